@@ -1,0 +1,83 @@
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+// This machine has no network beyond loopback; without these flags Chromium keeps trying to reach out.
+export const chromiumArgs = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
+
+export const phone = {
+  viewport: { width: 360, height: 800 },
+  hasTouch: true,
+  isMobile: true,
+  deviceScaleFactor: 2,
+};
+
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { stdio: ['ignore', 'pipe', 'ignore'] }).toString().trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install the "chromium" package or set CHROMIUM_PATH');
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, headless: true });
+}
+
+/** An incognito phone context: storage lives in memory and is gone with the context. */
+export async function newPhonePage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext(phone);
+  const page = await context.newPage();
+  return { context, page };
+}
+
+/** A phone with a profile on disk, as users have it: the Origin Private File System persists. */
+export async function launchPersistentPhone(): Promise<{
+  context: BrowserContext;
+  profileDir: string;
+  dispose(): Promise<void>;
+}> {
+  const profileDir = mkdtempSync(join(tmpdir(), 'vellora-profile-'));
+  const context = await chromium.launchPersistentContext(profileDir, {
+    ...phone,
+    executablePath: chromiumPath(),
+    args: chromiumArgs,
+    headless: true,
+  });
+  return {
+    context,
+    profileDir,
+    async dispose() {
+      await context.close();
+      rmSync(profileDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Collects console errors and uncaught page errors, to assert that a journey raised none. */
+export function collectErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+export const screenshotDir = join(process.cwd(), 'test-results', 'screenshots');
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(screenshotDir, { recursive: true });
+  await page.screenshot({ path: join(screenshotDir, `${name}.png`) });
+}

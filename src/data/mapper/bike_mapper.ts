@@ -1,0 +1,2 @@
+/** Conversions between bike records and `BikeEntity`. Stateless. */
+export class BikeMapper {}

@@ -1,0 +1,2 @@
+/** Conversions between manufacturer records and `ManufacturerEntity`. Stateless. */
+export class ManufacturerMapper {}

@@ -1,0 +1,7 @@
+/** The stored interface language. Type id 5. */
+export class LanguageDbDTO {
+  constructor(
+    public flagImage?: string,
+    public code?: string,
+  ) {}
+}

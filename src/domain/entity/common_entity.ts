@@ -1,0 +1,3 @@
+export class CommonEntity {
+  constructor(public isFirstLaunch: boolean) {}
+}

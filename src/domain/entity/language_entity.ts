@@ -1,0 +1,8 @@
+export class LanguageEntity {
+  constructor(
+    /** Asset path of the language's flag icon. */
+    public flagImage: string,
+    /** "en", "ua", "pl" or "pt" */
+    public code: string,
+  ) {}
+}

@@ -1,0 +1,6 @@
+export class LocationEntity {
+  constructor(
+    public latitude: number,
+    public longitude: number,
+  ) {}
+}

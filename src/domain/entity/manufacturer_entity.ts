@@ -1,0 +1,9 @@
+export class ManufacturerEntity {
+  constructor(
+    public name: string | undefined,
+    public companyUrl: string | undefined,
+    /** "" when the registry gives no logo. */
+    public image: string,
+    public isFavorite: boolean,
+  ) {}
+}

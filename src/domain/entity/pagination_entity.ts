@@ -1,0 +1,16 @@
+export const pageSize = 20;
+
+export class PaginationEntity {
+  public hasNextPage = true;
+
+  constructor(public page: number = 1) {}
+
+  nextPage(): number {
+    this.page += 1;
+    return this.page;
+  }
+
+  setEndPage(): void {
+    this.hasNextPage = false;
+  }
+}

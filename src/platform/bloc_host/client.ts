@@ -1,0 +1,147 @@
+import type { BlocType } from './bloc_type';
+import type { FromWorker, MessageEndpoint, ToWorker } from './messages';
+import { decodeRecord, encodeRecord } from './records';
+
+/** Platform services that worker code may call through the relay, by service and method name. */
+export type PlatformServices = Record<string, Record<string, (...args: never[]) => unknown>>;
+
+export type StateListener<S> = (previous: S, next: S) => void;
+
+/** The user-interface side of one bloc instance on the worker. */
+export class BlocHandle<E, S> {
+  private current: S;
+  private confirmed = false;
+  private open = true;
+  private readonly waiting: unknown[] = [];
+  private readonly listeners = new Set<StateListener<S>>();
+
+  constructor(
+    readonly type: BlocType<E, S>,
+    private readonly id: number,
+    initialState: S,
+    private readonly send: (message: ToWorker) => void,
+  ) {
+    this.current = initialState;
+  }
+
+  get state(): S {
+    return this.current;
+  }
+
+  get isOpen(): boolean {
+    return this.open;
+  }
+
+  /** Copies the event at once (an unregistered class fails here) and delivers it in order. */
+  add(event: E): void {
+    if (!this.open) return;
+    const encoded = encodeRecord(event);
+    if (this.confirmed) this.send({ kind: 'event', handle: this.id, event: encoded });
+    else this.waiting.push(encoded);
+  }
+
+  subscribe(listener: StateListener<S>): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  close(): void {
+    if (!this.open) return;
+    this.open = false;
+    this.listeners.clear();
+    this.send({ kind: 'close', handle: this.id });
+  }
+
+  _confirm(): void {
+    this.confirmed = true;
+    for (const event of this.waiting.splice(0)) this.send({ kind: 'event', handle: this.id, event });
+  }
+
+  _receive(state: S): void {
+    if (!this.open || state === this.current) return;
+    const previous = this.current;
+    this.current = state;
+    for (const listener of [...this.listeners]) listener(previous, state);
+  }
+}
+
+export class BlocHostClient {
+  private readonly handles = new Map<number, BlocHandle<unknown, unknown>>();
+  private readonly initialStates = new Map<string, unknown>();
+  private nextHandle = 1;
+  private whenReady?: () => void;
+
+  constructor(
+    private readonly endpoint: MessageEndpoint,
+    private readonly platform: PlatformServices = {},
+  ) {
+    endpoint.addEventListener('message', (message) => this.handle(message.data as FromWorker));
+    endpoint.start?.();
+  }
+
+  /** Runs the worker's initialisation and completes when it has reported its initial states. */
+  start(path: string): Promise<void> {
+    return new Promise((resolve) => {
+      this.whenReady = resolve;
+      this.send({ kind: 'init', path });
+    });
+  }
+
+  /** The initial state of a bloc type, from the table the worker reported at start-up. */
+  initialState<S>(type: BlocType<unknown, S>): S | undefined {
+    return this.initialStates.get(type.name) as S | undefined;
+  }
+
+  isRegistered(type: BlocType<unknown, unknown>): boolean {
+    return this.initialStates.has(type.name);
+  }
+
+  /** Asks the worker for a bloc instance of this type. */
+  open<E, S>(type: BlocType<E, S>): BlocHandle<E, S> {
+    if (!this.initialStates.has(type.name)) throw new Error(`Bloc type ${type.name} is not registered`);
+    const id = this.nextHandle++;
+    const handle = new BlocHandle(type, id, this.initialState(type) as S, (m) => this.send(m));
+    this.handles.set(id, handle as BlocHandle<unknown, unknown>);
+    this.send({ kind: 'open', handle: id, blocType: type.name });
+    return handle;
+  }
+
+  private send(message: ToWorker): void {
+    if (message.kind === 'close') this.handles.delete(message.handle);
+    this.endpoint.postMessage(message);
+  }
+
+  private handle(message: FromWorker): void {
+    switch (message.kind) {
+      case 'ready':
+        for (const [name, state] of Object.entries(message.initialStates)) {
+          this.initialStates.set(name, decodeRecord(state));
+        }
+        this.whenReady?.();
+        return;
+      case 'opened':
+        this.handles.get(message.handle)?._confirm();
+        return;
+      case 'openFailed':
+        console.error(message.error);
+        return;
+      case 'state':
+        this.handles.get(message.handle)?._receive(decodeRecord(message.state));
+        return;
+      case 'platformCall':
+        void this.answer(message.call, message.service, message.method, message.args);
+        return;
+    }
+  }
+
+  private async answer(call: number, service: string, method: string, args: unknown[]): Promise<void> {
+    try {
+      const operation = this.platform[service]?.[method];
+      if (!operation) throw new Error(`No platform service ${service}.${method}`);
+      const value = await (operation as (...a: unknown[]) => unknown)(...args.map(decodeRecord));
+      this.endpoint.postMessage({ kind: 'platformReply', call, ok: true, value: encodeRecord(value) });
+    } catch (error) {
+      this.endpoint.postMessage({ kind: 'platformReply', call, ok: false, error: String(error) });
+    }
+  }
+}

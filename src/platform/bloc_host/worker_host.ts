@@ -1,0 +1,168 @@
+import type { Bloc } from './bloc';
+import type { BlocType } from './bloc_type';
+import type { FromWorker, MessageEndpoint, ToWorker } from './messages';
+import { decodeRecord, encodeRecord, UnregisteredRecordError } from './records';
+
+type AnyBloc = Bloc<unknown, unknown>;
+type Creator = () => AnyBloc;
+
+/** One bloc instance serving one handle on the user-interface side. */
+class Instance {
+  private readonly queue: unknown[] = [];
+  private running = false;
+  private closed = false;
+
+  constructor(
+    private readonly bloc: AnyBloc,
+    private readonly emit: (state: unknown) => void,
+  ) {}
+
+  add(event: unknown): void {
+    if (this.closed) return;
+    this.queue.push(event);
+    if (!this.running) void this.drain();
+  }
+
+  close(): void {
+    this.closed = true;
+    this.queue.length = 0;
+    this.bloc.close();
+  }
+
+  private async drain(): Promise<void> {
+    this.running = true;
+    while (this.queue.length > 0 && !this.closed) {
+      const event = this.queue.shift();
+      try {
+        for await (const state of this.bloc.mapEventToState(event)) {
+          if (this.closed) break;
+          if (state === this.bloc.state) continue;
+          this.bloc._setState(state);
+          this.emit(state);
+        }
+      } catch (error) {
+        // A failed event is dropped; the bloc goes on with the next one.
+        if (error instanceof UnregisteredRecordError) console.error(error);
+      }
+    }
+    this.running = false;
+  }
+}
+
+let activeHost: WorkerBlocHost | undefined;
+
+function requireHost(): WorkerBlocHost {
+  if (!activeHost) throw new Error('The bloc host runs only on the worker');
+  return activeHost;
+}
+
+/** Registers a bloc type; its creator runs at once and that bloc becomes the type's first free instance. */
+export function registerBloc<E, S>(type: BlocType<E, S>, creator: () => Bloc<E, S>): void {
+  requireHost().register(type.name, creator as unknown as Creator);
+}
+
+/** Asks the user-interface thread for a platform service and waits for its answer. */
+export function callPlatform(service: string, method: string, ...args: unknown[]): Promise<unknown> {
+  return requireHost().callPlatform(service, method, args);
+}
+
+export class WorkerBlocHost {
+  private readonly creators = new Map<string, Creator>();
+  private readonly firstFree = new Map<string, AnyBloc>();
+  private readonly initialStates = new Map<string, unknown>();
+  private readonly instances = new Map<number, Instance>();
+  private readonly pendingCalls = new Map<number, { resolve(v: unknown): void; reject(e: Error): void }>();
+  private nextCall = 1;
+  // Messages are handled in arrival order; only initialisation makes later ones wait.
+  private chain: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly endpoint: MessageEndpoint,
+    private readonly initialise: (path: string) => Promise<void>,
+  ) {
+    activeHost = this;
+    endpoint.addEventListener('message', (message) => {
+      const data = message.data as ToWorker;
+      // Replies must not wait behind initialisation, which may itself be waiting for one.
+      if (data.kind === 'platformReply') void this.handle(data);
+      else this.chain = this.chain.then(() => this.handle(data));
+    });
+    endpoint.start?.();
+  }
+
+  register(name: string, creator: Creator): void {
+    const bloc = creator();
+    this.creators.set(name, creator);
+    this.firstFree.set(name, bloc);
+    this.initialStates.set(name, bloc.state);
+  }
+
+  callPlatform(service: string, method: string, args: unknown[]): Promise<unknown> {
+    const call = this.nextCall++;
+    return new Promise((resolve, reject) => {
+      this.pendingCalls.set(call, { resolve, reject });
+      this.post({ kind: 'platformCall', call, service, method, args: args.map(encodeRecord) });
+    });
+  }
+
+  private post(message: FromWorker): void {
+    this.endpoint.postMessage(message);
+  }
+
+  private async handle(message: ToWorker): Promise<void> {
+    switch (message.kind) {
+      case 'init':
+        await this.runInitialisation(message.path);
+        return;
+      case 'open':
+        this.open(message.handle, message.blocType);
+        return;
+      case 'event':
+        this.instances.get(message.handle)?.add(decodeRecord(message.event));
+        return;
+      case 'close':
+        this.instances.get(message.handle)?.close();
+        this.instances.delete(message.handle);
+        return;
+      case 'platformReply': {
+        const pending = this.pendingCalls.get(message.call);
+        this.pendingCalls.delete(message.call);
+        if (message.ok) pending?.resolve(decodeRecord(message.value));
+        else pending?.reject(new Error(message.error));
+        return;
+      }
+    }
+  }
+
+  private async runInitialisation(path: string): Promise<void> {
+    activeHost = this;
+    try {
+      await this.initialise(path);
+    } catch (error) {
+      // Start-up goes on with the bloc types registered so far.
+      console.error('Worker initialisation failed:', error);
+    }
+    const initialStates: Record<string, unknown> = {};
+    for (const [name, state] of this.initialStates) initialStates[name] = encodeRecord(state);
+    this.post({ kind: 'ready', initialStates });
+  }
+
+  private open(handle: number, name: string): void {
+    let bloc = this.firstFree.get(name);
+    if (bloc) {
+      this.firstFree.delete(name);
+    } else {
+      const creator = this.creators.get(name);
+      if (!creator) {
+        this.post({ kind: 'openFailed', handle, error: `Bloc type ${name} is not registered` });
+        return;
+      }
+      bloc = creator();
+    }
+    this.instances.set(
+      handle,
+      new Instance(bloc, (state) => this.post({ kind: 'state', handle, state: encodeRecord(state) })),
+    );
+    this.post({ kind: 'opened', handle });
+  }
+}

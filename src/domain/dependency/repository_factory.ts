@@ -1,0 +1,2 @@
+// Completed with the repositories.
+export interface RepositoryFactory {}

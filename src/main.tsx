@@ -1,0 +1,55 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { I18nextProvider } from 'react-i18next';
+import { buildSettings } from './build_settings';
+import { DefaultFirebaseOptions } from './firebase_options';
+import { advertising } from './platform/ads/advertising';
+import { getAppInfo } from './platform/app_info/app_info';
+import { BlocHostClient } from './platform/bloc_host/client';
+import type { MessageEndpoint } from './platform/bloc_host/messages';
+import { BlocHostProvider } from './platform/bloc_host/react';
+import { initializeCloudApp } from './platform/cloud/cloud_service';
+import { getApplicationDocumentsDirectory } from './platform/documents/documents_directory';
+import { setStatusBarColor } from './platform/status_bar/status_bar';
+import { App } from './presentation/app';
+import { initTranslations } from './presentation/translations';
+import { ColorsRes } from './resources/colors_res';
+
+async function _initGoogleMobileAds(): Promise<void> {
+  await advertising().initialize();
+  await advertising().setTestDeviceIds(buildSettings.adTestDeviceIds);
+}
+
+export async function main(): Promise<void> {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('No #root element');
+  const root = createRoot(container);
+
+  const translations = await initTranslations();
+  const path = await getApplicationDocumentsDirectory();
+
+  const worker = new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'vellora' });
+  const blocHost = new BlocHostClient(worker as unknown as MessageEndpoint, { appInfo: { getAppInfo } });
+  await blocHost.start(path);
+
+  root.render(
+    <StrictMode>
+      <I18nextProvider i18n={translations}>
+        <BlocHostProvider client={blocHost}>
+          <App />
+        </BlocHostProvider>
+      </I18nextProvider>
+    </StrictMode>,
+  );
+
+  await initializeCloudApp(DefaultFirebaseOptions.currentPlatform);
+  void _initGoogleMobileAds().catch(() => {
+    // The app goes on without the test device configuration.
+  });
+  setStatusBarColor(ColorsRes.startGradient);
+}
+
+main().catch((error: unknown) => {
+  // Without cloud options (every browser) start-up ends here, after the root is showing.
+  console.warn(String(error instanceof Error ? error.message : error));
+});

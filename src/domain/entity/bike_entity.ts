@@ -1,3 +1,5 @@
+import { registerRecord } from '../../platform/bloc_host/records';
+
 /** One bike as the app knows it; field order mirrors the registry and stored records. */
 export class BikeEntity {
   constructor(
@@ -24,3 +26,5 @@ export class BikeEntity {
     public isFavorite: boolean,
   ) {}
 }
+
+registerRecord('BikeEntity', BikeEntity);

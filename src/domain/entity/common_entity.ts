@@ -1,3 +1,7 @@
+import { registerRecord } from '../../platform/bloc_host/records';
+
 export class CommonEntity {
   constructor(public isFirstLaunch: boolean) {}
 }
+
+registerRecord('CommonEntity', CommonEntity);

@@ -1,3 +1,5 @@
+import { registerRecord } from '../../platform/bloc_host/records';
+
 export class DistanceEntity {
   constructor(
     /** "kilometers" or "miles" */
@@ -6,3 +8,5 @@ export class DistanceEntity {
     public unit: string,
   ) {}
 }
+
+registerRecord('DistanceEntity', DistanceEntity);

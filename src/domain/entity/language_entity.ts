@@ -1,3 +1,5 @@
+import { registerRecord } from '../../platform/bloc_host/records';
+
 export class LanguageEntity {
   constructor(
     /** Asset path of the language's flag icon. */
@@ -6,3 +8,5 @@ export class LanguageEntity {
     public code: string,
   ) {}
 }
+
+registerRecord('LanguageEntity', LanguageEntity);

@@ -1,3 +1,5 @@
+import { registerRecord } from '../../platform/bloc_host/records';
+
 export class ManufacturerEntity {
   constructor(
     public name: string | undefined,
@@ -7,3 +9,5 @@ export class ManufacturerEntity {
     public isFavorite: boolean,
   ) {}
 }
+
+registerRecord('ManufacturerEntity', ManufacturerEntity);

@@ -1,3 +1,5 @@
+import { registerRecord } from '../../platform/bloc_host/records';
+
 export const pageSize = 20;
 
 export class PaginationEntity {
@@ -14,3 +16,5 @@ export class PaginationEntity {
     this.hasNextPage = false;
   }
 }
+
+registerRecord('PaginationEntity', PaginationEntity);

@@ -2,6 +2,7 @@ import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { bundleReport } from './scripts/bundle_report.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -21,7 +22,33 @@ process.env.VITE_BUILD_NUMBER ||= commitCount();
 
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [react(), bundleReport('main')] as Plugin[],
+  plugins: [
+    react(),
+    bundleReport('main'),
+    VitePWA({
+      registerType: 'autoUpdate',
+      injectRegister: 'script-defer',
+      includeAssets: ['icon.svg'],
+      manifest: {
+        name: 'Vellora',
+        short_name: 'Vellora',
+        description: 'Check whether a bike is registered as stolen.',
+        theme_color: '#0c0e10',
+        background_color: '#0c0e10',
+        display: 'standalone',
+        orientation: 'portrait',
+        start_url: '.',
+        scope: '.',
+        icons: [{ src: 'icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any maskable' }],
+      },
+      workbox: {
+        // The app shell, the worker, the translation tables, fonts and bundled images work offline.
+        globPatterns: ['**/*.{js,css,html,svg,png,jpg,woff2,json}'],
+        globIgnores: ['bundle-report-*.json'],
+        navigateFallback: 'index.html',
+      },
+    }),
+  ] as Plugin[],
   worker: {
     format: 'es',
     plugins: () => [bundleReport('worker')],

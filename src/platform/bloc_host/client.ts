@@ -14,6 +14,7 @@ export class BlocHandle<E, S> {
   private open = true;
   private readonly waiting: unknown[] = [];
   private readonly listeners = new Set<StateListener<S>>();
+  private readonly closeListeners = new Set<() => void>();
 
   constructor(
     readonly type: BlocType<E, S>,
@@ -45,11 +46,19 @@ export class BlocHandle<E, S> {
     return () => this.listeners.delete(listener);
   }
 
+  /** Lets a view that holds this handle look its bloc up again once the handle is gone. */
+  whenClosed(listener: () => void): () => void {
+    this.closeListeners.add(listener);
+    return () => this.closeListeners.delete(listener);
+  }
+
   close(): void {
     if (!this.open) return;
     this.open = false;
     this.listeners.clear();
     this.send({ kind: 'close', handle: this.id });
+    for (const listener of [...this.closeListeners]) listener();
+    this.closeListeners.clear();
   }
 
   _confirm(): void {

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import type { BlocType } from './bloc_type';
 import type { BlocHandle, BlocHostClient } from './client';
 
@@ -36,8 +36,8 @@ class HandleRegistry {
 /** One provider's claim on a bloc instance, made on its first look-up. */
 class ProviderSlot {
   private handle?: AnyHandle;
-  mounted = false;
-  closed = false;
+  private mounted = false;
+  private closed = false;
 
   constructor(
     readonly type: BlocType<unknown, unknown>,
@@ -51,9 +51,18 @@ class ProviderSlot {
     this.registry.add(this.handle);
   }
 
-  close(): void {
-    this.closed = true;
-    this.handle?.close();
+  mount(): void {
+    this.mounted = true;
+  }
+
+  /** React may unmount and remount at once (development double effects): close only if it stays gone. */
+  unmount(): void {
+    this.mounted = false;
+    queueMicrotask(() => {
+      if (this.mounted) return;
+      this.closed = true;
+      this.handle?.close();
+    });
   }
 }
 
@@ -75,14 +84,8 @@ export function BlocProvider<E, S>({ type, children }: { type: BlocType<E, S>; c
     [parent, slot, type.name],
   );
   useEffect(() => {
-    slot.mounted = true;
-    return () => {
-      slot.mounted = false;
-      // React may unmount and remount at once (development double effects): close only if it stays gone.
-      queueMicrotask(() => {
-        if (!slot.mounted) slot.close();
-      });
-    };
+    slot.mount();
+    return () => slot.unmount();
   }, [slot]);
   return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
 }
@@ -95,6 +98,9 @@ export function useBloc<E, S>(type: BlocType<E, S>): BlocHandle<E, S> {
   slot.ensure();
   const handle = scope.registry.latestOpen(type.name);
   if (!handle) throw new Error(`The ${type.name} provider above this component is closed`);
+  // A newer provider may go away while this view stays: look up again when this handle closes.
+  const [, lookUpAgain] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => handle.whenClosed(lookUpAgain), [handle]);
   return handle as unknown as BlocHandle<E, S>;
 }
 

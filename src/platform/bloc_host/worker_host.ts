@@ -51,6 +51,10 @@ class Instance {
 
 let activeHost: WorkerBlocHost | undefined;
 
+function activate(host: WorkerBlocHost): void {
+  activeHost = host;
+}
+
 function requireHost(): WorkerBlocHost {
   if (!activeHost) throw new Error('The bloc host runs only on the worker');
   return activeHost;
@@ -80,7 +84,7 @@ export class WorkerBlocHost {
     private readonly endpoint: MessageEndpoint,
     private readonly initialise: (path: string) => Promise<void>,
   ) {
-    activeHost = this;
+    activate(this);
     endpoint.addEventListener('message', (message) => {
       const data = message.data as ToWorker;
       // Replies must not wait behind initialisation, which may itself be waiting for one.
@@ -135,7 +139,7 @@ export class WorkerBlocHost {
   }
 
   private async runInitialisation(path: string): Promise<void> {
-    activeHost = this;
+    activate(this);
     try {
       await this.initialise(path);
     } catch (error) {

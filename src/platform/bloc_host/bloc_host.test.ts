@@ -1,0 +1,165 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { PaginationEntity } from '../../domain/entity/pagination_entity';
+import type { BlocHandle } from './client';
+import { UnregisteredRecordError } from './records';
+import { startHostPair } from './testing/harness';
+import {
+  AskPlatformEvent,
+  DoneState,
+  FailEvent,
+  OtherBlocType,
+  PlatformState,
+  ProbeBloc,
+  ProbeBlocType,
+  probeLog,
+  SpecialDoneState,
+  StepEvent,
+  WorkingState,
+  type ProbeEvent,
+  type ProbeState,
+} from './testing/test_blocs';
+import { registerBloc } from './worker_host';
+
+type Pair = Awaited<ReturnType<typeof startHostPair>>;
+let pair: Pair;
+
+function describeState(state: ProbeState): string {
+  if (state instanceof DoneState) return `${state.constructor.name}(${state.names.join(',')})`;
+  if (state instanceof WorkingState) return `Working(${state.name})`;
+  return state.constructor.name;
+}
+
+/** Collects the states a handle receives until `count` have arrived. */
+function collect(handle: BlocHandle<ProbeEvent, ProbeState>, count: number): Promise<ProbeState[]> {
+  const states: ProbeState[] = [];
+  return new Promise((resolve) => {
+    handle.subscribe((_previous, next) => {
+      states.push(next);
+      if (states.length === count) resolve(states);
+    });
+  });
+}
+
+beforeEach(async () => {
+  probeLog.created = 0;
+  probeLog.closed = 0;
+  probeLog.blocs.length = 0;
+  pair = await startHostPair(async () => ProbeBloc.init(), {
+    appInfo: { getAppInfo: () => ({ version: '2.1.0', buildNumber: '17' }) },
+  });
+});
+
+afterEach(() => pair.close());
+
+describe('bloc host', () => {
+  it('gives the first handle the instance made at registration and every later one a new instance', async () => {
+    expect(probeLog.created).toBe(1);
+    expect(pair.client.initialState(ProbeBlocType)?.constructor.name).toBe('IdleState');
+
+    const first = pair.client.open(ProbeBlocType);
+    const firstStates = collect(first, 2);
+    first.add(new StepEvent('a'));
+    expect((await firstStates).map(describeState)).toEqual(['Working(a)', 'DoneState(a)']);
+    expect(probeLog.created).toBe(1);
+
+    const second = pair.client.open(ProbeBlocType);
+    expect(second.state.constructor.name).toBe('IdleState');
+    const secondStates = collect(second, 2);
+    second.add(new StepEvent('b'));
+    // A fresh instance: no trace of the first one's list.
+    expect((await secondStates).map(describeState)).toEqual(['Working(b)', 'DoneState(b)']);
+    expect(probeLog.created).toBe(2);
+  });
+
+  it('delivers events added before the worker confirmed the bloc, in order, one after the other', async () => {
+    const handle = pair.client.open(ProbeBlocType);
+    const states = collect(handle, 6);
+    // The second event arrives while the first is still loading.
+    handle.add(new StepEvent('slow', 40));
+    handle.add(new StepEvent('fast'));
+    handle.add(new StepEvent('last'));
+    expect((await states).map(describeState)).toEqual([
+      'Working(slow)',
+      'DoneState(slow)',
+      'Working(fast)',
+      'DoneState(slow,fast)',
+      'Working(last)',
+      'DoneState(slow,fast,last)',
+    ]);
+  });
+
+  it('revives states as instances of their classes, as copies taken when they were emitted', async () => {
+    const handle = pair.client.open(ProbeBlocType);
+    const states = collect(handle, 4);
+    handle.add(new StepEvent('special one'));
+    handle.add(new StepEvent('plain'));
+    const [, special, , plain] = await states;
+
+    expect(special).toBeInstanceOf(SpecialDoneState);
+    expect(special).toBeInstanceOf(DoneState);
+    expect(plain).not.toBeInstanceOf(SpecialDoneState);
+    const loaded = special as DoneState;
+    // The worker's list grew afterwards; the copy did not.
+    expect(loaded.names).toEqual(['special one']);
+    expect(probeLog.blocs[0].names).toEqual(['special one', 'plain']);
+    expect(loaded.names).not.toBe(probeLog.blocs[0].names);
+    expect(loaded.pagination).toBeInstanceOf(PaginationEntity);
+    expect(loaded.pagination.nextPage()).toBe(2);
+  });
+
+  it('drops a failing event and handles the next one', async () => {
+    const handle = pair.client.open(ProbeBlocType);
+    const states = collect(handle, 3);
+    handle.add(new FailEvent());
+    handle.add(new StepEvent('after'));
+    expect((await states).map(describeState)).toEqual(['Working(fail)', 'Working(after)', 'DoneState(after)']);
+  });
+
+  it('refuses at the sender an event of a class that is not registered', () => {
+    class Stray extends StepEvent {}
+    const handle = pair.client.open(ProbeBlocType);
+    expect(() => handle.add(new Stray('x'))).toThrow(UnregisteredRecordError);
+  });
+
+  it('closes the instance on the worker when its handle closes, and sends it nothing more', async () => {
+    const handle = pair.client.open(ProbeBlocType);
+    const states = collect(handle, 2);
+    handle.add(new StepEvent('a'));
+    await states;
+    handle.close();
+    handle.add(new StepEvent('ignored'));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(probeLog.closed).toBe(1);
+    expect(handle.state).toBeInstanceOf(DoneState);
+    expect(probeLog.blocs[0].names).toEqual(['a']);
+  });
+
+  it('relays platform calls from the worker to the user-interface thread', async () => {
+    const handle = pair.client.open(ProbeBlocType);
+    const states = collect(handle, 1);
+    handle.add(new AskPlatformEvent());
+    const [state] = await states;
+    expect(state).toBeInstanceOf(PlatformState);
+    expect((state as PlatformState).answer).toEqual({ version: '2.1.0', buildNumber: '17' });
+  });
+});
+
+describe('worker initialisation', () => {
+  it('completes start-up with the bloc types registered before a failure', async () => {
+    const openStore = (): void => {
+      throw new Error('store unavailable');
+    };
+    const failing = await startHostPair(async () => {
+      ProbeBloc.init();
+      openStore();
+      registerBloc(OtherBlocType, () => new ProbeBloc());
+    });
+    try {
+      expect(failing.client.isRegistered(ProbeBlocType)).toBe(true);
+      expect(failing.client.isRegistered(OtherBlocType)).toBe(false);
+      expect(() => failing.client.open(OtherBlocType)).toThrow(/not registered/);
+    } finally {
+      failing.close();
+    }
+  });
+});

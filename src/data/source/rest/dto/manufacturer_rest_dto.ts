@@ -1,3 +1,5 @@
+import { JsonObjectReader, type JsonObject } from '../codec/json_object_reader';
+
 /** A manufacturer as the registry sends it. */
 export class ManufacturerRestDTO {
   constructor(
@@ -6,4 +8,9 @@ export class ManufacturerRestDTO {
     /** "" when the registry gives none. */
     readonly image: string,
   ) {}
+
+  static fromJson(object: JsonObject): ManufacturerRestDTO {
+    const json = new JsonObjectReader(object);
+    return new ManufacturerRestDTO(json.text('name'), json.text('company_url'), json.text('image') ?? '');
+  }
 }

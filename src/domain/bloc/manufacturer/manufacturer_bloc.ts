@@ -1,0 +1,105 @@
+import type { ManufacturerRepository } from '../../../data/repository/manufacturer/manufacturer_repository';
+import { registerBloc } from '../../../platform/bloc_host/worker_host';
+import type { ManufacturerEntity } from '../../entity/manufacturer_entity';
+import { PaginationEntity, pageSize } from '../../entity/pagination_entity';
+import { PagedListBloc } from '../paged_list_bloc';
+import { CleanCacheEvent } from './event/clean_cache_event';
+import { FavoriteEvent } from './event/favorite_event';
+import { InitialEvent } from './event/initial_event';
+import { LoadAllEvent } from './event/load_all_event';
+import { LoadByNameEvent } from './event/load_by_name_event';
+import { LoadEvent } from './event/load_event';
+import { LoadFavoritesEvent } from './event/load_favorites_event';
+import type { ManufacturerEvent } from './event/manufacturer_event';
+import { RemoveFavoriteEvent } from './event/remove_favorite_event';
+import { ManufacturerBlocType } from './manufacturer_bloc_type';
+import { ErrorState } from './state/error_state';
+import { GlobalProgressState } from './state/global_progress_state';
+import { InitialState } from './state/initial_state';
+import { ListProgressState } from './state/list_progress_state';
+import { LoadedState } from './state/loaded_state';
+import type { ManufacturerState } from './state/manufacturer_state';
+import { SearchLoadedState } from './state/search_loaded_state';
+
+/** The manufacturer browser's lists: all manufacturers page by page, a look-up by name, the favorites. */
+export class ManufacturerBloc extends PagedListBloc<ManufacturerEvent, ManufacturerState, ManufacturerEntity> {
+  readonly manufacturers: ManufacturerEntity[] = [];
+
+  constructor(readonly manufacturerRepository: ManufacturerRepository) {
+    super(new InitialState());
+  }
+
+  static init(manufacturerRepository: ManufacturerRepository): void {
+    registerBloc(ManufacturerBlocType, () => new ManufacturerBloc(manufacturerRepository));
+  }
+
+  async *mapEventToState(event: ManufacturerEvent): AsyncGenerator<ManufacturerState, void, undefined> {
+    if (event instanceof LoadEvent) {
+      yield this._startLoad(this.manufacturers, event.pagination)
+        ? new GlobalProgressState()
+        : new ListProgressState(this.manufacturers);
+      yield await this._mapLoadEvent(event);
+    } else if (event instanceof FavoriteEvent) {
+      // Also after a look-up by name: a favorite change answers with a plain loaded list.
+      if (await this._mapFavoriteEvent(event)) yield new LoadedState(this.pagination, this.manufacturers);
+    } else if (event instanceof CleanCacheEvent) {
+      this.manufacturers.length = 0;
+      this.pagination = new PaginationEntity();
+      yield new LoadedState(this.pagination, this.manufacturers);
+    } else if (event instanceof InitialEvent) {
+      // The list stays; the next first-page load empties it.
+      yield new InitialState();
+    }
+  }
+
+  private async _mapLoadEvent(event: LoadEvent): Promise<ManufacturerState> {
+    const page = this.pagination.page;
+    const errorType = await this._loadPageInto(this.manufacturers, () => this._loadPage(event, page));
+    if (errorType) return new ErrorState(errorType);
+    return event instanceof LoadByNameEvent
+      ? new SearchLoadedState(this.pagination, this.manufacturers)
+      : new LoadedState(this.pagination, this.manufacturers);
+  }
+
+  private async _loadPage(event: LoadEvent, page: number): Promise<ManufacturerEntity[]> {
+    if (event instanceof LoadAllEvent) return this._loadAll(page);
+    if (event instanceof LoadByNameEvent) return this._loadByName(event.name);
+    if (event instanceof LoadFavoritesEvent) return this._loadFavorites();
+    throw new Error(`Unknown manufacturer load event ${event.constructor.name}`);
+  }
+
+  private async _loadAll(page: number): Promise<ManufacturerEntity[]> {
+    return this._checkFavoriteAndReturn(await this.manufacturerRepository.loadFromRestAll(page, pageSize));
+  }
+
+  /** At most one manufacturer, so a look-up always ends the paging. */
+  private async _loadByName(name: string): Promise<ManufacturerEntity[]> {
+    const manufacturer = await this.manufacturerRepository.loadFromRestByName(name);
+    return manufacturer ? this._checkFavoriteAndReturn([manufacturer]) : [];
+  }
+
+  /** True when the list held the manufacturer and the store took the change. */
+  private _mapFavoriteEvent(event: FavoriteEvent): Promise<boolean> {
+    if (event instanceof RemoveFavoriteEvent) {
+      return this._changeFavorite(this.manufacturers, event.manufacturer, event.removeFromList ? 'remove' : 'unmark');
+    }
+    return this._changeFavorite(this.manufacturers, event.manufacturer, 'add');
+  }
+
+  /** Stored manufacturers come back already marked as favorites. */
+  protected _loadFavorites(): Promise<ManufacturerEntity[]> {
+    return this.manufacturerRepository.loadFromDatabase();
+  }
+
+  protected _addFavorite(manufacturer: ManufacturerEntity): Promise<void> {
+    return this.manufacturerRepository.saveToDatabase([manufacturer]);
+  }
+
+  protected _removeFavorite(manufacturer: ManufacturerEntity): Promise<void> {
+    return this.manufacturerRepository.deleteFromDatabase([manufacturer]);
+  }
+
+  protected _sameItem(a: ManufacturerEntity, b: ManufacturerEntity): boolean {
+    return a.name === b.name;
+  }
+}

@@ -1,0 +1,98 @@
+import { RestException } from '../../data/source/rest/exception/rest_exception';
+import { Bloc } from '../../platform/bloc_host/bloc';
+import { ErrorType, RestExceptionType } from '../entity/enums';
+import { PaginationEntity, pageSize } from '../entity/pagination_entity';
+
+export interface Favorable {
+  isFavorite: boolean;
+}
+
+/** Adding marks the entry; removing either unmarks it or takes it out of the list. */
+export type FavoriteChange = 'add' | 'unmark' | 'remove';
+
+/**
+ * What the bike and manufacturer blocs share: a list accumulated page by page from the registry,
+ * marked against the stored favorites, with favorites added and removed in place.
+ */
+export abstract class PagedListBloc<Event, State, Item extends Favorable> extends Bloc<Event, State> {
+  pagination = new PaginationEntity();
+
+  /** The field that identifies an item everywhere: a bike's `id`, a manufacturer's `name`. */
+  protected abstract _sameItem(a: Item, b: Item): boolean;
+  protected abstract _loadFavorites(): Promise<Item[]>;
+  protected abstract _addFavorite(item: Item): Promise<void>;
+  protected abstract _removeFavorite(item: Item): Promise<void>;
+
+  /** Takes the page a screen asks for; a first page starts the list afresh. True for a first page. */
+  protected _startLoad(list: Item[], pagination: PaginationEntity): boolean {
+    this.pagination = pagination;
+    if (pagination.page !== 1) return false;
+    list.length = 0;
+    return true;
+  }
+
+  /**
+   * Loads one page and appends it to `list`. A failure starts the list and the paging over and
+   * gives the error type to report.
+   */
+  protected async _loadPageInto(list: Item[], load: () => Promise<Item[]>): Promise<ErrorType | undefined> {
+    let results: Item[];
+    try {
+      results = await load();
+    } catch (error) {
+      this.pagination = new PaginationEntity();
+      list.length = 0;
+      return error instanceof RestException ? this._parseErrorTypeFromRest(error) : ErrorType.unexpected;
+    }
+    this.pagination = this._checkLastPageAndBuildPagination(results, this.pagination);
+    list.push(...results);
+    return undefined;
+  }
+
+  /**
+   * Stores or removes `item` and changes the first entry of `list` with the same identity. Returns
+   * false, having stored nothing, when the list has no such entry.
+   */
+  protected async _changeFavorite(list: Item[], item: Item, change: FavoriteChange): Promise<boolean> {
+    const found = list.find((entry) => this._sameItem(entry, item));
+    if (!found) return false;
+    if (change === 'add') {
+      await this._addFavorite(item);
+      found.isFavorite = true;
+    } else {
+      await this._removeFavorite(item);
+      if (change === 'remove') list.splice(list.indexOf(found), 1);
+      else found.isFavorite = false;
+    }
+    return true;
+  }
+
+  /** The stored favorites are read once per page, so a page shows the marks of its own moment. */
+  protected async _checkFavoriteAndReturn(results: Item[]): Promise<Item[]> {
+    const favorites = await this._loadFavorites();
+    for (const result of results) result.isFavorite = this._isFavorite(favorites, result);
+    return results;
+  }
+
+  protected _isFavorite(favorites: readonly Item[], item: Item): boolean {
+    return favorites.some((favorite) => this._sameItem(favorite, item));
+  }
+
+  /** A page shorter than the page size is the last one; a full page may have a successor. */
+  protected _checkLastPageAndBuildPagination(results: readonly Item[], pagination: PaginationEntity): PaginationEntity {
+    const next = new PaginationEntity(pagination.page);
+    if (results.length < pageSize) next.setEndPage();
+    return next;
+  }
+
+  protected _parseErrorTypeFromRest(exception: RestException): ErrorType {
+    switch (exception.type) {
+      case RestExceptionType.wrongResponse:
+        return ErrorType.wrongServerResponse;
+      case RestExceptionType.noConnection:
+        return ErrorType.noConnected;
+      default:
+        return ErrorType.unexpected;
+    }
+  }
+}

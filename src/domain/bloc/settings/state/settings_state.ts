@@ -1,0 +1,5 @@
+import { registerRecord } from '../../../../platform/bloc_host/records';
+
+export abstract class SettingsState {}
+
+registerRecord('settings.SettingsState', SettingsState);

@@ -51,7 +51,12 @@ export class RestGatewayImpl implements RestGateway {
   }
 
   loadBikesByManufacturer(manufacturer: string, page: number, perPage: number): Promise<BikeRestDTO[]> {
-    return this._searchBikes('/search', page, perPage, `&manufacturer=${queryValue(manufacturer)}&stolenness=stolen`);
+    return this._searchBikes(
+      '/search',
+      page,
+      perPage,
+      `&manufacturer=${queryValue(manufacturer)}&stolenness=stolen`,
+    );
   }
 
   loadBikesByCustomParameter(query: string, page: number, perPage: number): Promise<BikeRestDTO[]> {
@@ -70,7 +75,12 @@ export class RestGatewayImpl implements RestGateway {
     return object === undefined ? undefined : this._parseManufacturer(object);
   }
 
-  private async _searchBikes(resource: string, page: number, perPage: number, filter: string): Promise<BikeRestDTO[]> {
+  private async _searchBikes(
+    resource: string,
+    page: number,
+    perPage: number,
+    filter: string,
+  ): Promise<BikeRestDTO[]> {
     const address = `${this._baseAddress}${resource}?page=${page}&per_page=${perPage}${filter}`;
     return this._parseBikes((await this._executeAsList(address, 'bikes')) ?? []);
   }
@@ -101,7 +111,8 @@ export class RestGatewayImpl implements RestGateway {
 
   private async _executeAsList(address: string, key: string): Promise<unknown[] | undefined> {
     const value = await this._execute(address, key);
-    if (value !== undefined && !Array.isArray(value)) throw new RestFormatException(`Member "${key}" is not an array`);
+    if (value !== undefined && !Array.isArray(value))
+      throw new RestFormatException(`Member "${key}" is not an array`);
     return value;
   }
 

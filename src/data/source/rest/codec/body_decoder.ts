@@ -15,7 +15,8 @@ function latin1(bytes: Uint8Array): string {
 }
 
 function ascii(bytes: Uint8Array): string {
-  if (bytes.some((byte) => byte > 0x7f)) throw new RestFormatException('A byte above 127 in a US-ASCII answer');
+  if (bytes.some((byte) => byte > 0x7f))
+    throw new RestFormatException('A byte above 127 in a US-ASCII answer');
   return latin1(bytes);
 }
 

@@ -12,6 +12,7 @@ export function decimalText(value: number): string {
   const digits = lead + fraction;
   const point = Number(exponent) + 1;
   // String() only chooses exponent form below 1e-6 or from 1e21 up, so the point never falls inside the digits.
-  const plain = point <= 0 ? `0.${'0'.repeat(-point)}${digits}` : `${digits}${'0'.repeat(point - digits.length)}.0`;
+  const plain =
+    point <= 0 ? `0.${'0'.repeat(-point)}${digits}` : `${digits}${'0'.repeat(point - digits.length)}.0`;
   return sign + plain;
 }

@@ -13,7 +13,8 @@ export class JsonObjectReader {
 
   integer(key: string): number | undefined {
     const value = this._present(key);
-    if (value !== undefined && !RegistryJson.isInteger(this._object, key)) throw this._wrongKind(key, 'an integer');
+    if (value !== undefined && !RegistryJson.isInteger(this._object, key))
+      throw this._wrongKind(key, 'an integer');
     return value as number | undefined;
   }
 

@@ -12,16 +12,24 @@ const integralSource = /^-?\d+$/;
 export class RegistryJson {
   static parse(text: string): unknown {
     try {
-      return JSON.parse(text, function (this: object, key: string, value: unknown, context?: { source?: string }) {
-        if (typeof value === 'number' && context?.source !== undefined && !integralSource.test(context.source)) {
-          const keys = fractional.get(this) ?? new Set<string>();
-          keys.add(key);
-          fractional.set(this, keys);
-        }
-        return value;
-      });
+      return JSON.parse(
+        text,
+        function (this: object, key: string, value: unknown, context?: { source?: string }) {
+          if (
+            typeof value === 'number' &&
+            context?.source !== undefined &&
+            !integralSource.test(context.source)
+          ) {
+            const keys = fractional.get(this) ?? new Set<string>();
+            keys.add(key);
+            fractional.set(this, keys);
+          }
+          return value;
+        },
+      );
     } catch (error) {
-      if (error instanceof SyntaxError) throw new RestFormatException(`The answer is not JSON: ${error.message}`);
+      if (error instanceof SyntaxError)
+        throw new RestFormatException(`The answer is not JSON: ${error.message}`);
       throw error;
     }
   }

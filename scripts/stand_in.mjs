@@ -1,0 +1,32 @@
+// Shared by `npm run demo` and `node scripts/registry.mjs`: the registry stand-in is TypeScript, which
+// Node 20 cannot run by itself, so it is loaded through Vite's module runner.
+import { fileURLToPath } from 'node:url';
+
+export const defaultRegistryPort = 8787;
+
+/** `--name value` from the command line, else the environment variable, else the fallback. */
+export function option(name, variable, fallback) {
+  const index = process.argv.indexOf(`--${name}`);
+  if (index >= 0 && process.argv[index + 1] !== undefined) return process.argv[index + 1];
+  return process.env[variable] || fallback;
+}
+
+export async function startStandIn({ port, host }) {
+  const { runnerImport } = await import('vite');
+  const entry = fileURLToPath(new URL('../tools/registry/server.ts', import.meta.url));
+  const { module } = await runnerImport(entry, { configFile: false, logLevel: 'error' });
+  return module.startRegistryStandIn({ port: Number(port), host });
+}
+
+/** Runs the closers once on Ctrl-C or a termination request, then ends the process. */
+export function closeOnSignal(closers) {
+  let closing = false;
+  const stop = async () => {
+    if (closing) return;
+    closing = true;
+    await Promise.allSettled(closers.map((close) => close()));
+    process.exit(0);
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}

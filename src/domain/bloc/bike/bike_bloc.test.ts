@@ -1,0 +1,270 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { RestException } from '../../../data/source/rest/exception/rest_exception';
+import { RestFormatException } from '../../../data/source/rest/exception/rest_format_exception';
+import type { BlocHandle } from '../../../platform/bloc_host/client';
+import { startHostPair } from '../../../platform/bloc_host/testing/harness';
+import { RestExceptionType } from '../../entity/enums';
+import { LocationEntity } from '../../entity/location_entity';
+import { FakeBikeRepository } from '../testing/fake_bike_repository';
+import { bike, describeList, page, range } from '../testing/fixtures';
+import { StateRecorder } from '../testing/state_recorder';
+import { BikeBloc } from './bike_bloc';
+import { BikeBlocType } from './bike_bloc_type';
+import { AddFavoriteEvent } from './event/add_favorite_event';
+import type { BikeEvent } from './event/bike_event';
+import { LoadCustomEvent } from './event/load_custom_event';
+import { LoadFavoritesEvent } from './event/load_favorites_event';
+import { LoadLocationEvent } from './event/load_location_event';
+import { LoadManufacturerEvent } from './event/load_manufacturer_event';
+import { LoadSerialEvent } from './event/load_serial_event';
+import { RemoveFavoriteEvent } from './event/remove_favorite_event';
+import type { BikeState } from './state/bike_state';
+import { ErrorState, ErrorType } from './state/error_state';
+import { InitialState } from './state/initial_state';
+import { ListProgressState } from './state/list_progress_state';
+import { LoadedState } from './state/loaded_state';
+
+let close: () => void = () => {};
+afterEach(() => close());
+
+async function openBloc(repository: FakeBikeRepository) {
+  const pair = await startHostPair(async () => BikeBloc.init(repository));
+  close = pair.close;
+  const handle: BlocHandle<BikeEvent, BikeState> = pair.client.open(BikeBlocType);
+  return { handle, states: new StateRecorder(handle) };
+}
+
+function describeState(state: BikeState): string {
+  const list = (bikes: LoadedState['bikes']) => describeList(bikes, (b) => b.id ?? '?', (b) => b.isFavorite);
+  if (state instanceof LoadedState) {
+    return `Loaded p${state.pagination.page} ${state.pagination.hasNextPage ? 'more' : 'end'} ${list(state.bikes)}`;
+  }
+  if (state instanceof ListProgressState) return `ListProgress ${list(state.bikes)}`;
+  if (state instanceof ErrorState) return `Error ${state.errorType}`;
+  return state.constructor.name;
+}
+
+const serial = (text: string, number: number) => new LoadSerialEvent(page(number), text);
+const byManufacturer = (name: string, number: number) => new LoadManufacturerEvent(page(number), name);
+const custom = (query: string, number: number) => new LoadCustomEvent(page(number), query);
+
+interface Row {
+  name: string;
+  setup?: (repository: FakeBikeRepository) => void;
+  events: BikeEvent[];
+  states: string[];
+  /** The repository calls made, when they matter. */
+  calls?: string[];
+}
+
+const rows: Row[] = [
+  {
+    name: 'a serial search whose own first page is empty shows the external registries page 1',
+    setup: (r) => r.plant('external ABC', [101, 102, 103]),
+    events: [serial('ABC', 1)],
+    states: ['GlobalProgressState', 'Loaded p1 end [101..103]'],
+    calls: ['serial ABC p1', 'favorites', 'external ABC p1', 'favorites'],
+  },
+  {
+    name: 'a serial search with nothing anywhere ends the paging with an empty list',
+    events: [serial('ABC', 1)],
+    states: ['GlobalProgressState', 'Loaded p1 end []'],
+  },
+  {
+    name: 'own results are never merged with the external ones',
+    setup: (r) => r.plant('serial ABC', [1, 2]).plant('external ABC', [101]),
+    events: [serial('ABC', 1)],
+    states: ['GlobalProgressState', 'Loaded p1 end [1..2]'],
+    calls: ['serial ABC p1', 'favorites'],
+  },
+  {
+    name: 'exactly 20 own results keep the paging open, and an empty own page 2 falls back on its own',
+    setup: (r) => r.plant('serial ABC', range(1, 20)).plant('external ABC', range(901, 920), range(101, 105)),
+    events: [serial('ABC', 1), serial('ABC', 2)],
+    states: ['GlobalProgressState', 'Loaded p1 more [1..20]', 'ListProgress [1..20]', 'Loaded p2 end [1..20,101..105]'],
+    calls: ['serial ABC p1', 'favorites', 'serial ABC p2', 'favorites', 'external ABC p2', 'favorites'],
+  },
+  {
+    name: 'a failure on page 3 reports the error and starts the list over',
+    setup: (r) => {
+      r.plant('manufacturer Trek', range(1, 20), range(21, 40), range(41, 60)).plant('custom red', [201]);
+      r.favorites.failures.set('manufacturer Trek p3', new RestException(RestExceptionType.noConnection));
+    },
+    events: [byManufacturer('Trek', 1), byManufacturer('Trek', 2), byManufacturer('Trek', 3), byManufacturer('Trek', 2), custom('red', 1)],
+    states: [
+      'GlobalProgressState',
+      'Loaded p1 more [1..20]',
+      'ListProgress [1..20]',
+      'Loaded p2 more [1..40]',
+      'ListProgress [1..40]',
+      'Error noConnected',
+      // The list was emptied: a later page adds to nothing.
+      'ListProgress []',
+      'Loaded p2 more [21..40]',
+      'GlobalProgressState',
+      'Loaded p1 end [201]',
+    ],
+  },
+  {
+    name: 'a location search hands the centre and the distance to the repository',
+    setup: (r) => r.plant('location 50,-10.5 d7', [1]),
+    events: [new LoadLocationEvent(page(1), new LocationEntity(50, -10.5), 7)],
+    states: ['GlobalProgressState', 'Loaded p1 end [1]'],
+    calls: ['location 50,-10.5 d7 p1', 'favorites'],
+  },
+  {
+    name: 'results are marked against the favorites stored at the time of the page',
+    setup: (r) => {
+      r.plant('custom red', [1, 2, 3, 4, 5, 6]);
+      r.favorites.keep([bike(2), bike(5)]);
+    },
+    events: [custom('red', 1)],
+    states: ['GlobalProgressState', 'Loaded p1 end [1,2*,3..4,5*,6]'],
+  },
+  {
+    name: 'favorites come all at once; 20 or more keep the paging open',
+    setup: (r) => r.favorites.keep(range(1, 25).map((id) => bike(id))),
+    events: [new LoadFavoritesEvent(page(1))],
+    states: ['GlobalProgressState', 'Loaded p1 more [1..25*]'],
+    calls: ['favorites'],
+  },
+  {
+    name: 'fewer than 20 favorites end the paging',
+    setup: (r) => r.favorites.keep([bike(3), bike(1)]),
+    events: [new LoadFavoritesEvent(page(1))],
+    states: ['GlobalProgressState', 'Loaded p1 end [1*,3*]'],
+  },
+  {
+    name: 'adding a favorite stores the bike and marks it',
+    setup: (r) => r.plant('custom red', [1, 2, 3]),
+    events: [custom('red', 1), new AddFavoriteEvent(bike(2))],
+    states: ['GlobalProgressState', 'Loaded p1 end [1..3]', 'Loaded p1 end [1,2*,3]'],
+    calls: ['custom red p1', 'favorites', 'save 2'],
+  },
+  {
+    name: 'adding a bike that is stored already stores it again and keeps it marked',
+    setup: (r) => {
+      r.plant('custom red', [1, 2, 3]);
+      r.favorites.keep([bike(2)]);
+    },
+    events: [custom('red', 1), new AddFavoriteEvent(bike(2))],
+    states: ['GlobalProgressState', 'Loaded p1 end [1,2*,3]', 'Loaded p1 end [1,2*,3]'],
+    calls: ['custom red p1', 'favorites', 'save 2'],
+  },
+  {
+    name: 'removing with removeFromList takes the bike out of the list',
+    setup: (r) => r.favorites.keep([bike(1), bike(2)]),
+    events: [new LoadFavoritesEvent(page(1)), new RemoveFavoriteEvent(bike(1, true), true)],
+    states: ['GlobalProgressState', 'Loaded p1 end [1..2*]', 'Loaded p1 end [2*]'],
+    calls: ['favorites', 'delete 1'],
+  },
+  {
+    name: 'removing without removeFromList only unmarks the bike',
+    setup: (r) => {
+      r.plant('custom red', [1, 2, 3]);
+      r.favorites.keep([bike(2)]);
+    },
+    events: [custom('red', 1), new RemoveFavoriteEvent(bike(2, true))],
+    states: ['GlobalProgressState', 'Loaded p1 end [1,2*,3]', 'Loaded p1 end [1..3]'],
+    calls: ['custom red p1', 'favorites', 'delete 2'],
+  },
+  {
+    name: 'two results with one id are both marked, and a favorite event changes only the first',
+    setup: (r) => {
+      r.plant('custom red', [5, 5, 6]);
+      r.favorites.keep([bike(5)]);
+    },
+    events: [custom('red', 1), new RemoveFavoriteEvent(bike(5, true))],
+    states: ['GlobalProgressState', 'Loaded p1 end [5*,5*,6]', 'Loaded p1 end [5,5*,6]'],
+  },
+  {
+    name: 'a favorite event for a bike that is not in the list is ignored',
+    setup: (r) => r.plant('custom red', [1, 2]),
+    events: [custom('red', 1), new AddFavoriteEvent(bike(9)), new RemoveFavoriteEvent(bike(8), true)],
+    states: ['GlobalProgressState', 'Loaded p1 end [1..2]'],
+    calls: ['custom red p1', 'favorites'],
+  },
+  {
+    name: 'a store failure while adding leaves the list as it was, and the next event is handled',
+    setup: (r) => {
+      r.plant('custom red', [1, 2]);
+      r.favorites.failures.set('save 2', new Error('disk full'));
+    },
+    events: [custom('red', 1), new AddFavoriteEvent(bike(2)), new AddFavoriteEvent(bike(1))],
+    states: ['GlobalProgressState', 'Loaded p1 end [1..2]', 'Loaded p1 end [1*,2]'],
+  },
+  {
+    name: 'a store failure while removing leaves the list as it was, and the next event is handled',
+    setup: (r) => {
+      r.favorites.keep([bike(1), bike(2)]);
+      r.favorites.failures.set('delete 1', new Error('disk full'));
+    },
+    events: [new LoadFavoritesEvent(page(1)), new RemoveFavoriteEvent(bike(1), true), new RemoveFavoriteEvent(bike(2), true)],
+    states: ['GlobalProgressState', 'Loaded p1 end [1..2*]', 'Loaded p1 end [1*]'],
+  },
+];
+
+/** A page-2 favorites load answers with two states; anything the row left behind would come first. */
+async function expectNothingMore(handle: BlocHandle<BikeEvent, BikeState>, states: StateRecorder<BikeState>) {
+  handle.add(new LoadFavoritesEvent(page(2)));
+  const [progress, loaded] = await states.take(2);
+  expect(progress).toBeInstanceOf(ListProgressState);
+  expect(loaded).toBeInstanceOf(LoadedState);
+}
+
+describe('BikeBloc', () => {
+  it('starts in InitialState', async () => {
+    const { handle } = await openBloc(new FakeBikeRepository());
+    expect(handle.state).toBeInstanceOf(InitialState);
+  });
+
+  it.each(rows)('$name', async ({ setup, events, states: expected, calls }) => {
+    const repository = new FakeBikeRepository();
+    setup?.(repository);
+    const { handle, states } = await openBloc(repository);
+    for (const event of events) handle.add(event);
+    expect((await states.take(expected.length)).map(describeState)).toEqual(expected);
+    if (calls) expect(repository.calls).toEqual(calls);
+    await expectNothingMore(handle, states);
+  });
+
+  it.each([
+    ['an answer with a bad status', new RestException(RestExceptionType.wrongResponse), ErrorType.wrongServerResponse],
+    ['no answer', new RestException(RestExceptionType.noConnection), ErrorType.noConnected],
+    ['an unreadable answer', new RestFormatException('not JSON'), ErrorType.unexpected],
+  ])('reports %s on a search as %s, then handles the next search', async (_what, failure, errorType) => {
+    const repository = new FakeBikeRepository().plant('serial ABC', [1]);
+    repository.favorites.failures.set('external XYZ p1', failure);
+    const { handle, states } = await openBloc(repository);
+    handle.add(serial('XYZ', 1));
+    handle.add(serial('ABC', 1));
+    expect((await states.take(4)).map(describeState)).toEqual([
+      'GlobalProgressState',
+      `Error ${errorType}`,
+      'GlobalProgressState',
+      'Loaded p1 end [1]',
+    ]);
+  });
+
+  it('reports a store failure while marking results as unexpected, then handles the next search', async () => {
+    const repository = new FakeBikeRepository().plant('custom red', [1, 2]);
+    const { handle, states } = await openBloc(repository);
+    repository.favorites.failures.set('favorites', new Error('store locked'));
+    handle.add(custom('red', 1));
+    expect((await states.take(2)).map(describeState)).toEqual(['GlobalProgressState', 'Error unexpected']);
+    repository.favorites.failures.clear();
+    handle.add(custom('red', 1));
+    expect((await states.take(2)).map(describeState)).toEqual(['GlobalProgressState', 'Loaded p1 end [1..2]']);
+  });
+
+  it('hands the screens a pagination they can advance to ask for the next page', async () => {
+    const repository = new FakeBikeRepository().plant('serial ABC', range(1, 20), range(21, 22));
+    const { handle, states } = await openBloc(repository);
+    handle.add(serial('ABC', 1));
+    const [, first] = (await states.take(2)) as [BikeState, LoadedState];
+    first.pagination.nextPage();
+    handle.add(new LoadSerialEvent(first.pagination, 'ABC'));
+    const [, second] = (await states.take(2)) as [BikeState, LoadedState];
+    expect(describeState(second)).toBe('Loaded p2 end [1..22]');
+  });
+});

@@ -1,0 +1,203 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { RestException } from '../../../data/source/rest/exception/rest_exception';
+import type { BlocHandle } from '../../../platform/bloc_host/client';
+import { startHostPair } from '../../../platform/bloc_host/testing/harness';
+import { RestExceptionType } from '../../entity/enums';
+import { FakeManufacturerRepository } from '../testing/fake_manufacturer_repository';
+import { describeList, manufacturer, page, range } from '../testing/fixtures';
+import { StateRecorder } from '../testing/state_recorder';
+import { AddFavoriteEvent } from './event/add_favorite_event';
+import { CleanCacheEvent } from './event/clean_cache_event';
+import { InitialEvent } from './event/initial_event';
+import { LoadAllEvent } from './event/load_all_event';
+import { LoadByNameEvent } from './event/load_by_name_event';
+import { LoadFavoritesEvent } from './event/load_favorites_event';
+import type { ManufacturerEvent } from './event/manufacturer_event';
+import { RemoveFavoriteEvent } from './event/remove_favorite_event';
+import { ManufacturerBloc } from './manufacturer_bloc';
+import { ManufacturerBlocType } from './manufacturer_bloc_type';
+import { ErrorState } from './state/error_state';
+import { InitialState } from './state/initial_state';
+import { ListProgressState } from './state/list_progress_state';
+import { LoadedState } from './state/loaded_state';
+import type { ManufacturerState } from './state/manufacturer_state';
+import { SearchLoadedState } from './state/search_loaded_state';
+
+let close: () => void = () => {};
+afterEach(() => close());
+
+async function openBloc(repository: FakeManufacturerRepository) {
+  const pair = await startHostPair(async () => ManufacturerBloc.init(repository));
+  close = pair.close;
+  const handle: BlocHandle<ManufacturerEvent, ManufacturerState> = pair.client.open(ManufacturerBlocType);
+  return { handle, states: new StateRecorder(handle) };
+}
+
+function describeState(state: ManufacturerState): string {
+  const list = (items: LoadedState['manufacturers']) => describeList(items, (m) => m.name ?? '?', (m) => m.isFavorite);
+  if (state instanceof LoadedState) {
+    const kind = state instanceof SearchLoadedState ? 'SearchLoaded' : 'Loaded';
+    return `${kind} p${state.pagination.page} ${state.pagination.hasNextPage ? 'more' : 'end'} ${list(state.manufacturers)}`;
+  }
+  if (state instanceof ListProgressState) return `ListProgress ${list(state.manufacturers)}`;
+  if (state instanceof ErrorState) return `Error ${state.errorType}`;
+  return state.constructor.name;
+}
+
+const names = (first: number, last: number) => range(first, last).map((n) => `M${n}`);
+const all = (number: number) => new LoadAllEvent(page(number));
+const byName = (name: string) => new LoadByNameEvent(page(1), name);
+
+interface Row {
+  name: string;
+  setup?: (repository: FakeManufacturerRepository) => void;
+  events: ManufacturerEvent[];
+  states: string[];
+  calls?: string[];
+}
+
+const rows: Row[] = [
+  {
+    name: 'all manufacturers page by page: 20 keep the paging open, 7 end it',
+    setup: (r) => r.plant(names(1, 20), names(21, 27)),
+    events: [all(1), all(2)],
+    states: ['GlobalProgressState', 'Loaded p1 more [M1..M20]', 'ListProgress [M1..M20]', 'Loaded p2 end [M1..M27]'],
+    calls: ['all p1', 'favorites', 'all p2', 'favorites'],
+  },
+  {
+    name: 'a look-up by a known name gives that manufacturer, marked when it is a stored favorite',
+    setup: (r) => {
+      r.plant(['Giant', 'Trek']);
+      r.favorites.keep([manufacturer('Trek')]);
+    },
+    events: [byName('Trek')],
+    states: ['GlobalProgressState', 'SearchLoaded p1 end [Trek*]'],
+  },
+  {
+    name: 'a look-up by an unknown name gives an empty search result',
+    events: [byName('Nobody')],
+    states: ['GlobalProgressState', 'SearchLoaded p1 end []'],
+    calls: ['name Nobody'],
+  },
+  {
+    name: 'a favorite event after a look-up answers with a plain loaded list',
+    setup: (r) => r.plant(['Trek']),
+    events: [byName('Trek'), new AddFavoriteEvent(manufacturer('Trek'))],
+    states: ['GlobalProgressState', 'SearchLoaded p1 end [Trek]', 'Loaded p1 end [Trek*]'],
+    calls: ['name Trek', 'favorites', 'save Trek'],
+  },
+  {
+    name: 'CleanCacheEvent empties the list and starts the paging over',
+    setup: (r) => r.plant(names(1, 20)),
+    events: [all(1), new CleanCacheEvent()],
+    states: ['GlobalProgressState', 'Loaded p1 more [M1..M20]', 'Loaded p1 more []'],
+  },
+  {
+    name: 'InitialEvent keeps the list, and the next first page empties it before loading',
+    setup: (r) => r.plant(names(1, 3)),
+    events: [all(1), new InitialEvent(), new AddFavoriteEvent(manufacturer('M2')), all(1)],
+    states: [
+      'GlobalProgressState',
+      'Loaded p1 end [M1..M3]',
+      'InitialState',
+      'Loaded p1 end [M1,M2*,M3]',
+      'GlobalProgressState',
+      'Loaded p1 end [M1,M2*,M3]',
+    ],
+  },
+  {
+    name: 'favorites come from the store in its order, all marked',
+    setup: (r) => r.favorites.keep([manufacturer('zeta'), manufacturer('Beta'), manufacturer('Alpha')]),
+    events: [new LoadFavoritesEvent(page(1))],
+    states: ['GlobalProgressState', 'Loaded p1 end [Alpha*,Beta*,zeta*]'],
+    calls: ['favorites'],
+  },
+  {
+    name: 'removing with removeFromList takes the manufacturer out of the list',
+    setup: (r) => r.favorites.keep([manufacturer('Alpha'), manufacturer('Beta')]),
+    events: [new LoadFavoritesEvent(page(1)), new RemoveFavoriteEvent(manufacturer('Alpha', true), true)],
+    states: ['GlobalProgressState', 'Loaded p1 end [Alpha*,Beta*]', 'Loaded p1 end [Beta*]'],
+    calls: ['favorites', 'delete Alpha'],
+  },
+  {
+    name: 'removing without removeFromList only unmarks the manufacturer',
+    setup: (r) => {
+      r.plant(names(1, 3));
+      r.favorites.keep([manufacturer('M2')]);
+    },
+    events: [all(1), new RemoveFavoriteEvent(manufacturer('M2', true))],
+    states: ['GlobalProgressState', 'Loaded p1 end [M1,M2*,M3]', 'Loaded p1 end [M1..M3]'],
+  },
+  {
+    name: 'a favorite event for a manufacturer that is not in the list is ignored',
+    setup: (r) => r.plant(names(1, 3)),
+    events: [all(1), new AddFavoriteEvent(manufacturer('Trek')), new RemoveFavoriteEvent(manufacturer('Giant'), true)],
+    states: ['GlobalProgressState', 'Loaded p1 end [M1..M3]'],
+    calls: ['all p1', 'favorites'],
+  },
+  {
+    name: 'a failure on page 2 reports the error and starts the list over',
+    setup: (r) => {
+      r.plant(names(1, 20), names(21, 40));
+      r.favorites.failures.set('all p2', new RestException(RestExceptionType.wrongResponse));
+    },
+    events: [all(1), all(2), new LoadFavoritesEvent(page(3))],
+    states: [
+      'GlobalProgressState',
+      'Loaded p1 more [M1..M20]',
+      'ListProgress [M1..M20]',
+      'Error wrongServerResponse',
+      'ListProgress []',
+      'Loaded p3 end []',
+    ],
+  },
+  {
+    name: 'a look-up the registry refuses reports a wrong server response',
+    setup: (r) => r.favorites.failures.set('name Trek', new RestException(RestExceptionType.wrongResponse)),
+    events: [byName('Trek')],
+    states: ['GlobalProgressState', 'Error wrongServerResponse'],
+  },
+  {
+    name: 'no connection is reported as such',
+    setup: (r) => r.favorites.failures.set('all p1', new RestException(RestExceptionType.noConnection)),
+    events: [all(1)],
+    states: ['GlobalProgressState', 'Error noConnected'],
+  },
+  {
+    name: 'a store failure while marking is unexpected',
+    setup: (r) => {
+      r.plant(names(1, 3));
+      r.favorites.failures.set('favorites', new Error('store locked'));
+    },
+    events: [all(1)],
+    states: ['GlobalProgressState', 'Error unexpected'],
+  },
+  {
+    name: 'a store failure while adding leaves the list as it was, and the next event is handled',
+    setup: (r) => {
+      r.plant(names(1, 3));
+      r.favorites.failures.set('save M1', new Error('disk full'));
+    },
+    events: [all(1), new AddFavoriteEvent(manufacturer('M1')), new AddFavoriteEvent(manufacturer('M3'))],
+    states: ['GlobalProgressState', 'Loaded p1 end [M1..M3]', 'Loaded p1 end [M1..M2,M3*]'],
+  },
+];
+
+describe('ManufacturerBloc', () => {
+  it('starts in InitialState', async () => {
+    const { handle } = await openBloc(new FakeManufacturerRepository());
+    expect(handle.state).toBeInstanceOf(InitialState);
+  });
+
+  it.each(rows)('$name', async ({ setup, events, states: expected, calls }) => {
+    const repository = new FakeManufacturerRepository();
+    setup?.(repository);
+    const { handle, states } = await openBloc(repository);
+    for (const event of events) handle.add(event);
+    expect((await states.take(expected.length)).map(describeState)).toEqual(expected);
+    if (calls) expect(repository.calls).toEqual(calls);
+    // InitialEvent answers at once; a state the row left behind would come first.
+    handle.add(new InitialEvent());
+    expect(await states.take(1)).toEqual([expect.any(InitialState)]);
+  });
+});

@@ -1,0 +1,96 @@
+// Helpers for tests of the box store and the stores built on it.
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FileLock, FileSystem, RandomAccessFile } from '../file_system/file_system';
+import { NodeFileSystem } from '../file_system/node_file_system';
+
+/** Bytes from hexadecimal pairs; spaces and commas are ignored. */
+export function hex(text: string): Uint8Array {
+  const digits = text.replace(/[\s,]/g, '');
+  return Uint8Array.from(digits.match(/../g) ?? [], (pair) => parseInt(pair, 16));
+}
+
+export function ascii(text: string): Uint8Array {
+  return new TextEncoder().encode(text);
+}
+
+export function concat(...parts: Uint8Array[]): Uint8Array {
+  const result = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
+  let offset = 0;
+  for (const part of parts) {
+    result.set(part, offset);
+    offset += part.length;
+  }
+  return result;
+}
+
+export function newTempDir(): string {
+  return mkdtempSync(join(tmpdir(), 'vellora-box-'));
+}
+
+export function readBytes(path: string): Uint8Array {
+  return new Uint8Array(readFileSync(path));
+}
+
+/** The lengths of the frames in a well-formed box file, from each frame's length field. */
+export function frameLengths(file: Uint8Array): number[] {
+  const view = new DataView(file.buffer, file.byteOffset, file.byteLength);
+  const lengths: number[] = [];
+  for (let offset = 0; offset < file.length; offset += lengths[lengths.length - 1]) {
+    lengths.push(view.getUint32(offset, true));
+  }
+  return lengths;
+}
+
+/**
+ * The Node file system with faults on demand: writes fail once `writesLeft` runs out, reads stop
+ * at `readLimit`. It counts the locks taken, which is one per opening of a box, and tells
+ * `onOpen` of every file opened, to let a test act at that moment.
+ */
+export class FaultyFileSystem implements FileSystem {
+  writesLeft = Infinity;
+  readLimit = Infinity;
+  locksTaken = 0;
+  onOpen: (path: string) => void = () => undefined;
+  private readonly files = new NodeFileSystem();
+
+  async open(path: string): Promise<RandomAccessFile> {
+    this.onOpen(path);
+    const file = await this.files.open(path);
+    return {
+      read: async (position, length) =>
+        file.read(position, Math.max(0, Math.min(length, this.readLimit - position))),
+      write: async (position, bytes) => {
+        if (this.writesLeft <= 0) throw new Error('Disk full');
+        this.writesLeft -= 1;
+        await file.write(position, bytes);
+      },
+      truncate: (length) => file.truncate(length),
+      size: () => file.size(),
+      flush: () => file.flush(),
+      close: () => file.close(),
+    };
+  }
+
+  exists(path: string): Promise<boolean> {
+    return this.files.exists(path);
+  }
+
+  remove(path: string): Promise<void> {
+    return this.files.remove(path);
+  }
+
+  rename(from: string, to: string): Promise<void> {
+    return this.files.rename(from, to);
+  }
+
+  createDirectory(path: string): Promise<void> {
+    return this.files.createDirectory(path);
+  }
+
+  lock(path: string): Promise<FileLock> {
+    this.locksTaken += 1;
+    return this.files.lock(path);
+  }
+}

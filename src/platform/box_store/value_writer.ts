@@ -1,0 +1,62 @@
+import type { AdapterRegistry } from './adapter_registry';
+import type { ByteWriter } from './byte_writer';
+import { ValueKind, type FieldType } from './value_kind';
+
+const utf8 = new TextEncoder();
+
+/** Writes kind-tagged values; what a type adapter writes its record with. */
+export class ValueWriter {
+  constructor(
+    readonly bytes: ByteWriter,
+    private readonly registry: AdapterRegistry,
+  ) {}
+
+  writeByte(value: number): void {
+    this.bytes.writeByte(value);
+  }
+
+  /** Writes `value` as `type`; an absent value (undefined or null) as kind 0. */
+  writeValue(type: FieldType, value: unknown): void {
+    if (value === undefined || value === null) {
+      this.bytes.writeByte(ValueKind.absent);
+      return;
+    }
+    switch (type) {
+      case 'integer':
+        this.bytes.writeByte(ValueKind.integer);
+        this.bytes.writeFloat64(value as number);
+        break;
+      case 'boolean':
+        this.bytes.writeByte(ValueKind.boolean);
+        this.bytes.writeByte(value ? 1 : 0);
+        break;
+      case 'text':
+        this.writeText(value as string);
+        break;
+      case 'realList':
+        this.bytes.writeByte(ValueKind.realList);
+        this.bytes.writeUint32((value as number[]).length);
+        for (const real of value as number[]) this.bytes.writeFloat64(real);
+        break;
+      case 'textList':
+        this.bytes.writeByte(ValueKind.list);
+        this.bytes.writeUint32((value as unknown[]).length);
+        for (const text of value as (string | undefined | null)[]) this.writeValue('text', text);
+        break;
+    }
+  }
+
+  /** Writes the record's kind byte and lets its adapter encode it. */
+  writeRecord(record: object): void {
+    const adapter = this.registry.forRecord(record);
+    this.bytes.writeByte(ValueKind.firstRecord + adapter.typeId);
+    adapter.write(this, record);
+  }
+
+  private writeText(text: string): void {
+    const encoded = utf8.encode(text);
+    this.bytes.writeByte(ValueKind.text);
+    this.bytes.writeUint32(encoded.length);
+    this.bytes.writeBytes(encoded);
+  }
+}

@@ -1,0 +1,149 @@
+import { FileLockedError } from './file_locked_error';
+import type { FileLock, FileSystem, RandomAccessFile } from './file_system';
+
+// The parts of the Origin Private File System used here. Sync access handles exist only in
+// dedicated workers, and `move` is not in TypeScript's library yet.
+interface SyncAccessHandle {
+  read(buffer: Uint8Array, options: { at: number }): number;
+  write(buffer: Uint8Array, options: { at: number }): number;
+  truncate(size: number): void;
+  getSize(): number;
+  flush(): void;
+  close(): void;
+}
+
+interface OpfsFileHandle extends FileSystemFileHandle {
+  createSyncAccessHandle(): Promise<SyncAccessHandle>;
+  move(name: string): Promise<void>;
+}
+
+class OpfsFile implements RandomAccessFile {
+  constructor(private readonly handle: SyncAccessHandle) {}
+
+  async read(position: number, length: number): Promise<Uint8Array> {
+    const buffer = new Uint8Array(length);
+    let total = 0;
+    while (total < length) {
+      const count = this.handle.read(buffer.subarray(total), { at: position + total });
+      if (count === 0) break;
+      total += count;
+    }
+    return buffer.subarray(0, total);
+  }
+
+  async write(position: number, bytes: Uint8Array): Promise<void> {
+    let done = 0;
+    while (done < bytes.length) {
+      const count = this.handle.write(bytes.subarray(done), { at: position + done });
+      if (count === 0) throw new Error('The file system accepted no more bytes');
+      done += count;
+    }
+  }
+
+  async truncate(length: number): Promise<void> {
+    this.handle.truncate(length);
+  }
+
+  async size(): Promise<number> {
+    return this.handle.getSize();
+  }
+
+  async flush(): Promise<void> {
+    this.handle.flush();
+  }
+
+  async close(): Promise<void> {
+    this.handle.close();
+  }
+}
+
+function isDomError(error: unknown, name: string): boolean {
+  return error instanceof DOMException && error.name === name;
+}
+
+/**
+ * Files in the origin's private file system, for the worker. Paths such as "/documents/x" map to
+ * nested directories. An open sync access handle is exclusive across tabs, so the handle on a
+ * lock file is the lock itself.
+ */
+export class OpfsFileSystem implements FileSystem {
+  private root: Promise<FileSystemDirectoryHandle> | undefined;
+
+  async open(path: string): Promise<RandomAccessFile> {
+    const file = await this.file(path, true);
+    return new OpfsFile(await this.syncHandle(file, path));
+  }
+
+  async exists(path: string): Promise<boolean> {
+    try {
+      await this.file(path, false);
+      return true;
+    } catch (error) {
+      if (isDomError(error, 'NotFoundError')) return false;
+      throw error;
+    }
+  }
+
+  async remove(path: string): Promise<void> {
+    const { directory, name } = await this.parent(path);
+    await directory.removeEntry(name);
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    const target = await this.parent(to);
+    // Replacing by `move` is not the same in every engine; remove the old file first.
+    if (await this.exists(to)) await target.directory.removeEntry(target.name);
+    const file = await this.file(from, false);
+    await file.move(target.name);
+  }
+
+  async createDirectory(path: string): Promise<void> {
+    await this.directory(segments(path), true);
+  }
+
+  async lock(path: string): Promise<FileLock> {
+    const { directory, name } = await this.parent(path);
+    const file = (await directory.getFileHandle(name, { create: true })) as OpfsFileHandle;
+    const handle = await this.syncHandle(file, path);
+    handle.truncate(0);
+    return {
+      async release() {
+        handle.close();
+        await directory.removeEntry(name);
+      },
+    };
+  }
+
+  private async syncHandle(file: OpfsFileHandle, path: string): Promise<SyncAccessHandle> {
+    try {
+      return await file.createSyncAccessHandle();
+    } catch (error) {
+      // Another tab's worker has this file open.
+      if (isDomError(error, 'NoModificationAllowedError')) throw new FileLockedError(path);
+      throw error;
+    }
+  }
+
+  private async file(path: string, create: boolean): Promise<OpfsFileHandle> {
+    const { directory, name } = await this.parent(path);
+    return (await directory.getFileHandle(name, { create })) as OpfsFileHandle;
+  }
+
+  private async parent(path: string): Promise<{ directory: FileSystemDirectoryHandle; name: string }> {
+    const parts = segments(path);
+    const name = parts.pop();
+    if (!name) throw new Error(`Not a file path: "${path}"`);
+    return { directory: await this.directory(parts, false), name };
+  }
+
+  private async directory(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+    this.root ??= navigator.storage.getDirectory();
+    let directory = await this.root;
+    for (const part of parts) directory = await directory.getDirectoryHandle(part, { create });
+    return directory;
+  }
+}
+
+function segments(path: string): string[] {
+  return path.split('/').filter((part) => part !== '' && part !== '.');
+}

@@ -106,25 +106,28 @@ export const knownSerials = {
 /** The address of an image that the stand-in answers with 404. */
 export const missingImagePath = '/images/missing.png';
 
+// prettier-ignore
 const manufacturerNames = [
   'All-City', 'Batavus', 'BH', 'Bianchi', 'Brompton', 'Cannondale', 'Canyon', 'Cervélo', 'Colnago',
   'Cube', 'Diamondback', 'Electra', 'Felt', 'Focus', 'Fuji', 'Gazelle', 'Ghost', 'Giant', 'GT',
   'Haibike', 'Jamis', 'Kona', 'Kross', 'Lapierre', 'Marin', 'Merida', 'Niner', 'Nord/Sud Velo',
   'Norco', 'Orbea', 'Pinarello', 'Pivot', 'Raleigh', 'Ridley', 'Riese & Müller', 'Rocky Mountain',
   'Romet', 'Salsa', 'Santa Cruz', 'Schwinn', 'Scott', 'Specialized', 'Surly', 'Trek', 'Yeti',
-]; // prettier-ignore
+];
 
+// prettier-ignore
 const models = [
   'Urban 3', 'Trail 29', 'Road SL', 'Commuter', 'Gravel X', 'City 7', 'Cargo Long', 'Folding S',
   'Tour 500', 'Fixie', 'Enduro', 'Step-Through',
-]; // prettier-ignore
+];
 
 const longModel = 'Explorer Endurance Carbon Disc Di2 Limited Edition Touring Frameset with Dynamo Lights';
 
+// prettier-ignore
 export const colours = [
   'Black', 'White', 'Silver, gray or bronze', 'Red', 'Blue', 'Green', 'Yellow or Gold', 'Orange',
   'Purple', 'Pink', 'Brown', 'Teal', 'Stickers tape or other cover-up',
-]; // prettier-ignore
+];
 
 const externalRegistries = [
   { name: 'Fietsregister NL', address: 'https://fietsregister.example/fiets/' },

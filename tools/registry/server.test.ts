@@ -1,0 +1,104 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { distanceMiles } from './bike_search';
+import { cities, type BikeRecord, type ManufacturerRecord } from './fixtures';
+import { startRegistryStandIn, type RegistryStandIn } from './server';
+
+let standIn: RegistryStandIn;
+
+beforeAll(async () => {
+  standIn = await startRegistryStandIn();
+});
+
+afterAll(() => standIn.close());
+
+beforeEach(() => {
+  standIn.clearFaults();
+  standIn.clearRequests();
+});
+
+async function getJson<T>(path: string): Promise<T> {
+  const response = await fetch(standIn.url + path);
+  expect(response.status).toBe(200);
+  return (await response.json()) as T;
+}
+
+describe('registry stand-in', () => {
+  it('pages the manufacturers 20, 20, 5 in name order', async () => {
+    const pages = await Promise.all(
+      [1, 2, 3, 4].map((page) =>
+        getJson<{ manufacturers: ManufacturerRecord[] }>(`/api/v3/manufacturers?page=${page}&per_page=20`),
+      ),
+    );
+    expect(pages.map((page) => page.manufacturers.length)).toEqual([20, 20, 5, 0]);
+    const names = pages.flatMap((page) => page.manufacturers.map((manufacturer) => manufacturer.name));
+    expect(new Set(names).size).toBe(45);
+    expect(names).toEqual([...names].sort((a, b) => a.toLowerCase().localeCompare(b.toLowerCase(), 'en')));
+  });
+
+  it('measures distances in miles', () => {
+    const [kyiv, warsaw] = cities;
+    // About 690 km between the two centres.
+    expect(distanceMiles(kyiv.center, warsaw.center)).toBeGreaterThan(425);
+    expect(distanceMiles(kyiv.center, warsaw.center)).toBeLessThan(435);
+  });
+
+  it('finds by proximity only stolen bikes within the distance', async () => {
+    const [lat, lng] = cities[0].center;
+    const within = (miles: number) =>
+      getJson<{ bikes: BikeRecord[] }>(
+        `/api/v3/search?page=1&per_page=100&location=${lat}%2C${lng}&distance=${miles}&stolenness=proximity`,
+      ).then((answer) => answer.bikes);
+    const near = await within(5);
+    const wider = await within(15);
+    expect(near.length).toBeGreaterThan(0);
+    expect(wider.length).toBeGreaterThan(near.length);
+    for (const bike of near) {
+      expect(bike.stolen).toBe(true);
+      expect(distanceMiles([lat, lng], bike.stolen_coordinates!)).toBeLessThanOrEqual(5);
+    }
+    const nearIds = new Set(near.map((bike) => bike.id));
+    expect(
+      wider.filter((bike) => !nearIds.has(bike.id)).every((bike) => bike.stolen_location === 'Kyiv, UA'),
+    ).toBe(true);
+  });
+
+  it('takes faults from the control endpoint, for the next registry request only', async () => {
+    const control = await fetch(`${standIn.url}/__control/fault?kind=status&status=500&path=/api/v3/search`);
+    expect(control.status).toBe(200);
+    expect((await fetch(`${standIn.url}/api/v3/manufacturers`)).status).toBe(200);
+    expect((await fetch(`${standIn.url}/api/v3/search?serial=x`)).status).toBe(500);
+    expect((await fetch(`${standIn.url}/api/v3/search?serial=x`)).status).toBe(200);
+
+    await fetch(`${standIn.url}/__control/fault`, {
+      method: 'POST',
+      body: JSON.stringify({
+        fault: { kind: 'raw', body: '[]', headers: { 'content-type': 'text/plain' } },
+        times: 2,
+      }),
+    });
+    const bodies = [];
+    for (let i = 0; i < 3; i += 1)
+      bodies.push(await (await fetch(`${standIn.url}/api/v3/manufacturers`)).text());
+    expect(bodies.slice(0, 2)).toEqual(['[]', '[]']);
+    expect(bodies[2]).toContain('"manufacturers"');
+    const { requests } = await getJson<{ requests: { url: string }[] }>('/__control/requests');
+    expect(requests.map((request) => request.url)).toEqual([
+      '/api/v3/manufacturers',
+      '/api/v3/search?serial=x',
+      '/api/v3/search?serial=x',
+      '/api/v3/manufacturers',
+      '/api/v3/manufacturers',
+      '/api/v3/manufacturers',
+    ]);
+  });
+
+  it('serves its pictures and fails the one meant to fail', async () => {
+    const bike = standIn.data.bikes.find((candidate) => candidate.large_img?.startsWith('/images/bikes/'))!;
+    const picture = await fetch(standIn.url + bike.large_img);
+    expect(picture.headers.get('content-type')).toBe('image/png');
+    expect(picture.headers.get('access-control-allow-origin')).toBe('*');
+    expect([...new Uint8Array(await picture.arrayBuffer()).subarray(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
+    expect(standIn.data.bikes.some((candidate) => candidate.large_img === '/images/missing.png')).toBe(true);
+    expect((await fetch(`${standIn.url}/images/missing.png`)).status).toBe(404);
+  });
+});

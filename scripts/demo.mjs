@@ -18,7 +18,7 @@ if (build.status !== 0) {
 }
 
 const { preview } = await import('vite');
-const port = Number(option('port', 'VELLORA_DEMO_PORT', 4173));
+const port = Number(option('port', 'VELLORA_DEMO_PORT', 4174));
 const app = await preview({
   build: { outDir },
   preview: { host: '127.0.0.1', port, strictPort: true, open: false },

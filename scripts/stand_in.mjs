@@ -15,7 +15,13 @@ export async function startStandIn({ port, host }) {
   const { runnerImport } = await import('vite');
   const entry = fileURLToPath(new URL('../tools/registry/server.ts', import.meta.url));
   const { module } = await runnerImport(entry, { configFile: false, logLevel: 'error' });
-  return module.startRegistryStandIn({ port: Number(port), host });
+  try {
+    return await module.startRegistryStandIn({ port: Number(port), host });
+  } catch (failure) {
+    if (failure.code !== 'EADDRINUSE') throw failure;
+    console.error(`Port ${port} is taken: choose another with --registry-port or VELLORA_REGISTRY_PORT.`);
+    process.exit(1);
+  }
 }
 
 /** Runs the closers once on Ctrl-C or a termination request, then ends the process. */

@@ -238,6 +238,11 @@ describe('answers from the registry', () => {
     expect(standIn.requests).toHaveLength(2);
   });
 
+  it('waits for a slow answer', async () => {
+    standIn.failNext({ kind: 'slow', ms: 400 });
+    expect(await gateway.loadBikesBySerial(knownSerials.shared, 1, 20)).toHaveLength(2);
+  });
+
   it('keeps concurrent requests apart', async () => {
     standIn.setFault({ kind: 'status', status: 500 }, { path: '/api/v3/manufacturers' });
     const [manufacturers, bikes, external] = await Promise.allSettled([

@@ -79,7 +79,10 @@ export abstract class PagedListBloc<Event, State, Item extends Favorable> extend
   }
 
   /** A page shorter than the page size is the last one; a full page may have a successor. */
-  protected _checkLastPageAndBuildPagination(results: readonly Item[], pagination: PaginationEntity): PaginationEntity {
+  protected _checkLastPageAndBuildPagination(
+    results: readonly Item[],
+    pagination: PaginationEntity,
+  ): PaginationEntity {
     const next = new PaginationEntity(pagination.page);
     if (results.length < pageSize) next.setEndPage();
     return next;

@@ -10,7 +10,11 @@ export class Dependency {
    * The worker's wiring: one gateway and one repository of each kind, shared by every bloc
    * instance, then every bloc type registered with the host.
    */
-  static async init(path: string, gatewayFactory: GatewayFactory, repositoryFactory: RepositoryFactory): Promise<void> {
+  static async init(
+    path: string,
+    gatewayFactory: GatewayFactory,
+    repositoryFactory: RepositoryFactory,
+  ): Promise<void> {
     const databaseGateway = await gatewayFactory.createDatabase(path);
     const restGateway = gatewayFactory.createRest();
     const manufacturerRepository = repositoryFactory.createManufacturer(restGateway, databaseGateway);

@@ -2,6 +2,7 @@ import type { BikeEntity } from '../../../domain/entity/bike_entity';
 import type { LocationEntity } from '../../../domain/entity/location_entity';
 import { BikeMapper } from '../../mapper/bike_mapper';
 import type { DatabaseGateway } from '../../source/database/database_gateway';
+import type { BikeRestDTO } from '../../source/rest/dto/bike_rest_dto';
 import type { RestGateway } from '../../source/rest/rest_gateway';
 import type { BikeRepository } from './bike_repository';
 
@@ -11,36 +12,31 @@ export class BikeRepositoryImpl implements BikeRepository {
     readonly restGateway: RestGateway,
   ) {}
 
-  async loadFromRestBySerial(serial: string, page: number, perPage: number): Promise<BikeEntity[]> {
-    return BikeMapper.restListToEntityList(await this.restGateway.loadBikesBySerial(serial, page, perPage));
+  loadFromRestBySerial(serial: string, page: number, perPage: number): Promise<BikeEntity[]> {
+    return this._toEntities(this.restGateway.loadBikesBySerial(serial, page, perPage));
   }
 
-  async loadFromRestBySerialInExternal(serial: string, page: number, perPage: number): Promise<BikeEntity[]> {
-    return BikeMapper.restListToEntityList(
-      await this.restGateway.loadBikesBySerialInExternal(serial, page, perPage),
-    );
+  loadFromRestBySerialInExternal(serial: string, page: number, perPage: number): Promise<BikeEntity[]> {
+    return this._toEntities(this.restGateway.loadBikesBySerialInExternal(serial, page, perPage));
   }
 
-  async loadFromRestByManufacturer(manufacturer: string, page: number, perPage: number): Promise<BikeEntity[]> {
-    return BikeMapper.restListToEntityList(
-      await this.restGateway.loadBikesByManufacturer(manufacturer, page, perPage),
-    );
+  loadFromRestByManufacturer(manufacturer: string, page: number, perPage: number): Promise<BikeEntity[]> {
+    return this._toEntities(this.restGateway.loadBikesByManufacturer(manufacturer, page, perPage));
   }
 
-  async loadFromRestByCustomParameter(query: string, page: number, perPage: number): Promise<BikeEntity[]> {
-    return BikeMapper.restListToEntityList(
-      await this.restGateway.loadBikesByCustomParameter(query, page, perPage),
-    );
+  loadFromRestByCustomParameter(query: string, page: number, perPage: number): Promise<BikeEntity[]> {
+    return this._toEntities(this.restGateway.loadBikesByCustomParameter(query, page, perPage));
   }
 
-  async loadFromRestByLocation(
+  loadFromRestByLocation(
     location: LocationEntity,
     distance: number,
     page: number,
     perPage: number,
   ): Promise<BikeEntity[]> {
-    return BikeMapper.restListToEntityList(
-      await this.restGateway.loadBikesByLocation(location.latitude, location.longitude, distance, page, perPage),
+    const { latitude, longitude } = location;
+    return this._toEntities(
+      this.restGateway.loadBikesByLocation(latitude, longitude, distance, page, perPage),
     );
   }
 
@@ -58,5 +54,10 @@ export class BikeRepositoryImpl implements BikeRepository {
 
   clearInDatabase(): Promise<void> {
     return this.databaseGateway.clearBikes();
+  }
+
+  /** Registry bikes are never favorites until the bloc marks them. */
+  private async _toEntities(records: Promise<BikeRestDTO[]>): Promise<BikeEntity[]> {
+    return BikeMapper.restListToEntityList(await records);
   }
 }

@@ -11,7 +11,9 @@ export class ManufacturerRepositoryImpl implements ManufacturerRepository {
   ) {}
 
   async loadFromRestAll(page: number, perPage: number): Promise<ManufacturerEntity[]> {
-    return ManufacturerMapper.restListToEntityList(await this.restGateway.loadAllManufacturers(page, perPage));
+    return ManufacturerMapper.restListToEntityList(
+      await this.restGateway.loadAllManufacturers(page, perPage),
+    );
   }
 
   async loadFromRestByName(name: string): Promise<ManufacturerEntity | undefined> {
@@ -28,7 +30,9 @@ export class ManufacturerRepositoryImpl implements ManufacturerRepository {
   }
 
   deleteFromDatabase(manufacturers: ManufacturerEntity[]): Promise<void> {
-    return this.databaseGateway.deleteManufacturers(ManufacturerMapper.entityListToDatabaseList(manufacturers));
+    return this.databaseGateway.deleteManufacturers(
+      ManufacturerMapper.entityListToDatabaseList(manufacturers),
+    );
   }
 
   clearInDatabase(): Promise<void> {

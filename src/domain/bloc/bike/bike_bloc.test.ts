@@ -2,12 +2,12 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { RestException } from '../../../data/source/rest/exception/rest_exception';
 import { RestFormatException } from '../../../data/source/rest/exception/rest_format_exception';
 import type { BlocHandle } from '../../../platform/bloc_host/client';
-import { startHostPair } from '../../../platform/bloc_host/testing/harness';
 import { RestExceptionType } from '../../entity/enums';
 import { LocationEntity } from '../../entity/location_entity';
 import { FakeBikeRepository } from '../testing/fake_bike_repository';
-import { bike, describeList, page, range } from '../testing/fixtures';
-import { StateRecorder } from '../testing/state_recorder';
+import { bike, describeList, describePage, page, range } from '../testing/fixtures';
+import { closeBlocs, openBloc } from '../testing/open_bloc';
+import type { StateRecorder } from '../testing/state_recorder';
 import { BikeBloc } from './bike_bloc';
 import { BikeBlocType } from './bike_bloc_type';
 import { AddFavoriteEvent } from './event/add_favorite_event';
@@ -24,21 +24,14 @@ import { InitialState } from './state/initial_state';
 import { ListProgressState } from './state/list_progress_state';
 import { LoadedState } from './state/loaded_state';
 
-let close: () => void = () => {};
-afterEach(() => close());
+afterEach(closeBlocs);
 
-async function openBloc(repository: FakeBikeRepository) {
-  const pair = await startHostPair(async () => BikeBloc.init(repository));
-  close = pair.close;
-  const handle: BlocHandle<BikeEvent, BikeState> = pair.client.open(BikeBlocType);
-  return { handle, states: new StateRecorder(handle) };
-}
+const openBikeBloc = (repository: FakeBikeRepository) =>
+  openBloc(BikeBlocType, () => BikeBloc.init(repository));
 
 function describeState(state: BikeState): string {
-  const list = (bikes: LoadedState['bikes']) => describeList(bikes, (b) => b.id ?? '?', (b) => b.isFavorite);
-  if (state instanceof LoadedState) {
-    return `Loaded p${state.pagination.page} ${state.pagination.hasNextPage ? 'more' : 'end'} ${list(state.bikes)}`;
-  }
+  const list = (bikes: LoadedState['bikes']) => describeList(bikes, (b) => b.id ?? '?');
+  if (state instanceof LoadedState) return `Loaded ${describePage(state.pagination)} ${list(state.bikes)}`;
   if (state instanceof ListProgressState) return `ListProgress ${list(state.bikes)}`;
   if (state instanceof ErrorState) return `Error ${state.errorType}`;
   return state.constructor.name;
@@ -81,7 +74,12 @@ const rows: Row[] = [
     name: 'exactly 20 own results keep the paging open, and an empty own page 2 falls back on its own',
     setup: (r) => r.plant('serial ABC', range(1, 20)).plant('external ABC', range(901, 920), range(101, 105)),
     events: [serial('ABC', 1), serial('ABC', 2)],
-    states: ['GlobalProgressState', 'Loaded p1 more [1..20]', 'ListProgress [1..20]', 'Loaded p2 end [1..20,101..105]'],
+    states: [
+      'GlobalProgressState',
+      'Loaded p1 more [1..20]',
+      'ListProgress [1..20]',
+      'Loaded p2 end [1..20,101..105]',
+    ],
     calls: ['serial ABC p1', 'favorites', 'serial ABC p2', 'favorites', 'external ABC p2', 'favorites'],
   },
   {
@@ -90,7 +88,13 @@ const rows: Row[] = [
       r.plant('manufacturer Trek', range(1, 20), range(21, 40), range(41, 60)).plant('custom red', [201]);
       r.favorites.failures.set('manufacturer Trek p3', new RestException(RestExceptionType.noConnection));
     },
-    events: [byManufacturer('Trek', 1), byManufacturer('Trek', 2), byManufacturer('Trek', 3), byManufacturer('Trek', 2), custom('red', 1)],
+    events: [
+      byManufacturer('Trek', 1),
+      byManufacturer('Trek', 2),
+      byManufacturer('Trek', 3),
+      byManufacturer('Trek', 2),
+      custom('red', 1),
+    ],
     states: [
       'GlobalProgressState',
       'Loaded p1 more [1..20]',
@@ -199,7 +203,11 @@ const rows: Row[] = [
       r.favorites.keep([bike(1), bike(2)]);
       r.favorites.failures.set('delete 1', new Error('disk full'));
     },
-    events: [new LoadFavoritesEvent(page(1)), new RemoveFavoriteEvent(bike(1), true), new RemoveFavoriteEvent(bike(2), true)],
+    events: [
+      new LoadFavoritesEvent(page(1)),
+      new RemoveFavoriteEvent(bike(1), true),
+      new RemoveFavoriteEvent(bike(2), true),
+    ],
     states: ['GlobalProgressState', 'Loaded p1 end [1..2*]', 'Loaded p1 end [1*]'],
   },
 ];
@@ -214,14 +222,14 @@ async function expectNothingMore(handle: BlocHandle<BikeEvent, BikeState>, state
 
 describe('BikeBloc', () => {
   it('starts in InitialState', async () => {
-    const { handle } = await openBloc(new FakeBikeRepository());
+    const { handle } = await openBikeBloc(new FakeBikeRepository());
     expect(handle.state).toBeInstanceOf(InitialState);
   });
 
   it.each(rows)('$name', async ({ setup, events, states: expected, calls }) => {
     const repository = new FakeBikeRepository();
     setup?.(repository);
-    const { handle, states } = await openBloc(repository);
+    const { handle, states } = await openBikeBloc(repository);
     for (const event of events) handle.add(event);
     expect((await states.take(expected.length)).map(describeState)).toEqual(expected);
     if (calls) expect(repository.calls).toEqual(calls);
@@ -229,13 +237,17 @@ describe('BikeBloc', () => {
   });
 
   it.each([
-    ['an answer with a bad status', new RestException(RestExceptionType.wrongResponse), ErrorType.wrongServerResponse],
+    [
+      'an answer with a bad status',
+      new RestException(RestExceptionType.wrongResponse),
+      ErrorType.wrongServerResponse,
+    ],
     ['no answer', new RestException(RestExceptionType.noConnection), ErrorType.noConnected],
     ['an unreadable answer', new RestFormatException('not JSON'), ErrorType.unexpected],
   ])('reports %s on a search as %s, then handles the next search', async (_what, failure, errorType) => {
     const repository = new FakeBikeRepository().plant('serial ABC', [1]);
     repository.favorites.failures.set('external XYZ p1', failure);
-    const { handle, states } = await openBloc(repository);
+    const { handle, states } = await openBikeBloc(repository);
     handle.add(serial('XYZ', 1));
     handle.add(serial('ABC', 1));
     expect((await states.take(4)).map(describeState)).toEqual([
@@ -248,18 +260,21 @@ describe('BikeBloc', () => {
 
   it('reports a store failure while marking results as unexpected, then handles the next search', async () => {
     const repository = new FakeBikeRepository().plant('custom red', [1, 2]);
-    const { handle, states } = await openBloc(repository);
+    const { handle, states } = await openBikeBloc(repository);
     repository.favorites.failures.set('favorites', new Error('store locked'));
     handle.add(custom('red', 1));
     expect((await states.take(2)).map(describeState)).toEqual(['GlobalProgressState', 'Error unexpected']);
     repository.favorites.failures.clear();
     handle.add(custom('red', 1));
-    expect((await states.take(2)).map(describeState)).toEqual(['GlobalProgressState', 'Loaded p1 end [1..2]']);
+    expect((await states.take(2)).map(describeState)).toEqual([
+      'GlobalProgressState',
+      'Loaded p1 end [1..2]',
+    ]);
   });
 
   it('hands the screens a pagination they can advance to ask for the next page', async () => {
     const repository = new FakeBikeRepository().plant('serial ABC', range(1, 20), range(21, 22));
-    const { handle, states } = await openBloc(repository);
+    const { handle, states } = await openBikeBloc(repository);
     handle.add(serial('ABC', 1));
     const [, first] = (await states.take(2)) as [BikeState, LoadedState];
     first.pagination.nextPage();

@@ -66,7 +66,9 @@ export class BikeBloc extends PagedListBloc<BikeEvent, BikeState, BikeEntity> {
   }
 
   private async _loadBySerial(serial: string, page: number): Promise<BikeEntity[]> {
-    return this._checkFavoriteAndReturn(await this.bikeRepository.loadFromRestBySerial(serial, page, pageSize));
+    return this._checkFavoriteAndReturn(
+      await this.bikeRepository.loadFromRestBySerial(serial, page, pageSize),
+    );
   }
 
   private async _loadBySerialInExternal(serial: string, page: number): Promise<BikeEntity[]> {
@@ -81,7 +83,11 @@ export class BikeBloc extends PagedListBloc<BikeEvent, BikeState, BikeEntity> {
     );
   }
 
-  private async _loadByLocation(location: LocationEntity, distance: number, page: number): Promise<BikeEntity[]> {
+  private async _loadByLocation(
+    location: LocationEntity,
+    distance: number,
+    page: number,
+  ): Promise<BikeEntity[]> {
     return this._checkFavoriteAndReturn(
       await this.bikeRepository.loadFromRestByLocation(location, distance, page, pageSize),
     );

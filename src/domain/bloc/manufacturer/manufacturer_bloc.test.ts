@@ -1,11 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { RestException } from '../../../data/source/rest/exception/rest_exception';
-import type { BlocHandle } from '../../../platform/bloc_host/client';
-import { startHostPair } from '../../../platform/bloc_host/testing/harness';
 import { RestExceptionType } from '../../entity/enums';
 import { FakeManufacturerRepository } from '../testing/fake_manufacturer_repository';
-import { describeList, manufacturer, page, range } from '../testing/fixtures';
-import { StateRecorder } from '../testing/state_recorder';
+import { describeList, describePage, manufacturer, page, range } from '../testing/fixtures';
+import { closeBlocs, openBloc } from '../testing/open_bloc';
 import { AddFavoriteEvent } from './event/add_favorite_event';
 import { CleanCacheEvent } from './event/clean_cache_event';
 import { InitialEvent } from './event/initial_event';
@@ -23,21 +21,16 @@ import { LoadedState } from './state/loaded_state';
 import type { ManufacturerState } from './state/manufacturer_state';
 import { SearchLoadedState } from './state/search_loaded_state';
 
-let close: () => void = () => {};
-afterEach(() => close());
+afterEach(closeBlocs);
 
-async function openBloc(repository: FakeManufacturerRepository) {
-  const pair = await startHostPair(async () => ManufacturerBloc.init(repository));
-  close = pair.close;
-  const handle: BlocHandle<ManufacturerEvent, ManufacturerState> = pair.client.open(ManufacturerBlocType);
-  return { handle, states: new StateRecorder(handle) };
-}
+const openManufacturerBloc = (repository: FakeManufacturerRepository) =>
+  openBloc(ManufacturerBlocType, () => ManufacturerBloc.init(repository));
 
 function describeState(state: ManufacturerState): string {
-  const list = (items: LoadedState['manufacturers']) => describeList(items, (m) => m.name ?? '?', (m) => m.isFavorite);
+  const list = (items: LoadedState['manufacturers']) => describeList(items, (m) => m.name ?? '?');
   if (state instanceof LoadedState) {
     const kind = state instanceof SearchLoadedState ? 'SearchLoaded' : 'Loaded';
-    return `${kind} p${state.pagination.page} ${state.pagination.hasNextPage ? 'more' : 'end'} ${list(state.manufacturers)}`;
+    return `${kind} ${describePage(state.pagination)} ${list(state.manufacturers)}`;
   }
   if (state instanceof ListProgressState) return `ListProgress ${list(state.manufacturers)}`;
   if (state instanceof ErrorState) return `Error ${state.errorType}`;
@@ -61,7 +54,12 @@ const rows: Row[] = [
     name: 'all manufacturers page by page: 20 keep the paging open, 7 end it',
     setup: (r) => r.plant(names(1, 20), names(21, 27)),
     events: [all(1), all(2)],
-    states: ['GlobalProgressState', 'Loaded p1 more [M1..M20]', 'ListProgress [M1..M20]', 'Loaded p2 end [M1..M27]'],
+    states: [
+      'GlobalProgressState',
+      'Loaded p1 more [M1..M20]',
+      'ListProgress [M1..M20]',
+      'Loaded p2 end [M1..M27]',
+    ],
     calls: ['all p1', 'favorites', 'all p2', 'favorites'],
   },
   {
@@ -131,7 +129,11 @@ const rows: Row[] = [
   {
     name: 'a favorite event for a manufacturer that is not in the list is ignored',
     setup: (r) => r.plant(names(1, 3)),
-    events: [all(1), new AddFavoriteEvent(manufacturer('Trek')), new RemoveFavoriteEvent(manufacturer('Giant'), true)],
+    events: [
+      all(1),
+      new AddFavoriteEvent(manufacturer('Trek')),
+      new RemoveFavoriteEvent(manufacturer('Giant'), true),
+    ],
     states: ['GlobalProgressState', 'Loaded p1 end [M1..M3]'],
     calls: ['all p1', 'favorites'],
   },
@@ -185,14 +187,14 @@ const rows: Row[] = [
 
 describe('ManufacturerBloc', () => {
   it('starts in InitialState', async () => {
-    const { handle } = await openBloc(new FakeManufacturerRepository());
+    const { handle } = await openManufacturerBloc(new FakeManufacturerRepository());
     expect(handle.state).toBeInstanceOf(InitialState);
   });
 
   it.each(rows)('$name', async ({ setup, events, states: expected, calls }) => {
     const repository = new FakeManufacturerRepository();
     setup?.(repository);
-    const { handle, states } = await openBloc(repository);
+    const { handle, states } = await openManufacturerBloc(repository);
     for (const event of events) handle.add(event);
     expect((await states.take(expected.length)).map(describeState)).toEqual(expected);
     if (calls) expect(repository.calls).toEqual(calls);

@@ -22,7 +22,11 @@ import type { ManufacturerState } from './state/manufacturer_state';
 import { SearchLoadedState } from './state/search_loaded_state';
 
 /** The manufacturer browser's lists: all manufacturers page by page, a look-up by name, the favorites. */
-export class ManufacturerBloc extends PagedListBloc<ManufacturerEvent, ManufacturerState, ManufacturerEntity> {
+export class ManufacturerBloc extends PagedListBloc<
+  ManufacturerEvent,
+  ManufacturerState,
+  ManufacturerEntity
+> {
   readonly manufacturers: ManufacturerEntity[] = [];
 
   constructor(readonly manufacturerRepository: ManufacturerRepository) {
@@ -81,7 +85,11 @@ export class ManufacturerBloc extends PagedListBloc<ManufacturerEvent, Manufactu
   /** True when the list held the manufacturer and the store took the change. */
   private _mapFavoriteEvent(event: FavoriteEvent): Promise<boolean> {
     if (event instanceof RemoveFavoriteEvent) {
-      return this._changeFavorite(this.manufacturers, event.manufacturer, event.removeFromList ? 'remove' : 'unmark');
+      return this._changeFavorite(
+        this.manufacturers,
+        event.manufacturer,
+        event.removeFromList ? 'remove' : 'unmark',
+      );
     }
     return this._changeFavorite(this.manufacturers, event.manufacturer, 'add');
   }

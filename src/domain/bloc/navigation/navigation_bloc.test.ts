@@ -1,7 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { FaultyFileSystem } from '../../../platform/box_store/box_test_support';
-import type { BlocHandle } from '../../../platform/bloc_host/client';
-import { startHostPair } from '../../../platform/bloc_host/testing/harness';
 import { DistanceEntity } from '../../entity/distance_entity';
 import { MainScreenType, ManufacturerScreenType, ScrollDirectionType } from '../../entity/enums';
 import { LanguageEntity } from '../../entity/language_entity';
@@ -10,6 +8,7 @@ import { SaveSettingsEvent } from '../settings/event/save_settings_event';
 import { SettingsBloc } from '../settings/settings_bloc';
 import { SettingsBlocType } from '../settings/settings_bloc_type';
 import { openRealRepositories } from '../testing/real_repositories';
+import { closeBlocs, openBloc } from '../testing/open_bloc';
 import { StateRecorder } from '../testing/state_recorder';
 import { LocalizationScreenEvent } from './event/localization_screen_event';
 import { ManufacturerScreenEvent } from './event/manufacturer_screen_event';
@@ -26,24 +25,17 @@ import { ScrollScreenState } from './state/scroll_screen_state';
 import { ShowScreenState } from './state/show_screen_state';
 import { TappedMapScreenState } from './state/tapped_map_screen_state';
 
-let close: () => void = () => {};
-afterEach(() => close());
+afterEach(closeBlocs);
 
 type Repositories = Awaited<ReturnType<typeof openRealRepositories>>;
 
 /** The navigation bloc, with the settings bloc beside it on the same store, as the app wires them. */
-async function openBlocs(repositories: Repositories) {
+function openBlocs(repositories: Repositories) {
   const { manufacturerRepository, bikeRepository, settingsRepository, defaultRepository } = repositories;
-  const pair = await startHostPair(
-    async () => {
-      NavigationBloc.init(settingsRepository);
-      SettingsBloc.init(manufacturerRepository, bikeRepository, settingsRepository, defaultRepository);
-    },
-    { appInfo: { getAppInfo: () => ({ version: '2.1.0', buildNumber: '17' }) } },
-  );
-  close = pair.close;
-  const handle: BlocHandle<NavigationEvent, NavigationState> = pair.client.open(NavigationBlocType);
-  return { client: pair.client, handle, states: new StateRecorder(handle) };
+  return openBloc(NavigationBlocType, () => {
+    NavigationBloc.init(settingsRepository);
+    SettingsBloc.init(manufacturerRepository, bikeRepository, settingsRepository, defaultRepository);
+  });
 }
 
 function describeState(state: NavigationState): string {
@@ -59,12 +51,18 @@ function describeState(state: NavigationState): string {
 const rows: { name: string; events: NavigationEvent[]; states: string[] }[] = [
   {
     name: 'the bottom bar switches tabs, once per tap, also for the same tab',
-    events: [new ShowScreenEvent(MainScreenType.manufacturer), new ShowScreenEvent(MainScreenType.manufacturer)],
+    events: [
+      new ShowScreenEvent(MainScreenType.manufacturer),
+      new ShowScreenEvent(MainScreenType.manufacturer),
+    ],
     states: ['ShowScreen manufacturer', 'ShowScreen manufacturer'],
   },
   {
     name: 'scrolling directions arrive in order',
-    events: [new ScrollScreenEvent(ScrollDirectionType.bottom), new ScrollScreenEvent(ScrollDirectionType.top)],
+    events: [
+      new ScrollScreenEvent(ScrollDirectionType.bottom),
+      new ScrollScreenEvent(ScrollDirectionType.top),
+    ],
     states: ['ScrollScreen bottom', 'ScrollScreen top'],
   },
   {
@@ -84,7 +82,10 @@ const rows: { name: string; events: NavigationEvent[]; states: string[] }[] = [
   },
   {
     name: 'answers come in the order of the events, also behind a map point that reads the store',
-    events: [new TappedMapScreenEvent(new LocationEntity(1, 2)), new ShowScreenEvent(MainScreenType.settings)],
+    events: [
+      new TappedMapScreenEvent(new LocationEntity(1, 2)),
+      new ShowScreenEvent(MainScreenType.settings),
+    ],
     states: ['TappedMap 1,2 ml', 'ShowScreen settings'],
   },
 ];
@@ -138,6 +139,9 @@ describe('NavigationBloc', () => {
     handle.add(new TappedMapScreenEvent(new LocationEntity(1, 2)));
     handle.add(new ShowScreenEvent(MainScreenType.manufacturer));
     handle.add(new TappedMapScreenEvent(new LocationEntity(3, 4)));
-    expect((await states.take(2)).map(describeState)).toEqual(['ShowScreen manufacturer', 'TappedMap 3,4 ml']);
+    expect((await states.take(2)).map(describeState)).toEqual([
+      'ShowScreen manufacturer',
+      'TappedMap 3,4 ml',
+    ]);
   });
 });

@@ -1,12 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { FaultyFileSystem } from '../../../platform/box_store/box_test_support';
-import type { BlocHandle, PlatformServices } from '../../../platform/bloc_host/client';
-import { startHostPair } from '../../../platform/bloc_host/testing/harness';
+import type { PlatformServices } from '../../../platform/bloc_host/client';
 import { DistanceEntity } from '../../entity/distance_entity';
 import { LanguageEntity } from '../../entity/language_entity';
 import { bike, manufacturer } from '../testing/fixtures';
 import { openRealRepositories } from '../testing/real_repositories';
-import { StateRecorder } from '../testing/state_recorder';
+import { closeBlocs, openBloc } from '../testing/open_bloc';
 import { LoadEvent } from './event/load_event';
 import { SaveSettingsEvent } from './event/save_settings_event';
 import type { SettingsEvent } from './event/settings_event';
@@ -18,20 +17,17 @@ import type { SettingsState } from './state/settings_state';
 
 const appInfo = { getAppInfo: () => ({ version: '2.1.0', buildNumber: '17' }) };
 
-let close: () => void = () => {};
-afterEach(() => close());
+afterEach(closeBlocs);
 
 type Repositories = Awaited<ReturnType<typeof openRealRepositories>>;
 
-async function openBloc(repositories: Repositories, platform: PlatformServices = { appInfo }) {
+function openSettingsBloc(repositories: Repositories, platform: PlatformServices = { appInfo }) {
   const { manufacturerRepository, bikeRepository, settingsRepository, defaultRepository } = repositories;
-  const pair = await startHostPair(
-    async () => SettingsBloc.init(manufacturerRepository, bikeRepository, settingsRepository, defaultRepository),
+  return openBloc(
+    SettingsBlocType,
+    () => SettingsBloc.init(manufacturerRepository, bikeRepository, settingsRepository, defaultRepository),
     platform,
   );
-  close = pair.close;
-  const handle: BlocHandle<SettingsEvent, SettingsState> = pair.client.open(SettingsBlocType);
-  return { handle, states: new StateRecorder(handle) };
 }
 
 function describeState(state: SettingsState): string {
@@ -71,7 +67,11 @@ const rows: Row[] = [
     name: 'a save that clears the favorites leaves none',
     favorites: [3, 2],
     events: [new LoadEvent(), new SaveSettingsEvent(polish, miles, true)],
-    states: ['Loaded en ml first launch, 5 favorites, 2.1.0.17', 'GlobalProgressState', 'Loaded pl ml saved, 0 favorites, 2.1.0.17'],
+    states: [
+      'Loaded en ml first launch, 5 favorites, 2.1.0.17',
+      'GlobalProgressState',
+      'Loaded pl ml saved, 0 favorites, 2.1.0.17',
+    ],
   },
   {
     name: 'a save that does not clear the favorites keeps them',
@@ -91,7 +91,7 @@ describe('SettingsBloc', () => {
         Array.from({ length: manufacturers }, (_, i) => manufacturer(`M${i + 1}`)),
       );
     }
-    const { handle, states } = await openBloc(repositories);
+    const { handle, states } = await openSettingsBloc(repositories);
     expect(handle.state).toBeInstanceOf(InitialState);
     for (const event of events) handle.add(event);
     expect((await states.take(expected.length)).map(describeState)).toEqual(expected);
@@ -101,7 +101,7 @@ describe('SettingsBloc', () => {
   });
 
   it('offers the built-in languages and distance units, the current ones as objects of their own', async () => {
-    const { handle, states } = await openBloc(await openRealRepositories());
+    const { handle, states } = await openSettingsBloc(await openRealRepositories());
     handle.add(new LoadEvent());
     const [loaded] = (await states.take(1)) as [LoadedState];
     expect(loaded.languages.map((l) => [l.code, l.flagImage])).toEqual([
@@ -121,7 +121,7 @@ describe('SettingsBloc', () => {
 
   it('stops a save where the store fails, keeps the steps done before, and handles the next event', async () => {
     const fileSystem = new FaultyFileSystem();
-    const { handle, states } = await openBloc(await openRealRepositories(fileSystem));
+    const { handle, states } = await openSettingsBloc(await openRealRepositories(fileSystem));
     let denied = false;
     fileSystem.onOpen = (path) => {
       if (denied || !path.includes('languagedbdto')) return;
@@ -145,10 +145,12 @@ describe('SettingsBloc', () => {
         return appInfo.getAppInfo();
       },
     };
-    const { handle, states } = await openBloc(await openRealRepositories(), { appInfo: flaky });
+    const { handle, states } = await openSettingsBloc(await openRealRepositories(), { appInfo: flaky });
     handle.add(new LoadEvent());
     handle.add(new LoadEvent());
-    expect((await states.take(1)).map(describeState)).toEqual(['Loaded en ml first launch, 0 favorites, 2.1.0.17']);
+    expect((await states.take(1)).map(describeState)).toEqual([
+      'Loaded en ml first launch, 0 favorites, 2.1.0.17',
+    ]);
     expect(calls).toBe(2);
   });
 });

@@ -77,7 +77,15 @@ export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
     const common = await this.settingsRepository.loadCommonFromDatabase();
     const buildNumber = await this._getBuildNumber();
     const favoritesCount = await this._getCountOfFavorites();
-    return new LoadedState(languages, distances, language, distance, common.isFirstLaunch, buildNumber, favoritesCount);
+    return new LoadedState(
+      languages,
+      distances,
+      language,
+      distance,
+      common.isFirstLaunch,
+      buildNumber,
+      favoritesCount,
+    );
   }
 
   /** The application information service lives on the user-interface thread. */

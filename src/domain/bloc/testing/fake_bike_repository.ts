@@ -43,7 +43,12 @@ export class FakeBikeRepository implements BikeRepository {
     return this.search(`custom ${query}`, page, perPage);
   }
 
-  loadFromRestByLocation(location: LocationEntity, distance: number, page: number, perPage: number): Promise<BikeEntity[]> {
+  loadFromRestByLocation(
+    location: LocationEntity,
+    distance: number,
+    page: number,
+    perPage: number,
+  ): Promise<BikeEntity[]> {
     return this.search(`location ${location.latitude},${location.longitude} d${distance}`, page, perPage);
   }
 

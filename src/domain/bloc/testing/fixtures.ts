@@ -1,6 +1,7 @@
 import { BikeEntity } from '../../entity/bike_entity';
 import { ManufacturerEntity } from '../../entity/manufacturer_entity';
 import { PaginationEntity } from '../../entity/pagination_entity';
+import type { Favorable } from '../paged_list_bloc';
 
 export function bike(id: number | undefined, isFavorite = false): BikeEntity {
   return new BikeEntity(
@@ -66,17 +67,21 @@ function follows(previous: number | string, current: number | string): boolean {
  * A list in a few characters: runs of consecutive keys with the same mark, favorites starred,
  * e.g. "[1..20,21*,22]" or "[M1..M20]".
  */
-export function describeList<T>(
+export function describeList<T extends Favorable>(
   items: readonly T[],
   keyOf: (item: T) => number | string,
-  isFavorite: (item: T) => boolean,
 ): string {
+  const isFavorite = (item: T) => item.isFavorite;
   const parts: string[] = [];
   let start = 0;
   for (let i = 1; i <= items.length; i++) {
     const previous = items[i - 1];
     const current = items[i];
-    if (i < items.length && follows(keyOf(previous), keyOf(current)) && isFavorite(current) === isFavorite(previous)) {
+    if (
+      i < items.length &&
+      follows(keyOf(previous), keyOf(current)) &&
+      isFavorite(current) === isFavorite(previous)
+    ) {
       continue;
     }
     const first = keyOf(items[start]);
@@ -85,4 +90,9 @@ export function describeList<T>(
     start = i;
   }
   return `[${parts.join(',')}]`;
+}
+
+/** "p2 more" while a next page may exist, "p2 end" once the paging ended. */
+export function describePage(pagination: PaginationEntity): string {
+  return `p${pagination.page} ${pagination.hasNextPage ? 'more' : 'end'}`;
 }

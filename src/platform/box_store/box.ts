@@ -1,4 +1,4 @@
-import type { FileSystem, RandomAccessFile } from '../file_system/file_system';
+import type { FileLock, FileSystem, RandomAccessFile } from '../file_system/file_system';
 import type { AdapterRegistry } from './adapter_registry';
 import type { BoxIndex, BoxEntry } from './box_index';
 import { checkKey, type BoxKey } from './box_key';
@@ -22,6 +22,8 @@ export class Box<T extends object> {
     private readonly fileSystem: FileSystem,
     private readonly registry: AdapterRegistry,
     private readonly paths: BoxPaths,
+    /** Held for as long as the box is open; a handle nobody refers to may be collected and let go. */
+    readonly lock: FileLock,
     private file: RandomAccessFile,
     private readonly index: BoxIndex<T>,
     private writePosition: number,

@@ -89,7 +89,7 @@ describe('opening a box', () => {
     const home = join(dir, 'documents', 'deeper');
     const box = await openNotes(newStore(`${home}/`));
     expect(box.isEmpty).toBe(true);
-    expect(readdirSync(home).sort()).toEqual(['notes.box', 'notes.lock']);
+    expect(readdirSync(home).sort()).toEqual(['notes.box', 'notes.lock', 'store.lock']);
     expect(readBytes(join(home, 'notes.box'))).toHaveLength(0);
   });
 
@@ -99,7 +99,7 @@ describe('opening a box', () => {
     const [first, second] = await Promise.all([openNotes(store), store.openBox<Note>('NOTES')]);
     expect(second).toBe(first);
     expect(await openNotes(store)).toBe(first);
-    expect(files.locksTaken).toBe(1);
+    expect(files.locked).toEqual([join(dir, 'store.lock'), lockFile(dir)]);
   });
 
   it('refuses to open before the home directory is set', async () => {
@@ -234,7 +234,7 @@ describe('a frame whose checksum is right but whose content is not', () => {
       expect(readBytes(boxFile(dir))).toEqual(bytes);
       expect(existsSync(lockFile(dir))).toBe(false);
       // Each call started over: once the file is readable again the box opens.
-      expect(files.locksTaken).toBe(2);
+      expect(files.locked.filter((path) => path === lockFile(dir))).toHaveLength(2);
       writeFileSync(boxFile(dir), frame(0, new Note('kept')));
       expect((await openNotes(store)).values()).toEqual([new Note('kept')]);
     },
@@ -395,8 +395,9 @@ describe('compaction', () => {
 });
 
 describe('the lock', () => {
-  it('keeps a second store off an open box: it fails with a clear error and changes nothing on disk', async () => {
-    const box = await openNotes(newStore(dir));
+  it('keeps a second store off the directory, boxes open or not, with a clear error and nothing changed', async () => {
+    const store = newStore(dir);
+    const box = await openNotes(store);
     await box.put(1, new Note('mine'));
     truncateSync(boxFile(dir), readBytes(boxFile(dir)).length - 1);
     const before = readBytes(boxFile(dir));
@@ -405,11 +406,13 @@ describe('the lock', () => {
     const refused = openNotes(second);
     await expect(refused).rejects.toThrow(FileLockedError);
     await expect(refused).rejects.toThrow('Vellora is open in another tab or window; close it and reload.');
+    await expect(second.openBox('Other')).rejects.toThrow(FileLockedError);
     expect(readBytes(boxFile(dir))).toEqual(before);
-    expect(existsSync(lockFile(dir))).toBe(true);
+    expect(readdirSync(dir).sort()).toEqual(['notes.box', 'notes.lock', 'store.lock']);
 
     await box.put(2, new Note('still mine'));
     expect(box.values()).toHaveLength(2);
+    expect((await store.openBox('Other')).isEmpty).toBe(true);
   });
 });
 

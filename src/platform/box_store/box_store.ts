@@ -1,7 +1,8 @@
-import type { FileSystem } from '../file_system/file_system';
+import type { FileLock, FileSystem } from '../file_system/file_system';
 import { AdapterRegistry } from './adapter_registry';
 import type { Box } from './box';
 import { openBox } from './box_opening';
+import { homeDirectory, storeLockPath } from './box_paths';
 import type { TypeAdapter } from './type_adapter';
 
 type AnyBox = Box<object>;
@@ -9,12 +10,17 @@ type AnyBox = Box<object>;
 /**
  * Key-value boxes kept as files under one home directory. A box is opened on first use and stays
  * open; calls that ask for a box while it is being opened share that one opening.
+ *
+ * The first opening also takes a lock on the whole home directory, kept from then on. Without it a
+ * second copy of the app could take the boxes the first has not opened yet, and the first would
+ * fail on them later.
  */
 export class BoxStore {
   private home: string | undefined;
   private readonly registry = new AdapterRegistry();
   private readonly open = new Map<string, AnyBox>();
   private readonly opening = new Map<string, Promise<AnyBox>>();
+  private storeLock: Promise<FileLock> | undefined;
 
   constructor(private readonly fileSystem: FileSystem) {}
 
@@ -43,6 +49,7 @@ export class BoxStore {
 
   private async openNow(home: string, name: string): Promise<AnyBox> {
     try {
+      await this.holdStore(home);
       const box = await openBox<object>(this.fileSystem, this.registry, home, name);
       // Registered in the same step that settles the waiting calls, so none of them runs after
       // a later caller that already finds the box open.
@@ -51,5 +58,21 @@ export class BoxStore {
     } finally {
       this.opening.delete(name);
     }
+  }
+
+  /** Takes the store's lock once; a failed attempt is not kept, so the next opening tries again. */
+  private async holdStore(home: string): Promise<void> {
+    const pending = (this.storeLock ??= this.takeStoreLock(home));
+    try {
+      await pending;
+    } catch (error) {
+      if (this.storeLock === pending) this.storeLock = undefined;
+      throw error;
+    }
+  }
+
+  private async takeStoreLock(home: string): Promise<FileLock> {
+    await this.fileSystem.createDirectory(homeDirectory(home));
+    return this.fileSystem.lock(storeLockPath(home));
   }
 }

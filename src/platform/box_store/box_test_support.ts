@@ -45,13 +45,13 @@ export function frameLengths(file: Uint8Array): number[] {
 
 /**
  * The Node file system with faults on demand: writes fail once `writesLeft` runs out, reads stop
- * at `readLimit`. It counts the locks taken, which is one per opening of a box, and tells
- * `onOpen` of every file opened, to let a test act at that moment.
+ * at `readLimit`. It notes the lock files taken, one per opening of a box besides the store's own,
+ * and tells `onOpen` of every file opened, to let a test act at that moment.
  */
 export class FaultyFileSystem implements FileSystem {
   writesLeft = Infinity;
   readLimit = Infinity;
-  locksTaken = 0;
+  readonly locked: string[] = [];
   onOpen: (path: string) => void = () => undefined;
   private readonly files = new NodeFileSystem();
 
@@ -90,7 +90,7 @@ export class FaultyFileSystem implements FileSystem {
   }
 
   lock(path: string): Promise<FileLock> {
-    this.locksTaken += 1;
+    this.locked.push(path);
     return this.files.lock(path);
   }
 }

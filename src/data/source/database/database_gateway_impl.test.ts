@@ -38,7 +38,7 @@ describe('DatabaseGatewayImpl', () => {
     const gateway = newGateway(dir);
     expect(readdirSync(dir)).toEqual([]);
     await gateway.loadBikes();
-    expect(readdirSync(dir).sort()).toEqual(['bikedbdto.box', 'bikedbdto.lock']);
+    expect(readdirSync(dir).sort()).toEqual(['bikedbdto.box', 'bikedbdto.lock', 'store.lock']);
   });
 
   it('writes the settings records as their exact frames, under their own box names', async () => {
@@ -185,7 +185,7 @@ describe('DatabaseGatewayImpl', () => {
     expect(first).toEqual([bike(4), bike(9)]);
     expect(second).toEqual(first);
     expect(second).not.toBe(first);
-    expect(files.locksTaken).toBe(1);
+    expect(files.locked.filter((path) => path.endsWith('bikedbdto.lock'))).toHaveLength(1);
   });
 
   it('fails every operation of a second copy on the same directory with the lock error', async () => {
@@ -201,10 +201,15 @@ describe('DatabaseGatewayImpl', () => {
       'Vellora is open in another tab or window; close it and reload.',
     );
     await expect(second.saveCommon(new CommonDbDTO(true))).rejects.toThrow(FileLockedError);
+    // A box the first copy has not opened yet is refused as well, or the first would fail on it later.
+    await expect(second.saveLanguage(new LanguageDbDTO('flag', 'pt'))).rejects.toThrow(FileLockedError);
     expect(file(dir, 'bikedbdto')).toEqual(before);
+    expect(readdirSync(dir).some((name) => name.startsWith('languagedbdto'))).toBe(false);
 
     await gateway.saveBikes([bike(3)]);
     expect(await gateway.loadBikes()).toEqual([bike(1), bike(3)]);
     expect(await gateway.loadCommon()).toEqual(new CommonDbDTO(false));
+    await gateway.saveLanguage(new LanguageDbDTO('flag', 'ua'));
+    expect(await gateway.loadLanguage()).toEqual(new LanguageDbDTO('flag', 'ua'));
   });
 });

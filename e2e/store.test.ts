@@ -1,0 +1,131 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { serveFixturePage } from './fixtures/serve_fixture_page';
+import type { CallReply } from './fixtures/worker_calls';
+import { collectErrors, launchPersistentPhone } from './support/browser';
+
+// The database gateway in a real module worker on the origin's private file system, through a
+// small page of its own; the profile lives on disk as a user's does.
+
+let server: { url: string; close(): Promise<void> };
+let phone: { context: BrowserContext; dispose(): Promise<void> };
+
+beforeAll(async () => {
+  server = await serveFixturePage('e2e/fixtures/store_page/index.html');
+  phone = await launchPersistentPhone();
+});
+
+afterAll(async () => {
+  await phone?.dispose();
+  await server?.close();
+});
+
+async function openTab(): Promise<Page> {
+  const page = await phone.context.newPage();
+  await page.goto(server.url);
+  await page.waitForFunction(() => typeof window.callWorker === 'function');
+  return page;
+}
+
+function call(page: Page, op: string, ...args: unknown[]): Promise<CallReply> {
+  return page.evaluate(([name, values]) => window.callWorker(name, ...values), [op, args] as const);
+}
+
+async function result(page: Page, op: string, ...args: unknown[]): Promise<unknown> {
+  const reply = await call(page, op, ...args);
+  if (!reply.ok) throw new Error(`${op} failed: ${reply.error.name}: ${reply.error.message}`);
+  return reply.result;
+}
+
+const bikes = [
+  {
+    id: 900,
+    title: 'Domane',
+    frameColors: ['Blue', null],
+    stolenCoordinates: [49.84, 24.03],
+    stolenLocation: '',
+  },
+  { id: 12, title: 'Stumpjumper', year: 2015, stolen: true, stolenLocation: 'Lviv' },
+];
+const manufacturers = [
+  { name: 'zeta', image: '' },
+  { name: 'Beta', image: '' },
+  { name: 'Alpha', image: 'a.png' },
+];
+
+describe('the local store in the browser', () => {
+  it('keeps favorites and settings on the origin private file system across a reload', async () => {
+    const page = await openTab();
+    const errors = collectErrors(page);
+    expect(await result(page, 'loadBikes')).toEqual([]);
+    expect(await result(page, 'loadDistance')).toBeUndefined();
+    await result(page, 'saveBikes', bikes);
+    await result(page, 'saveManufacturers', manufacturers);
+    await result(page, 'deleteBikes', [{ id: 12 }]);
+    await result(page, 'saveBikes', [bikes[1]]);
+    await result(page, 'saveDistance', { name: 'kilometers', unit: 'km' });
+    await result(page, 'saveLanguage', { flagImage: 'assets/icons/ic_flag_pl.png', code: 'pl' });
+    await result(page, 'saveCommon', { isFirstLaunch: false });
+
+    await page.reload();
+    await page.waitForFunction(() => typeof window.callWorker === 'function');
+    expect(await result(page, 'loadBikes')).toEqual([
+      expect.objectContaining({
+        id: 12,
+        title: 'Stumpjumper',
+        year: 2015,
+        stolen: true,
+        stolenLocation: 'Lviv',
+      }),
+      expect.objectContaining({
+        id: 900,
+        frameColors: ['Blue', undefined],
+        stolenCoordinates: [49.84, 24.03],
+      }),
+    ]);
+    expect(await result(page, 'loadManufacturers')).toEqual([
+      { name: 'Alpha', companyUrl: undefined, image: 'a.png' },
+      { name: 'Beta', companyUrl: undefined, image: '' },
+      { name: 'zeta', companyUrl: undefined, image: '' },
+    ]);
+    expect(await result(page, 'loadDistance')).toEqual({ name: 'kilometers', unit: 'km' });
+    expect(await result(page, 'loadLanguage')).toEqual({
+      flagImage: 'assets/icons/ic_flag_pl.png',
+      code: 'pl',
+    });
+    expect(await result(page, 'loadCommon')).toEqual({ isFirstLaunch: false });
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('refuses a second tab with a clear error while the first keeps working, and nothing is lost', async () => {
+    const first = await openTab();
+    expect(await result(first, 'loadBikes')).toHaveLength(2);
+
+    const second = await openTab();
+    const lockError = {
+      ok: false,
+      error: {
+        name: 'FileLockedError',
+        message: 'Vellora is open in another tab or window; close it and reload.',
+      },
+    };
+    expect(await call(second, 'loadBikes')).toEqual(lockError);
+    expect(await call(second, 'saveBikes', [{ id: 5 }])).toEqual(lockError);
+    expect(await call(second, 'saveCommon', { isFirstLaunch: true })).toEqual(lockError);
+
+    await result(first, 'saveBikes', [{ id: 7, title: 'Brompton' }]);
+    expect(((await result(first, 'loadBikes')) as { id: number }[]).map((bike) => bike.id)).toEqual([
+      7, 12, 900,
+    ]);
+    await second.close();
+
+    await first.reload();
+    await first.waitForFunction(() => typeof window.callWorker === 'function');
+    expect(((await result(first, 'loadBikes')) as { id: number }[]).map((bike) => bike.id)).toEqual([
+      7, 12, 900,
+    ]);
+    expect(await result(first, 'loadCommon')).toEqual({ isFirstLaunch: false });
+    await first.close();
+  });
+});

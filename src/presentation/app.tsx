@@ -1,7 +1,45 @@
-export function App() {
+import { useEffect, type ReactElement } from 'react';
+import { useTranslation } from 'react-i18next';
+import decorations from '../resources/decorations.module.css';
+import { ColorsRes } from '../resources/colors_res';
+import { Navigator } from './router/navigator';
+import { ColorScheme } from './theme/color_scheme';
+import { ThemeRoot } from './theme/theme_root';
+import { fallbackLocale, languageTag } from './translations';
+import { AppBar } from './widgets/app_bar';
+
+const title = 'Vellora';
+
+/**
+ * The root: title, theme and locale for the whole app, and the navigator that starts on `home`.
+ * It redraws, every route with it, whenever the translation service changes the locale.
+ */
+export function App({ home = _buildHome() }: { home?: ReactElement }) {
+  const { i18n } = useTranslation();
+  const locale = i18n.resolvedLanguage ?? fallbackLocale;
+
+  useEffect(() => {
+    document.title = title;
+  }, []);
+  useEffect(() => {
+    document.documentElement.lang = languageTag(locale);
+  }, [locale]);
+
   return (
-    <main data-testid="app-root">
-      <h1>Vellora</h1>
-    </main>
+    <ThemeRoot scheme={_buildTheme()} testId="app-root">
+      <Navigator home={home} locale={locale} />
+    </ThemeRoot>
+  );
+}
+
+function _buildTheme(): ColorScheme {
+  return ColorScheme.fromSwatch().copyWith({ primary: ColorsRes.green, secondary: ColorsRes.green });
+}
+
+function _buildHome(): ReactElement {
+  return (
+    <div className={decorations.screenGradient} style={{ height: '100%' }}>
+      <AppBar title={title} />
+    </div>
   );
 }

@@ -3,6 +3,11 @@ import LanguageDetector from 'i18next-browser-languagedetector';
 import HttpBackend from 'i18next-http-backend';
 import { initReactI18next } from 'react-i18next';
 
+// Tables: public/assets/languages/{locale}.json, nested by the part before the dot, so that
+// t('bike_screen.serial') reads { "bike_screen": { "serial": ... } }.
+// A key that takes one positional argument writes it as "{{0}}"; callers pass
+// t('common.more_then_x_symbol', { 0: '4' }).
+
 export const supportedLocales = ['en', 'lo', 'pl', 'pt'] as const;
 export const fallbackLocale = 'en';
 export const translationsPath = 'assets/languages';
@@ -23,10 +28,21 @@ export async function initTranslations(): Promise<i18n> {
       detection: {
         order: ['localStorage'],
         lookupLocalStorage: localeStorageKey,
+        // changeLanguage writes the new locale here, so the next start restores it
         caches: ['localStorage'],
       },
       interpolation: { escapeValue: false },
       returnNull: false,
     });
   return i18next;
+}
+
+/** The locale that shows a settings language: Ukrainian ("ua") lives under "lo". */
+export function localeForLanguage(code: string): string {
+  return code.replaceAll('ua', 'lo');
+}
+
+/** The BCP 47 tag of a locale, for the page's lang attribute and Intl; "lo" holds Ukrainian. */
+export function languageTag(locale: string): string {
+  return locale === 'lo' ? 'uk' : locale;
 }

@@ -1,4 +1,4 @@
-/** The palette; colours are 32-bit ARGB values. */
+/** The palette; every colour is a 32-bit ARGB value (alpha in the top byte). */
 export class ColorsRes {
   static hexToColor(hex: string, { alphaChannel = 'FF' }: { alphaChannel?: string } = {}): number {
     const text = hex.replace('#', `0x${alphaChannel}`);
@@ -6,5 +6,12 @@ export class ColorsRes {
     return Number.parseInt(text.slice(2), 16);
   }
 
+  static readonly green = ColorsRes.hexToColor('#96E3BF');
+  static readonly greenOpacity70 = ColorsRes.hexToColor('#96E3BF', { alphaChannel: 'B3' });
+  static readonly darkGreen = ColorsRes.hexToColor('#5a8872');
+  static readonly darkGrey = ColorsRes.hexToColor('#323940');
+  static readonly darkGreyOpacity75 = ColorsRes.hexToColor('#131619', { alphaChannel: 'BF' });
+  static readonly divider = ColorsRes.hexToColor('#353C44');
   static readonly startGradient = ColorsRes.hexToColor('#0C0E10');
+  static readonly endGradient = ColorsRes.hexToColor('#384048');
 }

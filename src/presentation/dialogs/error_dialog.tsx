@@ -1,0 +1,27 @@
+import type { ReactNode } from 'react';
+import { ButtonDialog } from './button_dialog';
+import styles from './dialogs.module.css';
+
+/** A message and "ok". */
+export class ErrorDialog extends ButtonDialog {
+  /** True while a list screen's error dialog is open; set by those screens, cleared by "ok". */
+  static isShown = false;
+
+  constructor(public message = '') {
+    super();
+  }
+
+  getWidgets(): ReactNode[] {
+    return [
+      this.buildLine(
+        <p className={styles.message} style={this.buildTextStyle({ fontWeight: 400 })}>
+          {this.message}
+        </p>,
+      ),
+      this.buildButton('ok', () => {
+        ErrorDialog.isShown = false;
+        this.closeDialog();
+      }),
+    ];
+  }
+}

@@ -1,0 +1,46 @@
+import type { ReactNode } from 'react';
+import { Trans } from 'react-i18next';
+import type { LanguageEntity } from '../../domain/entity/language_entity';
+import { ButtonDialog } from './button_dialog';
+import { LanguageSliding } from './language_sliding';
+
+/** The languages to choose from, as flags, and "common.apply". */
+export class LanguageDialog extends ButtonDialog {
+  onApply: (language: LanguageEntity) => void;
+  languages: LanguageEntity[];
+  /** Starts as the current setting; reported as it is when nothing was picked. */
+  selected: LanguageEntity;
+
+  constructor({
+    onApply,
+    languages,
+    selected,
+  }: {
+    onApply: (language: LanguageEntity) => void;
+    languages: LanguageEntity[];
+    selected: LanguageEntity;
+  }) {
+    super();
+    this.onApply = onApply;
+    this.languages = languages;
+    this.selected = selected;
+  }
+
+  getWidgets(): ReactNode[] {
+    return [
+      this.buildLine(
+        <LanguageSliding
+          items={this.languages}
+          selected={this.selected}
+          onChanged={(language) => {
+            this.selected = language;
+          }}
+        />,
+      ),
+      this.buildGapHigh(25),
+      this.buildButton(<Trans i18nKey="common.apply" />, () => {
+        if (this.closeDialog()) this.onApply(this.selected);
+      }),
+    ];
+  }
+}

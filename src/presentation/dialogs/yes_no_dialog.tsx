@@ -1,0 +1,27 @@
+import type { ReactNode } from 'react';
+import { Trans } from 'react-i18next';
+import { ButtonDialog } from './button_dialog';
+
+/** "common.yes" and "common.no" side by side. */
+export class YesNoDialog extends ButtonDialog {
+  onYes: () => void;
+  onNo: () => void;
+
+  constructor({ onYes, onNo = () => {} }: { onYes: () => void; onNo?: () => void }) {
+    super();
+    this.onYes = onYes;
+    this.onNo = onNo;
+  }
+
+  getWidgets(): ReactNode[] {
+    return [
+      this.buildButton(<Trans i18nKey="common.yes" />, () => {
+        if (this.closeDialog()) this.onYes();
+      }),
+      this.buildGapWide(20),
+      this.buildButton(<Trans i18nKey="common.no" />, () => {
+        if (this.closeDialog()) this.onNo();
+      }),
+    ];
+  }
+}

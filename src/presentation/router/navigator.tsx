@@ -1,0 +1,39 @@
+import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { HistoryBackGuard } from './history_back_guard';
+import { NavigatorContext } from './navigator_context';
+import { NavigatorState } from './navigator_state';
+import { RouteViewer } from './route_viewer';
+import styles from './router.module.css';
+
+/**
+ * The app's route stack, starting with `home`. A change of `locale` redraws every route's screen,
+ * kept-alive ones included, in the new language.
+ */
+export function Navigator({ home, locale }: { home: ReactElement; locale?: string }) {
+  const [navigator] = useState(() => new NavigatorState(home));
+  const views = useSyncExternalStore(navigator.subscribe, navigator.getViews, navigator.getViews);
+
+  useEffect(() => {
+    const guard = new HistoryBackGuard(
+      window,
+      () => navigator.canPop(),
+      () => navigator.handleBack(),
+    );
+    const unsubscribe = navigator.subscribe(() => guard.sync());
+    guard.sync();
+    return () => {
+      unsubscribe();
+      guard.dispose();
+    };
+  }, [navigator]);
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div className={styles.navigator}>
+        {views.map((view) => (
+          <RouteViewer key={view.id} view={view} locale={locale} />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}

@@ -1,0 +1,31 @@
+import { render, type RenderResult } from '@testing-library/react';
+import type { i18n } from 'i18next';
+import { useEffect, type ReactElement } from 'react';
+import { I18nextProvider } from 'react-i18next';
+import { App } from '../app';
+import { useNavigator } from '../router/navigator_context';
+import type { NavigatorState } from '../router/navigator_state';
+import { createTestTranslations } from './test_translations';
+
+/** Renders the real root with `home` as its first screen; returns the navigator it made. */
+export async function renderApp(
+  home: ReactElement = <p>home</p>,
+  locale?: string,
+): Promise<RenderResult & { navigator: NavigatorState; translations: i18n }> {
+  const translations = await createTestTranslations(locale);
+  const captured: { navigator?: NavigatorState } = {};
+  function Probe() {
+    const navigator = useNavigator();
+    useEffect(() => {
+      captured.navigator = navigator;
+    }, [navigator]);
+    return home;
+  }
+  const result = render(
+    <I18nextProvider i18n={translations}>
+      <App home={<Probe />} />
+    </I18nextProvider>,
+  );
+  if (!captured.navigator) throw new Error('The navigator did not draw its first route');
+  return { ...result, navigator: captured.navigator, translations };
+}

@@ -1,0 +1,77 @@
+import { useEffect, useRef, type CSSProperties } from 'react';
+import { cssColor } from '../../resources/css_color';
+import decorations from '../../resources/decorations.module.css';
+import type { AnimationController } from './animation/animation_controller';
+import { CurvedAnimation } from './animation/curved_animation';
+import { Curves } from './animation/curves';
+import { useAnimationController } from './animation/use_animation_controller';
+import styles from './auto_scroll_text.module.css';
+
+const scrollDuration = 1500;
+
+/**
+ * One line of text in a box `width` wide. A text that does not fit scrolls to its end and back,
+ * endlessly, waiting `pause` ms before each movement; one that fits stands still.
+ */
+export function AutoScrollText({
+  text,
+  width,
+  valueColor,
+  style,
+  pause,
+}: {
+  text: string;
+  width: number;
+  /** ARGB colour of the default style; white when absent. */
+  valueColor?: number;
+  /** Replaces the default style. */
+  style?: CSSProperties;
+  pause: number;
+}) {
+  const view = useRef<HTMLDivElement>(null);
+  const controller = useAnimationController({ duration: scrollDuration });
+
+  useEffect(() => {
+    const element = view.current;
+    if (!element) return;
+    let attached = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const wait = (ms: number) => new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)));
+    const loop = async () => {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      while (attached) {
+        const end = element.scrollWidth - element.clientWidth;
+        await wait(pause);
+        if (!attached) return;
+        await _scrollTo(element, controller, end);
+        await wait(pause);
+        if (!attached) return;
+        await _scrollTo(element, controller, 0);
+      }
+    };
+    void loop();
+    return () => {
+      attached = false;
+      clearTimeout(timer);
+      controller.stop();
+    };
+  }, [controller, pause]);
+
+  const textStyle = style ?? { fontSize: 20, color: valueColor === undefined ? 'white' : cssColor(valueColor) };
+  return (
+    <div ref={view} className={`${decorations.thinFont} ${styles.box}`} style={{ width, ...textStyle }}>
+      {text}
+    </div>
+  );
+}
+
+/** Scrolls to `target` over 1500 ms, easing out. */
+function _scrollTo(element: HTMLElement, controller: AnimationController, target: number): Promise<void> {
+  const from = element.scrollLeft;
+  const progress = new CurvedAnimation(controller, Curves.easeOut);
+  const follow = () => {
+    element.scrollLeft = from + (target - from) * progress.value;
+  };
+  controller.addListener(follow);
+  return controller.forward(0).finally(() => controller.removeListener(follow));
+}

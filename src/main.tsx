@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
 import { buildSettings } from './build_settings';
 import { DefaultFirebaseOptions } from './firebase_options';
+import './domain/bloc/bloc_types';
 import { advertising } from './platform/ads/advertising';
 import { getAppInfo } from './platform/app_info/app_info';
 import { BlocHostClient } from './platform/bloc_host/client';

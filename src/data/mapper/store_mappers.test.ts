@@ -18,8 +18,9 @@ import { ManufacturerMapper } from './manufacturer_mapper';
 const coordinates = [49.84, 24.03];
 const colors = ['Blue', undefined];
 
-function bikeEntity(stolenLocation: string | undefined, isFavorite: boolean): BikeEntity {
-  return new BikeEntity(
+// The twenty stored fields of one bike, in constructor order; index 15 is the stolen location.
+const storedFields = (stolenLocation: string | undefined) =>
+  [
     17,
     false,
     'Trek',
@@ -40,33 +41,14 @@ function bikeEntity(stolenLocation: string | undefined, isFavorite: boolean): Bi
     'https://bikes.example/17',
     'Blue frame',
     colors,
-    isFavorite,
-  );
-}
+  ] as ConstructorParameters<typeof BikeDbDTO>;
 
-const storedBike = (stolenLocation: string) =>
-  new BikeDbDTO(
-    17,
-    false,
-    'Trek',
-    'S-1',
-    'stolen',
-    'Domane',
-    2015,
-    true,
-    'SL 6',
-    'large.jpg',
-    'Lviv',
-    undefined,
-    'Registry',
-    'https://registry.example/17',
-    coordinates,
-    stolenLocation,
-    'thumb.jpg',
-    'https://bikes.example/17',
-    'Blue frame',
-    colors,
+const bikeEntity = (stolenLocation: string | undefined, isFavorite: boolean) =>
+  new BikeEntity(
+    ...([...storedFields(stolenLocation), isFavorite] as ConstructorParameters<typeof BikeEntity>),
   );
+
+const storedBike = (stolenLocation: string) => new BikeDbDTO(...storedFields(stolenLocation));
 
 describe('BikeMapper', () => {
   it('stores every field but the favorite mark, an absent stolen location as ""', () => {

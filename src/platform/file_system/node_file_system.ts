@@ -1,6 +1,7 @@
 import { constants } from 'node:fs';
 import { access, mkdir, open, rename, unlink, type FileHandle } from 'node:fs/promises';
 import { resolve } from 'node:path';
+import { readFully, writeFully } from './chunked_io';
 import { FileLockedError } from './file_locked_error';
 import type { FileLock, FileSystem, RandomAccessFile } from './file_system';
 
@@ -11,23 +12,18 @@ const heldLocks = new Set<string>();
 class NodeFile implements RandomAccessFile {
   constructor(private readonly handle: FileHandle) {}
 
-  async read(position: number, length: number): Promise<Uint8Array> {
-    const buffer = new Uint8Array(length);
-    let total = 0;
-    while (total < length) {
-      const { bytesRead } = await this.handle.read(buffer, total, length - total, position + total);
-      if (bytesRead === 0) break;
-      total += bytesRead;
-    }
-    return buffer.subarray(0, total);
+  read(position: number, length: number): Promise<Uint8Array> {
+    return readFully(
+      length,
+      async (view, done) => (await this.handle.read(view, 0, view.length, position + done)).bytesRead,
+    );
   }
 
-  async write(position: number, bytes: Uint8Array): Promise<void> {
-    let done = 0;
-    while (done < bytes.length) {
-      const { bytesWritten } = await this.handle.write(bytes, done, bytes.length - done, position + done);
-      done += bytesWritten;
-    }
+  write(position: number, bytes: Uint8Array): Promise<void> {
+    return writeFully(
+      bytes,
+      async (view, done) => (await this.handle.write(view, 0, view.length, position + done)).bytesWritten,
+    );
   }
 
   truncate(length: number): Promise<void> {

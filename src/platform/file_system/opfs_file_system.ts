@@ -1,3 +1,4 @@
+import { readFully, writeFully } from './chunked_io';
 import { FileLockedError } from './file_locked_error';
 import type { FileLock, FileSystem, RandomAccessFile } from './file_system';
 
@@ -20,24 +21,12 @@ interface OpfsFileHandle extends FileSystemFileHandle {
 class OpfsFile implements RandomAccessFile {
   constructor(private readonly handle: SyncAccessHandle) {}
 
-  async read(position: number, length: number): Promise<Uint8Array> {
-    const buffer = new Uint8Array(length);
-    let total = 0;
-    while (total < length) {
-      const count = this.handle.read(buffer.subarray(total), { at: position + total });
-      if (count === 0) break;
-      total += count;
-    }
-    return buffer.subarray(0, total);
+  read(position: number, length: number): Promise<Uint8Array> {
+    return readFully(length, (view, done) => this.handle.read(view, { at: position + done }));
   }
 
-  async write(position: number, bytes: Uint8Array): Promise<void> {
-    let done = 0;
-    while (done < bytes.length) {
-      const count = this.handle.write(bytes.subarray(done), { at: position + done });
-      if (count === 0) throw new Error('The file system accepted no more bytes');
-      done += count;
-    }
+  write(position: number, bytes: Uint8Array): Promise<void> {
+    return writeFully(bytes, (view, done) => this.handle.write(view, { at: position + done }));
   }
 
   async truncate(length: number): Promise<void> {

@@ -1,0 +1,34 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { serveFixturePage } from '../e2e/fixtures/serve_fixture_page';
+import { launchPersistentPhone } from '../e2e/support/browser';
+import type { BenchResult } from './bench_result';
+
+/** Runs every `bench/*.bench.html` page in Chromium with a fresh profile on disk and prints its figures. */
+export async function runBenches(): Promise<void> {
+  const pages = readdirSync('bench').filter((name) => name.endsWith('.bench.html'));
+  for (const name of pages) {
+    const server = await serveFixturePage(join('bench', name));
+    const phone = await launchPersistentPhone();
+    try {
+      const page = await phone.context.newPage();
+      await page.goto(server.url);
+      await page.waitForFunction(() => typeof window.callWorker === 'function');
+      const reply = await page.evaluate(() => window.callWorker('run'));
+      if (!reply.ok) throw new Error(`${name}: ${reply.error.name}: ${reply.error.message}`);
+      print(name, reply.result as BenchResult);
+    } finally {
+      await phone.dispose();
+      await server.close();
+    }
+  }
+}
+
+function print(name: string, { figures, ratios }: BenchResult): void {
+  console.log(`\n${name}`);
+  const width = Math.max(...[...figures, ...ratios].map((row) => row.label.length));
+  for (const { label, ms } of figures)
+    console.log(`  ${label.padEnd(width)}  ${ms.toFixed(1).padStart(9)} ms`);
+  for (const { label, value } of ratios)
+    console.log(`  ${label.padEnd(width)}  ${value.toFixed(2).padStart(9)} x`);
+}

@@ -11,7 +11,7 @@ function report(side: 'main' | 'worker'): Record<string, string[]> {
 const workerOnly = [
   /^\/src\/data\//,
   /^\/src\/domain\/dependency\//,
-  /^\/src\/domain\/bloc\/[^/]+\/[^/]+_bloc\.ts$/,
+  /^\/src\/domain\/bloc\/.*_bloc\.ts$/,
   /^\/src\/platform\/box_store\//,
   /^\/src\/platform\/file_system\//,
   /^\/src\/platform\/bloc_host\/worker_host\.ts$/,

@@ -12,7 +12,8 @@ const title = 'Vellora';
 
 /**
  * The root: title, theme and locale for the whole app, and the navigator that starts on `home`.
- * It redraws, every route with it, whenever the translation service changes the locale.
+ * It redraws when the translation service changes the locale; every view that shows a text takes
+ * it from useTranslation() or <Trans>, so covered routes redraw in the new language too.
  */
 export function App({ home = _buildHome() }: { home?: ReactElement }) {
   const { i18n } = useTranslation();
@@ -27,7 +28,7 @@ export function App({ home = _buildHome() }: { home?: ReactElement }) {
 
   return (
     <ThemeRoot scheme={_buildTheme()} testId="app-root">
-      <Navigator home={home} locale={locale} />
+      <Navigator home={home} />
     </ThemeRoot>
   );
 }

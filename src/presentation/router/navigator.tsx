@@ -5,11 +5,8 @@ import { NavigatorState } from './navigator_state';
 import { RouteViewer } from './route_viewer';
 import styles from './router.module.css';
 
-/**
- * The app's route stack, starting with `home`. A change of `locale` redraws every route's screen,
- * kept-alive ones included, in the new language.
- */
-export function Navigator({ home, locale }: { home: ReactElement; locale?: string }) {
+/** The app's route stack, starting with `home`; the browser's back button closes its top route. */
+export function Navigator({ home }: { home: ReactElement }) {
   const [navigator] = useState(() => new NavigatorState(home));
   const views = useSyncExternalStore(navigator.subscribe, navigator.getViews, navigator.getViews);
 
@@ -31,7 +28,7 @@ export function Navigator({ home, locale }: { home: ReactElement; locale?: strin
     <NavigatorContext.Provider value={navigator}>
       <div className={styles.navigator}>
         {views.map((view) => (
-          <RouteViewer key={view.id} view={view} locale={locale} />
+          <RouteViewer key={view.id} view={view} />
         ))}
       </div>
     </NavigatorContext.Provider>

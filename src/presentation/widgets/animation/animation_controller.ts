@@ -43,6 +43,7 @@ export class AnimationController implements Animation<number> {
   set value(value: number) {
     this.stop();
     this.setValue(clamp(value));
+    this.setStatus(this.settledStatus());
   }
 
   get status(): AnimationStatus {

@@ -1,0 +1,108 @@
+import { describe, expect, it } from 'vitest';
+import { createTestTranslations, readTable } from './testing/test_translations';
+import { languageTag, localeForLanguage, supportedLocales } from './translations';
+
+/** Every key the screens look up. */
+const screenKeys = [
+  'bike_screen.apply_selected_location',
+  'bike_screen.check',
+  'bike_screen.choose_distance',
+  'bike_screen.choose_location',
+  'bike_screen.colors',
+  'bike_screen.coordinates_on_map',
+  'bike_screen.custom',
+  'bike_screen.description',
+  'bike_screen.details',
+  'bike_screen.location',
+  'bike_screen.manufacturer',
+  'bike_screen.map',
+  'bike_screen.not_stolen',
+  'bike_screen.parameter',
+  'bike_screen.serial',
+  'bike_screen.serial_number',
+  'bike_screen.status',
+  'bike_screen.stolen',
+  'bike_screen.title',
+  'bike_screen.year',
+  'bike_screen.zoom',
+  'common.apply',
+  'common.around_you',
+  'common.back',
+  'common.error_load_image',
+  'common.error_permissions',
+  'common.favorites',
+  'common.favorites_empty',
+  'common.kilometers',
+  'common.miles',
+  'common.more_then_x_symbol',
+  'common.no',
+  'common.not_found_results',
+  'common.yes',
+  'error.error',
+  'error.not_connected',
+  'error.wrong_response',
+  'manufacturer_screen.all',
+  'manufacturer_screen.ask_delete_item',
+  'manufacturer_screen.manufacturer_name',
+  'manufacturer_screen.manufacturers',
+  'manufacturer_screen.search',
+  'settings_screen.ask_clear_favorites',
+  'settings_screen.clear_favorites',
+  'settings_screen.credentials',
+  'settings_screen.distance',
+  'settings_screen.info',
+  'settings_screen.language',
+  'settings_screen.settings',
+];
+
+function flatten(locale: string): Map<string, unknown> {
+  const entries = new Map<string, unknown>();
+  for (const [group, keys] of Object.entries(readTable(locale))) {
+    for (const [key, value] of Object.entries(keys)) entries.set(`${group}.${key}`, value);
+  }
+  return entries;
+}
+
+describe('translation tables', () => {
+  it.each(supportedLocales)('%s holds exactly the screens’ keys', (locale) => {
+    expect([...flatten(locale).keys()].sort()).toEqual([...screenKeys].sort());
+  });
+
+  it.each(supportedLocales)('%s has a real text for every key', (locale) => {
+    for (const [key, value] of flatten(locale)) {
+      expect(typeof value, key).toBe('string');
+      expect((value as string).trim(), key).not.toBe('');
+      expect(value, key).not.toBe(key);
+      expect(value as string, key).not.toMatch(/^[a-z_]+\.[a-z_]+$/);
+    }
+  });
+
+  it.each([
+    ['lo', []],
+    ['pl', ['bike_screen.status']],
+    ['pt', []],
+  ])('%s is translated, not copied from English, but for words spelt alike: %j', (locale, alike) => {
+    const english = flatten('en');
+    const copied = [...flatten(locale)].filter(([key, value]) => value === english.get(key)).map(([key]) => key);
+    expect(copied).toEqual(alike);
+  });
+
+  it.each(supportedLocales)('%s fills the one argument of the keys that take one', async (locale) => {
+    const translations = await createTestTranslations(locale);
+    expect(translations.t('common.more_then_x_symbol', { 0: '4' })).toMatch(/(^|\D)4(\D|$)/);
+    expect(translations.t('manufacturer_screen.ask_delete_item', { 0: 'Trek' })).toContain('Trek');
+    expect(translations.t('common.more_then_x_symbol', { 0: '4' })).not.toContain('{{');
+  });
+});
+
+describe('locales', () => {
+  it.each([
+    ['ua', 'lo', 'uk'],
+    ['en', 'en', 'en'],
+    ['pl', 'pl', 'pl'],
+    ['pt', 'pt', 'pt'],
+  ])('language %s is shown under locale %s, tagged %s', (code, locale, tag) => {
+    expect(localeForLanguage(code)).toBe(locale);
+    expect(languageTag(localeForLanguage(code))).toBe(tag);
+  });
+});

@@ -1,0 +1,118 @@
+// @vitest-environment jsdom
+import { mdiMagnify } from '@mdi/js';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { createRef } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AutoScrollText } from './auto_scroll_text';
+import { BorderedButton } from './bordered_button';
+import { FlashingText } from './flashing_text';
+import { RotatedIcon, type RotatedIconState } from './rotated_icon';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+async function advance(ms: number) {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+function degrees(element: HTMLElement): number {
+  return parseFloat(element.style.transform.slice('rotate('.length));
+}
+
+describe('AutoScrollText', () => {
+  function overflowing(element: HTMLElement, scrollWidth: number) {
+    Object.defineProperty(element, 'scrollWidth', { configurable: true, value: scrollWidth });
+    Object.defineProperty(element, 'clientWidth', { configurable: true, value: 100 });
+  }
+
+  it('never moves a text that fits', async () => {
+    render(<AutoScrollText text="short" width={100} pause={1500} />);
+    const box = screen.getByText('short');
+    await advance(20_000);
+    expect(box.scrollLeft).toBe(0);
+  });
+
+  it('scrolls a long text to its end and back, waiting before each movement, and stops when removed', async () => {
+    const { unmount } = render(<AutoScrollText text="a rather long text" width={100} pause={2000} />);
+    const box = screen.getByText('a rather long text');
+    overflowing(box, 300);
+    await advance(16 + 1990);
+    expect(box.scrollLeft).toBe(0);
+    await advance(800);
+    expect(box.scrollLeft).toBeGreaterThan(100);
+    expect(box.scrollLeft).toBeLessThan(200);
+    await advance(800);
+    expect(box.scrollLeft).toBe(200);
+    await advance(2000 + 1600);
+    expect(box.scrollLeft).toBe(0);
+    unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('uses white at size 20, or the value colour, unless a style is given', () => {
+    render(
+      <>
+        <AutoScrollText text="plain" width={100} pause={1500} />
+        <AutoScrollText text="coloured" width={100} pause={1500} valueColor={0xffff0000} />
+        <AutoScrollText text="styled" width={100} pause={1500} style={{ fontSize: 14 }} />
+      </>,
+    );
+    expect(screen.getByText('plain').style).toMatchObject({ color: 'white', fontSize: '20px' });
+    expect(screen.getByText('coloured').style.color).toBe('rgb(255, 0, 0)');
+    expect(screen.getByText('styled').style).toMatchObject({ color: '', fontSize: '14px' });
+  });
+});
+
+describe('FlashingText', () => {
+  it('fades in over 700 ms and out again, for as long as it is shown', async () => {
+    render(<FlashingText text="Stolen" color={0xffff0000} fontSize={60} />);
+    const fade = screen.getByText('Stolen').parentElement!;
+    expect(Number(fade.style.opacity)).toBe(0);
+    await advance(16 + 352);
+    expect(Number(fade.style.opacity)).toBeCloseTo(352 / 700, 1);
+    await advance(700);
+    expect(Number(fade.style.opacity)).toBeCloseTo(1 - 352 / 700, 1);
+    await advance(7000);
+    expect(Number(fade.style.opacity)).toBeGreaterThan(0);
+  });
+});
+
+describe('RotatedIcon', () => {
+  it('makes one full turn in its duration when asked, and starts again on a second request', async () => {
+    const handle = createRef<RotatedIconState>();
+    const { container } = render(<RotatedIcon ref={handle} icon={mdiMagnify} size={20} duration={500} />);
+    const turn = container.firstElementChild as HTMLElement;
+    expect(degrees(turn)).toBe(0);
+
+    let finished = false;
+    act(() => void handle.current!.rotate().then(() => (finished = true)));
+    await advance(16 + 240);
+    expect(degrees(turn)).toBeCloseTo(172.8, 0);
+
+    act(() => void handle.current!.rotate());
+    expect(degrees(turn)).toBe(0);
+    await advance(16 + 520);
+    expect(degrees(turn)).toBe(360);
+    expect(finished).toBe(true);
+  });
+});
+
+describe('BorderedButton', () => {
+  it('calls onPressed and leaves its border green', () => {
+    const onPressed = vi.fn();
+    render(<BorderedButton title="Location on map" onPressed={onPressed} />);
+    const button = screen.getByRole('button', { name: 'Location on map' });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    expect(onPressed).toHaveBeenCalledTimes(2);
+    expect(button.parentElement!.style.borderColor).toBe('rgb(150, 227, 191)');
+  });
+});

@@ -37,6 +37,18 @@ async function result(page: Page, op: string, ...args: unknown[]): Promise<unkno
   return reply.result;
 }
 
+/** A store file as the page's main thread sees it; only while no worker holds it open. */
+function storedFile(page: Page, name: string): Promise<{ bytes: number[]; files: string[] }> {
+  return page.evaluate(async (fileName) => {
+    const documents = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
+    const file = await (await documents.getFileHandle(fileName)).getFile();
+    const files: string[] = [];
+    for await (const key of (documents as unknown as { keys(): AsyncIterable<string> }).keys())
+      files.push(key);
+    return { bytes: [...new Uint8Array(await file.arrayBuffer())], files: files.sort() };
+  }, name);
+}
+
 const bikes = [
   {
     id: 900,
@@ -127,5 +139,29 @@ describe('the local store in the browser', () => {
     ]);
     expect(await result(first, 'loadCommon')).toEqual({ isFirstLaunch: false });
     await first.close();
+  });
+
+  it('compacts a box on the private file system, copying the live frames unchanged', async () => {
+    const before = await openTab();
+    const { bytes } = await storedFile(before, 'manufacturerdbdto.box');
+    const names = Array.from({ length: 61 }, (_, i) => `maker ${String(i).padStart(2, '0')}`);
+    for (const name of names) await result(before, 'saveManufacturers', [{ name, image: '' }]);
+    // The 61st delete leaves 61 dead frames beside 3 live ones and compacts the box.
+    for (const name of names) await result(before, 'deleteManufacturers', [{ name }]);
+    await before.close();
+
+    const after = await openTab();
+    const stored = await storedFile(after, 'manufacturerdbdto.box');
+    expect(stored.bytes).toEqual(bytes);
+    expect(stored.files.filter((name) => name.startsWith('manufacturerdbdto'))).toEqual([
+      'manufacturerdbdto.box',
+      'manufacturerdbdto.lock',
+    ]);
+    expect(((await result(after, 'loadManufacturers')) as { name: string }[]).map((m) => m.name)).toEqual([
+      'Alpha',
+      'Beta',
+      'zeta',
+    ]);
+    await after.close();
   });
 });

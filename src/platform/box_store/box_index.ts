@@ -80,8 +80,7 @@ export class BoxIndex<T> {
   }
 
   needsCompaction(): boolean {
-    // With no live record left every frame is dead, whatever their number.
-    const live = this.entries.size;
-    return this.superseded > minSuperseded && (live === 0 || this.superseded / live > maxSupersededShare);
+    // With no live record left the share is infinite: every frame is dead.
+    return this.superseded > minSuperseded && this.superseded / this.entries.size > maxSupersededShare;
   }
 }

@@ -285,10 +285,10 @@ describe('puts, deletes and clears', () => {
     const earlier = box.put(2, new Note('b'));
     const clearing = box.clear();
     expect(box.values()).toEqual([new Note('a'), new Note('b')]);
-    const later = box.put(3, new Note('c'));
-    await Promise.all([earlier, clearing, later]);
-    expect(box.values()).toEqual([new Note('c')]);
-    expect(readBytes(boxFile(dir))).toEqual(frame(3, new Note('c')));
+    const later = [box.put(1, new Note('c')), box.put(3, new Note('d'))];
+    await Promise.all([earlier, clearing, ...later]);
+    expect(box.values()).toEqual([new Note('c'), new Note('d')]);
+    expect(readBytes(boxFile(dir))).toEqual(concat(frame(1, new Note('c')), frame(3, new Note('d'))));
     await box.clear();
     expect(readBytes(boxFile(dir))).toHaveLength(0);
     expect(await reread(dir)).toEqual([]);

@@ -18,7 +18,6 @@ export class Box<T extends object> {
   private compacting = false;
 
   constructor(
-    readonly name: string,
     private readonly fileSystem: FileSystem,
     private readonly registry: AdapterRegistry,
     private readonly paths: BoxPaths,

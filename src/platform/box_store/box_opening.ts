@@ -32,7 +32,7 @@ export async function openBox<T extends object>(
       await file.truncate(validLength);
       await file.flush();
     }
-    return new Box<T>(name, fileSystem, registry, paths, lock, file, index, validLength);
+    return new Box<T>(fileSystem, registry, paths, lock, file, index, validLength);
   } catch (error) {
     await letGo(file, lock);
     throw error;

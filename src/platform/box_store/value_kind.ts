@@ -16,7 +16,6 @@ export type FieldType = 'integer' | 'boolean' | 'text' | 'realList' | 'textList'
 export const maxTypeId = 223;
 
 const kindNames: Record<number, string> = {
-  [ValueKind.absent]: 'nothing',
   [ValueKind.integer]: 'an integer',
   [ValueKind.real]: 'a real',
   [ValueKind.boolean]: 'a boolean',

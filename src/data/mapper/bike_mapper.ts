@@ -5,32 +5,8 @@ import type { BikeRestDTO } from '../source/rest/dto/bike_rest_dto';
 /** Conversions between bike records and `BikeEntity`. Stateless. */
 export class BikeMapper {
   static restListToEntityList(list: readonly BikeRestDTO[]): BikeEntity[] {
-    return list.map(
-      (record) =>
-        new BikeEntity(
-          record.id,
-          record.isStockImg,
-          record.manufacturerName,
-          record.serial,
-          record.status,
-          record.title,
-          record.year,
-          record.stolen,
-          record.frameModel,
-          record.largeImg,
-          record.locationFound,
-          undefined, // never filled from the registry
-          record.registryName,
-          record.registryUrl,
-          record.stolenCoordinates,
-          record.stolenLocation,
-          record.thumb,
-          record.url,
-          record.description,
-          record.frameColors,
-          false,
-        ),
-    );
+    // The registry never fills the reserved number.
+    return list.map((record) => BikeMapper._toEntity(record, undefined, false));
   }
 
   /** The stored form; `isFavorite` is not stored, and an absent stolen location is stored as "". */
@@ -65,31 +41,36 @@ export class BikeMapper {
 
   /** Whatever is in the store is a favorite. */
   static databaseListToEntityList(records: readonly BikeDbDTO[]): BikeEntity[] {
-    return records.map(
-      (record) =>
-        new BikeEntity(
-          record.id,
-          record.isStockImg,
-          record.manufacturerName,
-          record.serial,
-          record.status,
-          record.title,
-          record.year,
-          record.stolen,
-          record.frameModel,
-          record.largeImg,
-          record.locationFound,
-          record.reservedNumber,
-          record.registryName,
-          record.registryUrl,
-          record.stolenCoordinates,
-          record.stolenLocation,
-          record.thumb,
-          record.url,
-          record.description,
-          record.frameColors,
-          true,
-        ),
+    return records.map((record) => BikeMapper._toEntity(record, record.reservedNumber, true));
+  }
+
+  private static _toEntity(
+    record: BikeRestDTO | BikeDbDTO,
+    reservedNumber: number | undefined,
+    isFavorite: boolean,
+  ): BikeEntity {
+    return new BikeEntity(
+      record.id,
+      record.isStockImg,
+      record.manufacturerName,
+      record.serial,
+      record.status,
+      record.title,
+      record.year,
+      record.stolen,
+      record.frameModel,
+      record.largeImg,
+      record.locationFound,
+      reservedNumber,
+      record.registryName,
+      record.registryUrl,
+      record.stolenCoordinates,
+      record.stolenLocation,
+      record.thumb,
+      record.url,
+      record.description,
+      record.frameColors,
+      isFavorite,
     );
   }
 }

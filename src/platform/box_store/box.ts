@@ -79,8 +79,9 @@ export class Box<T extends object> {
     await this.fileAccess.run(async () => {
       const offset = this.writePosition;
       try {
+        // Handed to the file system without forcing it to disk, as IndexedDB's default durability does:
+        // the frame survives a crash of the app, and the checksums cut a tail torn by a power loss.
         await this.file.write(offset, frame);
-        await this.file.flush();
       } catch (error) {
         // The write position has not moved: the next frame goes where this one should have.
         rollBack();

@@ -126,7 +126,7 @@ describe('ErrorDialog', () => {
     ErrorDialog.isShown = true;
     const shown = await open(new ErrorDialog('No internet connection\n'), 'Error');
     expect(shown.getAttribute('aria-modal')).toBe('true');
-    expect(within(shown).getByText('No internet connection')).toBeTruthy();
+    expect(within(shown).getByText('No internet connection', { exact: false })).toBeTruthy();
 
     fireEvent.click(screen.getByTestId('modal-barrier'));
     await settle();

@@ -15,7 +15,7 @@ export class ErrorDialog extends ButtonDialog {
     return [
       this.buildLine(
         <p className={styles.message} style={this.buildTextStyle({ fontWeight: 400 })}>
-          {this.message}
+          {_showTrailingBreak(this.message)}
         </p>,
       ),
       this.buildButton('ok', () => {
@@ -24,4 +24,9 @@ export class ErrorDialog extends ButtonDialog {
       }),
     ];
   }
+}
+
+/** A line break that ends the message leaves an empty line before "ok", as in the text itself. */
+function _showTrailingBreak(message: string): string {
+  return message.endsWith('\n') ? `${message}\u200b` : message;
 }

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderApp } from '../testing/render_app';
@@ -165,22 +165,13 @@ describe('Navigator', () => {
 
     act(() => void navigator.push(new SlideRightRoute(<Screen name="info" />)));
     await frames(500);
-    fireEvent.click(within('screen-info').getByRole('button', { name: 'Back' }));
+    fireEvent.click(within(screen.getByTestId('screen-info')).getByRole('button', { name: 'Back' }));
     await frames(500);
     expect(screen.queryByTestId('screen-info')).toBeNull();
     expect(navigator.routes).toHaveLength(1);
+
+    fireEvent.click(within(screen.getByTestId('screen-home')).getByRole('button', { name: 'Back' }));
+    await frames(500);
+    expect(screen.getByTestId('screen-home')).toBeTruthy();
   });
 });
-
-function within(testId: string) {
-  const element = screen.getByTestId(testId);
-  return {
-    getByRole: (role: string, options: { name: string }) => {
-      const found = [...element.querySelectorAll<HTMLElement>(role === 'button' ? 'button' : `[role="${role}"]`)].find(
-        (candidate) => candidate.getAttribute('aria-label') === options.name || candidate.textContent === options.name,
-      );
-      if (!found) throw new Error(`No ${role} named ${options.name}`);
-      return found;
-    },
-  };
-}

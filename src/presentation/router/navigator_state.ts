@@ -84,10 +84,10 @@ export class NavigatorState {
     if (top && this.canPop()) this.close(top, result);
   }
 
-  /** Closes `route`: with its closing transition when it is on top, at once otherwise. */
+  /** Closes `route`: with its closing transition when it is on top, at once otherwise. The last route stays. */
   removeRoute<T>(route: PageRoute<T>, result?: T): void {
     const entry = this.active().find((candidate) => candidate.route === route);
-    if (!entry) return;
+    if (!entry || !this.canPop()) return;
     if (entry === this.top()) {
       this.close(entry, result);
       return;

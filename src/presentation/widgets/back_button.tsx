@@ -1,6 +1,6 @@
-import { mdiChevronLeft } from '@mdi/js';
 import { useTranslation } from 'react-i18next';
 import { ColorsRes } from '../../resources/colors_res';
+import { arrowBackIos } from '../../resources/icon_paths';
 import { useNavigator, useRoute } from '../router/navigator_context';
 import { Icon } from './icon';
 import styles from './icon_button.module.css';
@@ -12,7 +12,7 @@ export function BackButton() {
   const route = useRoute();
   return (
     <button type="button" className={styles.iconButton} aria-label={t('common.back')} onClick={() => navigator.removeRoute(route)}>
-      <Icon path={mdiChevronLeft} size={25} color={ColorsRes.green} />
+      <Icon path={arrowBackIos} size={25} color={ColorsRes.green} />
     </button>
   );
 }

@@ -86,7 +86,9 @@ describe('gallery', () => {
     await turn.scrollIntoViewIfNeeded();
     await page.getByTestId('rotate-1').click();
     await page.waitForTimeout(200);
-    const midway = await turn.evaluate((element) => parseFloat(element.style.transform.slice('rotate('.length)));
+    const midway = await turn.evaluate((element) =>
+      parseFloat(element.style.transform.slice('rotate('.length)),
+    );
     expect(midway).toBeGreaterThan(0);
     expect(midway).toBeLessThan(360);
     await page.waitForTimeout(500);
@@ -169,7 +171,9 @@ describe('gallery', () => {
   it('switches the whole page to the language picked in the language dialog', async () => {
     await open('language');
     await page.waitForFunction(() =>
-      [...document.querySelectorAll('[role=dialog] img')].every((image) => (image as HTMLImageElement).naturalWidth > 0),
+      [...document.querySelectorAll('[role=dialog] img')].every(
+        (image) => (image as HTMLImageElement).naturalWidth > 0,
+      ),
     );
     await screenshot(page, 'dialog-language');
     await dialog().getByRole('radio', { name: 'Ukrainian' }).click();
@@ -210,10 +214,14 @@ describe('gallery', () => {
   it('slides a pushed screen in and closes it with the browser back button', async () => {
     await page.getByRole('button', { name: 'Location on map' }).click();
     await page.waitForTimeout(150);
-    const moving = await page.getByTestId('gallery-page').evaluate((element) => element.getBoundingClientRect().x);
+    const moving = await page
+      .getByTestId('gallery-page')
+      .evaluate((element) => element.getBoundingClientRect().x);
     expect(moving).toBeGreaterThan(0);
     await page.waitForTimeout(400);
-    expect(await page.getByTestId('gallery-page').evaluate((element) => element.getBoundingClientRect().x)).toBe(0);
+    expect(
+      await page.getByTestId('gallery-page').evaluate((element) => element.getBoundingClientRect().x),
+    ).toBe(0);
     await screenshot(page, 'route-details');
     await page.goBack();
     await page.getByTestId('gallery-page').waitFor({ state: 'detached' });
@@ -233,7 +241,9 @@ describe('gallery', () => {
   it('is left out of the production build', () => {
     const report = 'dist/bundle-report-main.json';
     expect(existsSync(report), 'build the app first').toBe(true);
-    const modules = Object.values(JSON.parse(readFileSync(report, 'utf8')) as Record<string, string[]>).flat();
+    const modules = Object.values(
+      JSON.parse(readFileSync(report, 'utf8')) as Record<string, string[]>,
+    ).flat();
     expect(modules.some((id) => id.includes('/src/presentation/app.tsx'))).toBe(true);
     expect(modules.filter((id) => id.includes('/gallery'))).toEqual([]);
     expect(existsSync('dist/gallery.html')).toBe(false);

@@ -105,7 +105,9 @@ const flags = {
     120,
     80,
     (u, v) => {
-      const [green, red, yellow, white, blue] = ['#006600', '#FF0000', '#FFE000', '#FFFFFF', '#003399'].map(rgb);
+      const [green, red, yellow, white, blue] = ['#006600', '#FF0000', '#FFE000', '#FFFFFF', '#003399'].map(
+        rgb,
+      );
       const x = u * 3;
       const y = v * 2;
       const dx = x - 1.2;
@@ -115,10 +117,13 @@ const flags = {
       if (inShield) {
         const inner = Math.abs(dx) < 0.13 && dy > -0.17 && (dy < 0.1 || Math.hypot(dx, dy - 0.1) < 0.13);
         if (!inner) return red;
-        const dot = [-0.09, 0, 0.09].some((cx) => Math.hypot(dx - cx, dy - 0.02) < 0.03) || Math.hypot(dx, dy + 0.08) < 0.03;
+        const dot =
+          [-0.09, 0, 0.09].some((cx) => Math.hypot(dx - cx, dy - 0.02) < 0.03) ||
+          Math.hypot(dx, dy + 0.08) < 0.03;
         return dot ? blue : white;
       }
-      if ((r > 0.36 && r < 0.42) || (r < 0.42 && Math.abs(dy) < 0.03) || (r < 0.42 && Math.abs(dx) < 0.03)) return yellow;
+      if ((r > 0.36 && r < 0.42) || (r < 0.42 && Math.abs(dy) < 0.03) || (r < 0.42 && Math.abs(dx) < 0.03))
+        return yellow;
       return x < 1.2 ? green : red;
     },
   ],
@@ -186,7 +191,8 @@ function drawSplash(width, height) {
     for (let x = 0; x < width; x++) {
       // Sky and ground: deep blue-grey, lighter towards the horizon.
       let colour = [12 + 20 * fy, 15 + 24 * fy, 19 + 30 * fy];
-      const glow = Math.exp(-(((y - horizon) / (0.09 * height)) ** 2)) * (1 - Math.abs(x / width - 0.5) * 0.9);
+      const glow =
+        Math.exp(-(((y - horizon) / (0.09 * height)) ** 2)) * (1 - Math.abs(x / width - 0.5) * 0.9);
       colour = colour.map((c, i) => c + glow * [40, 70, 60][i]);
       if (y > horizon) {
         // The road narrows to the vanishing point; a dashed middle line runs down it.
@@ -215,7 +221,8 @@ function drawSplash(width, height) {
       colour = colour.map((c, i) => c + ([150, 227, 191][i] - c) * ink);
       const grain = (random() - 0.5) * 5;
       const offset = (y * width + x) * 4;
-      for (let c = 0; c < 3; c++) pixels[offset + c] = Math.max(0, Math.min(255, Math.round(colour[c] + grain)));
+      for (let c = 0; c < 3; c++)
+        pixels[offset + c] = Math.max(0, Math.min(255, Math.round(colour[c] + grain)));
       pixels[offset + 3] = 255;
     }
   }

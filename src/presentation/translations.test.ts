@@ -83,7 +83,9 @@ describe('translation tables', () => {
     ['pt', []],
   ])('%s is translated, not copied from English, but for words spelt alike: %j', (locale, alike) => {
     const english = flatten('en');
-    const copied = [...flatten(locale)].filter(([key, value]) => value === english.get(key)).map(([key]) => key);
+    const copied = [...flatten(locale)]
+      .filter(([key, value]) => value === english.get(key))
+      .map(([key]) => key);
     expect(copied).toEqual(alike);
   });
 

@@ -8,7 +8,10 @@ import { AdMobBanner } from './admob_banner';
 
 /** An advertising service whose banners arrive when the test says so. */
 class FakeAdvertisingService implements AdvertisingService {
-  readonly banners: { ad: BannerAd & { shownIn?: HTMLElement; disposed: number }; listener: BannerListener }[] = [];
+  readonly banners: {
+    ad: BannerAd & { shownIn?: HTMLElement; disposed: number };
+    listener: BannerListener;
+  }[] = [];
 
   async initialize() {}
 

@@ -16,6 +16,11 @@ export abstract class ButtonDialog extends BaseDialog {
 
   /** "Roboto Thin", 20, green; bold unless told otherwise. */
   buildTextStyle({ fontWeight = 700 }: { fontWeight?: number } = {}): CSSProperties {
-    return { fontFamily: "'Roboto Thin', sans-serif", fontSize: 20, color: cssColor(ColorsRes.green), fontWeight };
+    return {
+      fontFamily: "'Roboto Thin', sans-serif",
+      fontSize: 20,
+      color: cssColor(ColorsRes.green),
+      fontWeight,
+    };
   }
 }

@@ -56,12 +56,14 @@ describe('selector dialogs', () => {
   it.each([
     {
       kind: 'language, current code among the choices',
-      make: (onApply: (x: unknown) => void) => new LanguageDialog({ languages, selected: new LanguageEntity('', 'pl'), onApply }),
+      make: (onApply: (x: unknown) => void) =>
+        new LanguageDialog({ languages, selected: new LanguageEntity('', 'pl'), onApply }),
       highlighted: 'Polish',
     },
     {
       kind: 'language, current code not among the choices',
-      make: (onApply: (x: unknown) => void) => new LanguageDialog({ languages, selected: new LanguageEntity('', 'de'), onApply }),
+      make: (onApply: (x: unknown) => void) =>
+        new LanguageDialog({ languages, selected: new LanguageEntity('', 'de'), onApply }),
       highlighted: 'English',
     },
     {
@@ -76,21 +78,29 @@ describe('selector dialogs', () => {
         new DistanceSettingDialog({ distances, selected: new DistanceEntity('leagues', 'ml'), onApply }),
       highlighted: 'kilometers',
     },
-  ])('$kind: highlights $highlighted and, applied unchanged, reports the entity current when it opened', async ({ make, highlighted }) => {
-    const { calls, callback } = recorder<unknown>();
-    const dialog = make(callback);
-    const current = dialog.selected;
-    const shown = await open(dialog, 'Settings');
-    expect(within(shown).getByRole('radio', { checked: true }).getAttribute('aria-label')).toBe(highlighted);
+  ])(
+    '$kind: highlights $highlighted and, applied unchanged, reports the entity current when it opened',
+    async ({ make, highlighted }) => {
+      const { calls, callback } = recorder<unknown>();
+      const dialog = make(callback);
+      const current = dialog.selected;
+      const shown = await open(dialog, 'Settings');
+      expect(within(shown).getByRole('radio', { checked: true }).getAttribute('aria-label')).toBe(
+        highlighted,
+      );
 
-    fireEvent.click(within(shown).getByRole('button', { name: 'Apply' }));
-    expect(calls).toEqual([{ value: current, dialogOpen: false }]);
-    expect(calls[0].value).toBe(current);
-  });
+      fireEvent.click(within(shown).getByRole('button', { name: 'Apply' }));
+      expect(calls).toEqual([{ value: current, dialogOpen: false }]);
+      expect(calls[0].value).toBe(current);
+    },
+  );
 
   it('reports the picked language and moves the highlight to it', async () => {
     const { calls, callback } = recorder<LanguageEntity>();
-    const shown = await open(new LanguageDialog({ languages, selected: languages[0], onApply: callback }), 'Language');
+    const shown = await open(
+      new LanguageDialog({ languages, selected: languages[0], onApply: callback }),
+      'Language',
+    );
     fireEvent.click(within(shown).getByRole('radio', { name: 'Ukrainian' }));
     expect(within(shown).getByRole('radio', { checked: true }).getAttribute('aria-label')).toBe('Ukrainian');
     fireEvent.click(within(shown).getByRole('button', { name: 'Apply' }));
@@ -100,21 +110,31 @@ describe('selector dialogs', () => {
   it('names the distance segments by their unit', async () => {
     const dialog = new DistanceSettingDialog({ distances, selected: distances[0], onApply: () => {} });
     const shown = await open(dialog, 'Distance unit');
-    expect(within(shown).getAllByRole('radio').map((radio) => radio.textContent)).toEqual(['kilometers', 'miles']);
+    expect(
+      within(shown)
+        .getAllByRole('radio')
+        .map((radio) => radio.textContent),
+    ).toEqual(['kilometers', 'miles']);
   });
 });
 
 describe('DistanceDialog', () => {
   it('reports the start value, unconverted, when the slider was never touched', async () => {
     const { calls, callback } = recorder<number>();
-    const shown = await open(new DistanceDialog({ distanceUnit: distances[0], onApply: callback }), 'Choose distance');
+    const shown = await open(
+      new DistanceDialog({ distanceUnit: distances[0], onApply: callback }),
+      'Choose distance',
+    );
     fireEvent.click(within(shown).getByRole('button', { name: 'ok' }));
     expect(calls).toEqual([{ value: 1, dialogOpen: false }]);
   });
 
   it('reports the released distance in whole miles', async () => {
     const { calls, callback } = recorder<number>();
-    const shown = await open(new DistanceDialog({ distanceUnit: distances[0], onApply: callback }), 'Choose distance');
+    const shown = await open(
+      new DistanceDialog({ distanceUnit: distances[0], onApply: callback }),
+      'Choose distance',
+    );
     fireEvent.change(within(shown).getByRole('slider'), { target: { value: '10' } });
     fireEvent.click(within(shown).getByRole('button', { name: 'ok' }));
     expect(calls.map((call) => call.value)).toEqual([6]);
@@ -141,7 +161,11 @@ describe('ErrorDialog', () => {
 
   it('shows its title and "ok" with an empty message', async () => {
     const shown = await open(new ErrorDialog(), 'Error');
-    expect(within(shown).getAllByRole('button').map((button) => button.textContent)).toEqual(['ok']);
+    expect(
+      within(shown)
+        .getAllByRole('button')
+        .map((button) => button.textContent),
+    ).toEqual(['ok']);
   });
 });
 
@@ -151,7 +175,10 @@ describe('YesNoDialog', () => {
     ['No', 'no'],
   ])('closes before running the callback of %s', async (label, expected) => {
     const { calls, callback } = recorder<string>();
-    const shown = await open(new YesNoDialog({ onYes: () => callback('yes'), onNo: () => callback('no') }), 'Remove all favorites?');
+    const shown = await open(
+      new YesNoDialog({ onYes: () => callback('yes'), onNo: () => callback('no') }),
+      'Remove all favorites?',
+    );
     const button = within(shown).getByRole('button', { name: label });
     fireEvent.click(button);
     fireEvent.click(button);
@@ -173,6 +200,10 @@ describe('YesNoDialog', () => {
     cleanup();
     ({ navigator } = await renderApp(<p>home</p>, 'pt'));
     const shown = await open(new YesNoDialog({ onYes: () => {} }), 'Remover?');
-    expect(within(shown).getAllByRole('button').map((button) => button.textContent)).toEqual(['Sim', 'Não']);
+    expect(
+      within(shown)
+        .getAllByRole('button')
+        .map((button) => button.textContent),
+    ).toEqual(['Sim', 'Não']);
   });
 });

@@ -5,24 +5,16 @@ import { ButtonDialog } from './button_dialog';
 
 /** A distance slider and "ok", which reports the last released distance in whole miles. */
 export class DistanceDialog extends ButtonDialog {
-  onApply: (distance: number) => void;
-  distanceUnit: DistanceEntity;
-  /** Reported as it is when the slider was never released. */
-  distance: number;
+  onApply!: (distance: number) => void;
+  distanceUnit!: DistanceEntity;
+  /** The start value, 1 unless given; reported as it is when the slider was never released. */
+  distance = 1;
 
-  constructor({
-    onApply,
-    distanceUnit,
-    distance = 1,
-  }: {
-    onApply: (distance: number) => void;
-    distanceUnit: DistanceEntity;
-    distance?: number;
-  }) {
+  constructor(
+    fields: Pick<DistanceDialog, 'onApply' | 'distanceUnit'> & Partial<Pick<DistanceDialog, 'distance'>>,
+  ) {
     super();
-    this.onApply = onApply;
-    this.distanceUnit = distanceUnit;
-    this.distance = distance;
+    Object.assign(this, fields);
   }
 
   getWidgets(): ReactNode[] {

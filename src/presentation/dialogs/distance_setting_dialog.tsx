@@ -6,24 +6,14 @@ import { DistanceSliding } from './distance_sliding';
 
 /** The distance units to choose from and "common.apply". */
 export class DistanceSettingDialog extends ButtonDialog {
-  onApply: (distance: DistanceEntity) => void;
-  distances: DistanceEntity[];
+  onApply!: (distance: DistanceEntity) => void;
+  distances!: DistanceEntity[];
   /** Starts as the current setting; reported as it is when nothing was picked. */
-  selected: DistanceEntity;
+  selected!: DistanceEntity;
 
-  constructor({
-    onApply,
-    distances,
-    selected,
-  }: {
-    onApply: (distance: DistanceEntity) => void;
-    distances: DistanceEntity[];
-    selected: DistanceEntity;
-  }) {
+  constructor(fields: Pick<DistanceSettingDialog, 'onApply' | 'distances' | 'selected'>) {
     super();
-    this.onApply = onApply;
-    this.distances = distances;
-    this.selected = selected;
+    Object.assign(this, fields);
   }
 
   getWidgets(): ReactNode[] {

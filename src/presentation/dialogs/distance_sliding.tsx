@@ -23,7 +23,9 @@ export function DistanceSliding({
       onChanged={onChanged}
       segmentLabel={(item) => distanceUnitTitle(t, item.unit)}
       renderSegment={(item) => (
-        <span className={`${decorations.thinFont} ${styles.distanceSegment}`}>{distanceUnitTitle(t, item.unit)}</span>
+        <span className={`${decorations.thinFont} ${styles.distanceSegment}`}>
+          {distanceUnitTitle(t, item.unit)}
+        </span>
       )}
     />
   );

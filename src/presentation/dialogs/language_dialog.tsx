@@ -6,24 +6,14 @@ import { LanguageSliding } from './language_sliding';
 
 /** The languages to choose from, as flags, and "common.apply". */
 export class LanguageDialog extends ButtonDialog {
-  onApply: (language: LanguageEntity) => void;
-  languages: LanguageEntity[];
+  onApply!: (language: LanguageEntity) => void;
+  languages!: LanguageEntity[];
   /** Starts as the current setting; reported as it is when nothing was picked. */
-  selected: LanguageEntity;
+  selected!: LanguageEntity;
 
-  constructor({
-    onApply,
-    languages,
-    selected,
-  }: {
-    onApply: (language: LanguageEntity) => void;
-    languages: LanguageEntity[];
-    selected: LanguageEntity;
-  }) {
+  constructor(fields: Pick<LanguageDialog, 'onApply' | 'languages' | 'selected'>) {
     super();
-    this.onApply = onApply;
-    this.languages = languages;
-    this.selected = selected;
+    Object.assign(this, fields);
   }
 
   getWidgets(): ReactNode[] {

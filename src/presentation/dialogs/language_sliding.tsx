@@ -16,7 +16,9 @@ export function LanguageSliding({
 }) {
   const { i18n } = useTranslation();
   // The flags carry no text: each segment is named after its language, in the current language.
-  const names = new Intl.DisplayNames([languageTag(i18n.resolvedLanguage ?? fallbackLocale)], { type: 'language' });
+  const names = new Intl.DisplayNames([languageTag(i18n.resolvedLanguage ?? fallbackLocale)], {
+    type: 'language',
+  });
   return (
     <SlidingSegmentedControl
       items={items}

@@ -4,13 +4,12 @@ import { ButtonDialog } from './button_dialog';
 
 /** "common.yes" and "common.no" side by side. */
 export class YesNoDialog extends ButtonDialog {
-  onYes: () => void;
-  onNo: () => void;
+  onYes!: () => void;
+  onNo: () => void = () => {};
 
-  constructor({ onYes, onNo = () => {} }: { onYes: () => void; onNo?: () => void }) {
+  constructor(fields: Pick<YesNoDialog, 'onYes'> & Partial<Pick<YesNoDialog, 'onNo'>>) {
     super();
-    this.onYes = onYes;
-    this.onNo = onNo;
+    Object.assign(this, fields);
   }
 
   getWidgets(): ReactNode[] {

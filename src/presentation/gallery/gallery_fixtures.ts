@@ -9,14 +9,3 @@ export const galleryLanguages = [
 ];
 
 export const galleryDistances = [new DistanceEntity('kilometers', 'km'), new DistanceEntity('miles', 'ml')];
-
-export const palette = [
-  'green',
-  'greenOpacity70',
-  'darkGreen',
-  'darkGrey',
-  'darkGreyOpacity75',
-  'divider',
-  'startGradient',
-  'endGradient',
-] as const;

@@ -11,8 +11,15 @@ export function GalleryPage({ titleKey }: { titleKey: string }) {
   const title = t(titleKey);
   return (
     <div className={`${decorations.screenGradient} ${styles.screen}`} data-testid="gallery-page">
-      <AppBar title={title} titleSize={title.length <= 10 ? 35 : 27} leading={<BackButton />} background={ColorsRes.startGradient} />
-      <div className={`${decorations.cardOutline} ${styles.card} ${decorations.thinFont} ${styles.credentials}`}>
+      <AppBar
+        title={title}
+        titleSize={title.length <= 10 ? 35 : 27}
+        leading={<BackButton />}
+        background={ColorsRes.startGradient}
+      />
+      <div
+        className={`${decorations.cardOutline} ${styles.card} ${decorations.thinFont} ${styles.credentials}`}
+      >
         {t('settings_screen.credentials')}
       </div>
     </div>

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { ColorsRes } from '../../resources/colors_res';
 import { cssColor } from '../../resources/css_color';
 import decorations from '../../resources/decorations.module.css';
+import { paletteMembers } from '../../resources/palette_variables';
 import { AdMobBanner } from '../admob/admob_banner';
 import { DistanceDialog } from '../dialogs/distance_dialog';
 import { DistanceSettingDialog } from '../dialogs/distance_setting_dialog';
@@ -23,7 +24,7 @@ import { DividerVertical } from '../widgets/divider_vertical';
 import { FlashingText } from '../widgets/flashing_text';
 import { Header } from '../widgets/header';
 import { RotatedIcon, type RotatedIconState } from '../widgets/rotated_icon';
-import { galleryDistances, galleryLanguages, palette } from './gallery_fixtures';
+import { galleryDistances, galleryLanguages } from './gallery_fixtures';
 import { GalleryPage } from './gallery_page';
 import styles from './gallery.module.css';
 
@@ -34,7 +35,11 @@ export function GalleryScreen() {
   const { t, i18n } = useTranslation();
   const navigator = useNavigator();
   const [result, setResult] = useState('');
-  const icons = [useRef<RotatedIconState>(null), useRef<RotatedIconState>(null), useRef<RotatedIconState>(null)];
+  const icons = [
+    useRef<RotatedIconState>(null),
+    useRef<RotatedIconState>(null),
+    useRef<RotatedIconState>(null),
+  ];
 
   const report = (text: string) => setResult(text);
   const dialogs: [string, string, () => void][] = [
@@ -59,10 +64,10 @@ export function GalleryScreen() {
       'distance',
       t('bike_screen.choose_distance'),
       () =>
-        new DistanceDialog({ distanceUnit: galleryDistances[0], onApply: (miles) => report(`distance ${miles}`) }).show(
-          navigator,
-          t('bike_screen.choose_distance'),
-        ),
+        new DistanceDialog({
+          distanceUnit: galleryDistances[0],
+          onApply: (miles) => report(`distance ${miles}`),
+        }).show(navigator, t('bike_screen.choose_distance')),
     ],
     [
       'distance-unit',
@@ -109,7 +114,7 @@ export function GalleryScreen() {
 
       <Section title="palette">
         <div className={styles.swatches}>
-          {palette.map((name) => (
+          {paletteMembers.map((name) => (
             <div key={name} className={styles.swatch}>
               <span style={{ background: cssColor(ColorsRes[name]) }} />
               {name}
@@ -140,12 +145,16 @@ export function GalleryScreen() {
       <Section title="bordered buttons and routes">
         <BorderedButton
           title={t('bike_screen.coordinates_on_map')}
-          onPressed={() => void navigator.push(new SlideRightRoute(<GalleryPage titleKey="bike_screen.details" />))}
+          onPressed={() =>
+            void navigator.push(new SlideRightRoute(<GalleryPage titleKey="bike_screen.details" />))
+          }
         />
         <div className={styles.gap} />
         <BorderedButton
           title={t('bike_screen.map')}
-          onPressed={() => void navigator.push(new StandardPageRoute(<GalleryPage titleKey="bike_screen.map" />))}
+          onPressed={() =>
+            void navigator.push(new StandardPageRoute(<GalleryPage titleKey="bike_screen.map" />))
+          }
         />
       </Section>
 
@@ -172,9 +181,15 @@ export function GalleryScreen() {
 
       <Section title="distance sliders">
         <div className={styles.inset}>
-          <DistanceSlider distanceUnit={galleryDistances[0]} onChanged={(miles) => report(`slider ${miles}`)} />
+          <DistanceSlider
+            distanceUnit={galleryDistances[0]}
+            onChanged={(miles) => report(`slider ${miles}`)}
+          />
           <div className={styles.gap} />
-          <DistanceSlider distanceUnit={galleryDistances[1]} onChanged={(miles) => report(`slider ${miles}`)} />
+          <DistanceSlider
+            distanceUnit={galleryDistances[1]}
+            onChanged={(miles) => report(`slider ${miles}`)}
+          />
         </div>
       </Section>
 

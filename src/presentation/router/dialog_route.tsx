@@ -14,7 +14,10 @@ export class DialogRoute<T = unknown> extends PageRoute<T> {
       opaque: false,
       barrier: { color: 'rgba(0, 0, 0, 0.54)', dismissible },
       transition: (animation, child) => (
-        <FadeTransition className={styles.dialogLayer} opacity={new CurvedAnimation(animation, Curves.easeOut)}>
+        <FadeTransition
+          className={styles.dialogLayer}
+          opacity={new CurvedAnimation(animation, Curves.easeOut)}
+        >
           {child}
         </FadeTransition>
       ),

@@ -140,7 +140,12 @@ describe('Navigator', () => {
   it('replaces every route on pushAndRemoveAll once the new one has come in', async () => {
     const { navigator } = await renderApp(<Screen name="splash" />);
     let result: unknown = 'pending';
-    act(() => void navigator.push(new StandardPageRoute(<Screen name="middle" />)).then((value) => (result = value)));
+    act(
+      () =>
+        void navigator
+          .push(new StandardPageRoute(<Screen name="middle" />))
+          .then((value) => (result = value)),
+    );
     await frames(500);
 
     act(() => void navigator.pushAndRemoveAll(new SlideRightRoute(<Screen name="main" />)));
@@ -156,7 +161,12 @@ describe('Navigator', () => {
   it('gives a pushed route its result when it is popped, and the back button closes its own route', async () => {
     const { navigator } = await renderApp(<Screen name="home" />);
     let result: unknown;
-    act(() => void navigator.push<string>(new StandardPageRoute(<Screen name="form" />)).then((value) => (result = value)));
+    act(
+      () =>
+        void navigator
+          .push<string>(new StandardPageRoute(<Screen name="form" />))
+          .then((value) => (result = value)),
+    );
     await frames(400);
     act(() => navigator.pop('saved'));
     await frames(0);

@@ -55,7 +55,10 @@ export class NavigatorState {
     const entry: Entry = {
       id: this.nextId++,
       route: route as PageRoute<unknown>,
-      controller: new AnimationController({ duration: route.duration, reverseDuration: route.reverseDuration }),
+      controller: new AnimationController({
+        duration: route.duration,
+        reverseDuration: route.reverseDuration,
+      }),
       phase: 'entering',
     };
     this.entries.push(entry);

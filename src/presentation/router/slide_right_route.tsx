@@ -9,7 +9,10 @@ import styles from './router.module.css';
 export class SlideRightRoute extends AnimatedRoute {
   createTransactionBuilder(animation: Animation<number>, child: ReactElement): ReactElement {
     return (
-      <SlideTransition className={styles.fill} position={new AnimationFabricImpl().createRightLeft(animation)}>
+      <SlideTransition
+        className={styles.fill}
+        position={new AnimationFabricImpl().createRightLeft(animation)}
+      >
         {child}
       </SlideTransition>
     );

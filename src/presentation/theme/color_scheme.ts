@@ -13,7 +13,9 @@ export class ColorScheme {
     return new ColorScheme(0xff2196f3, 0xff2196f3, 0xff121212, 0xffffffff, 0xffd32f2f);
   }
 
-  copyWith(changes: Partial<Pick<ColorScheme, 'primary' | 'secondary' | 'surface' | 'onSurface' | 'error'>>): ColorScheme {
+  copyWith(
+    changes: Partial<Pick<ColorScheme, 'primary' | 'secondary' | 'surface' | 'onSurface' | 'error'>>,
+  ): ColorScheme {
     return new ColorScheme(
       changes.primary ?? this.primary,
       changes.secondary ?? this.secondary,

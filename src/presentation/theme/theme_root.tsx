@@ -10,7 +10,15 @@ import styles from './theme_root.module.css';
  * Gives everything below it the palette and the theme as CSS custom properties. The theme colours
  * the parts that screens leave alone: text cursors, native sliders and progress bars.
  */
-export function ThemeRoot({ scheme, testId, children }: { scheme: ColorScheme; testId?: string; children: ReactNode }) {
+export function ThemeRoot({
+  scheme,
+  testId,
+  children,
+}: {
+  scheme: ColorScheme;
+  testId?: string;
+  children: ReactNode;
+}) {
   const style = {
     ...paletteVariables(),
     '--theme-primary': cssColor(scheme.primary),

@@ -57,7 +57,10 @@ export function AutoScrollText({
     };
   }, [controller, pause]);
 
-  const textStyle = style ?? { fontSize: 20, color: valueColor === undefined ? 'white' : cssColor(valueColor) };
+  const textStyle = style ?? {
+    fontSize: 20,
+    color: valueColor === undefined ? 'white' : cssColor(valueColor),
+  };
   return (
     <div ref={view} className={`${decorations.thinFont} ${styles.box}`} style={{ width, ...textStyle }}>
       {text}

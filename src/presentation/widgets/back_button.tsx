@@ -11,7 +11,12 @@ export function BackButton() {
   const navigator = useNavigator();
   const route = useRoute();
   return (
-    <button type="button" className={styles.iconButton} aria-label={t('common.back')} onClick={() => navigator.removeRoute(route)}>
+    <button
+      type="button"
+      className={styles.iconButton}
+      aria-label={t('common.back')}
+      onClick={() => navigator.removeRoute(route)}
+    >
       <Icon path={arrowBackIos} size={25} color={ColorsRes.green} />
     </button>
   );

@@ -9,8 +9,15 @@ afterEach(cleanup);
 
 async function slider(unit: string, locale?: string) {
   const onChanged = vi.fn<(miles: number) => void>();
-  await renderApp(<DistanceSlider distanceUnit={new DistanceEntity('unit', unit)} onChanged={onChanged} />, locale);
-  return { onChanged, input: screen.getByRole('slider') as HTMLInputElement, line: () => screen.getByTestId('distance-line').textContent };
+  await renderApp(
+    <DistanceSlider distanceUnit={new DistanceEntity('unit', unit)} onChanged={onChanged} />,
+    locale,
+  );
+  return {
+    onChanged,
+    input: screen.getByRole('slider') as HTMLInputElement,
+    line: () => screen.getByTestId('distance-line').textContent,
+  };
 }
 
 describe('DistanceSlider', () => {

@@ -1,4 +1,4 @@
-// `npm test`: lint, type check, unit and component tests, production build, browser tests.
+// `npm test`: lint, format check, type check, unit and component tests, production build, browser tests.
 // Ends with one line "N passed, N failed" summed over every step and runner.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -54,6 +54,7 @@ try {
 
 mkdirSync('test-results', { recursive: true });
 check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+check('format', 'npx', ['prettier', '--check', '.']);
 check('type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 vitest('unit and component tests', [], 'test-results/unit.json');
 const built = step('production build', 'npx', ['vite', 'build']);

@@ -28,7 +28,8 @@ export const buildSettings = {
   registryBaseAddress: env.VITE_REGISTRY_BASE_ADDRESS || 'https://bikeindex.org:443/api/v3',
   mapTileUrl: env.VITE_MAP_TILE_URL || 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
   mapTileAttribution:
-    env.VITE_MAP_TILE_ATTRIBUTION || '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a>',
+    env.VITE_MAP_TILE_ATTRIBUTION ||
+    '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a>',
   bannerAdUnitIds: {
     android: env.VITE_BANNER_AD_UNIT_ID_ANDROID ?? '',
     ios: env.VITE_BANNER_AD_UNIT_ID_IOS ?? '',

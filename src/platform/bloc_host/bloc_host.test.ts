@@ -112,7 +112,11 @@ describe('bloc host', () => {
     const states = collect(handle, 3);
     handle.add(new FailEvent());
     handle.add(new StepEvent('after'));
-    expect((await states).map(describeState)).toEqual(['Working(fail)', 'Working(after)', 'DoneState(after)']);
+    expect((await states).map(describeState)).toEqual([
+      'Working(fail)',
+      'Working(after)',
+      'DoneState(after)',
+    ]);
   });
 
   it('refuses at the sender an event of a class that is not registered', () => {

@@ -1,4 +1,13 @@
-import { createContext, useContext, useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import type { BlocType } from './bloc_type';
 import type { BlocHandle, BlocHostClient } from './client';
 
@@ -77,7 +86,8 @@ export function BlocProvider<E, S>({ type, children }: { type: BlocType<E, S>; c
   const client = useBlocHost();
   const parent = useContext(ScopeContext);
   const [slot] = useState(
-    () => new ProviderSlot(type as BlocType<unknown, unknown>, parent?.registry ?? new HandleRegistry(), client),
+    () =>
+      new ProviderSlot(type as BlocType<unknown, unknown>, parent?.registry ?? new HandleRegistry(), client),
   );
   const scope = useMemo<Scope>(
     () => ({ registry: slot.registry, providers: new Map(parent?.providers).set(type.name, slot) }),

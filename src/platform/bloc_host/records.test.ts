@@ -10,9 +10,29 @@ function across<T>(value: T): T {
 
 describe('record codec', () => {
   it('revives nested records, keeping absent fields, absent list entries and plain values', () => {
-    const bike = new BikeEntity(7, undefined, 'Trek', ' S 1 ', undefined, 'Trek 520', 2015, true, undefined,
-      undefined, undefined, undefined, undefined, undefined, [45, -122.5], undefined, undefined, undefined,
-      undefined, ['red', undefined], false);
+    const bike = new BikeEntity(
+      7,
+      undefined,
+      'Trek',
+      ' S 1 ',
+      undefined,
+      'Trek 520',
+      2015,
+      true,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      [45, -122.5],
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      ['red', undefined],
+      false,
+    );
     const copy = across({ bikes: [bike], at: new LocationEntity(50, -10.5), note: null });
 
     expect(copy.bikes[0]).toBeInstanceOf(BikeEntity);

@@ -36,7 +36,8 @@ export function encodeRecord(value: unknown): unknown {
     return { [PLAIN]: encodeFields(value as Record<string, unknown>) };
   }
   const tag = byClass.get(proto.constructor);
-  if (tag === undefined) throw new UnregisteredRecordError(`an instance of ${proto.constructor?.name ?? 'an unknown class'}`);
+  if (tag === undefined)
+    throw new UnregisteredRecordError(`an instance of ${proto.constructor?.name ?? 'an unknown class'}`);
   return { [TAG]: tag, fields: encodeFields(value as Record<string, unknown>) };
 }
 

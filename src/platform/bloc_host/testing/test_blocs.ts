@@ -82,7 +82,9 @@ export class ProbeBloc extends Bloc<ProbeEvent, ProbeState> {
       // The same list object keeps growing: states sent earlier must not see later names.
       this.names.push(event.name);
       const pagination = new PaginationEntity(this.names.length);
-      yield event.name.startsWith('special') ? new SpecialDoneState(this.names, pagination) : new DoneState(this.names, pagination);
+      yield event.name.startsWith('special')
+        ? new SpecialDoneState(this.names, pagination)
+        : new DoneState(this.names, pagination);
     } else if (event instanceof FailEvent) {
       yield new WorkingState('fail');
       throw new Error('load failed');

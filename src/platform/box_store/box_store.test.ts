@@ -319,6 +319,13 @@ describe('puts, deletes and clears', () => {
     expect(box.values()).toHaveLength(5);
   });
 
+  it('reads back keys and texts that begin with U+FEFF as written', async () => {
+    const box = await openNotes(newStore(dir));
+    await box.put('\ufeffk', new Note('\ufeffmarked'));
+    await box.put('k', new Note('plain'));
+    expect(await reread(dir)).toEqual([new Note('plain'), new Note('\ufeffmarked')]);
+  });
+
   it('refuses a record of a type without an adapter and writes nothing', async () => {
     const box = await openNotes(newStore(dir));
     await expect(box.put(1, new Date() as unknown as Note)).rejects.toThrow(

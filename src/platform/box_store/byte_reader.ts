@@ -1,6 +1,7 @@
 import { BoxFormatError } from './box_format_error';
 
-const utf8 = new TextDecoder('utf-8', { fatal: true });
+// ignoreBOM keeps a leading U+FEFF: a stored text or key reads back exactly as it was written.
+const utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
 /** Reads little-endian numbers from `bytes[position, end)` and refuses to run past `end`. */
 export class ByteReader {

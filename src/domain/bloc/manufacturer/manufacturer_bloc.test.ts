@@ -86,9 +86,15 @@ const rows: Row[] = [
   },
   {
     name: 'CleanCacheEvent empties the list and starts the paging over',
-    setup: (r) => r.plant(names(1, 20)),
-    events: [all(1), new CleanCacheEvent()],
-    states: ['GlobalProgressState', 'Loaded p1 more [M1..M20]', 'Loaded p1 more []'],
+    setup: (r) => r.plant(names(1, 20), names(21, 27)),
+    events: [all(1), all(2), new CleanCacheEvent()],
+    states: [
+      'GlobalProgressState',
+      'Loaded p1 more [M1..M20]',
+      'ListProgress [M1..M20]',
+      'Loaded p2 end [M1..M27]',
+      'Loaded p1 more []',
+    ],
   },
   {
     name: 'InitialEvent keeps the list, and the next first page empties it before loading',

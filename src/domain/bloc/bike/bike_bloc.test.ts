@@ -133,6 +133,13 @@ const rows: Row[] = [
     calls: ['favorites'],
   },
   {
+    name: 'favorites come all at once whatever the page asked for',
+    setup: (r) => r.favorites.keep(range(1, 25).map((id) => bike(id))),
+    events: [new LoadFavoritesEvent(page(3))],
+    states: ['ListProgress []', 'Loaded p3 more [1..25*]'],
+    calls: ['favorites'],
+  },
+  {
     name: 'fewer than 20 favorites end the paging',
     setup: (r) => r.favorites.keep([bike(3), bike(1)]),
     events: [new LoadFavoritesEvent(page(1))],

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { DistanceDbDTO } from '../../../data/source/database/dto/distance_db_dto';
 import { FaultyFileSystem } from '../../../platform/box_store/box_test_support';
 import type { PlatformServices } from '../../../platform/bloc_host/client';
 import { DistanceEntity } from '../../entity/distance_entity';
@@ -50,9 +51,12 @@ interface Row {
 
 const rows: Row[] = [
   {
-    name: 'a fresh installation loads the defaults and a first launch',
-    events: [new LoadEvent()],
-    states: ['Loaded en ml first launch, 0 favorites, 2.1.0.17'],
+    name: 'a fresh installation loads the defaults and a first launch, the same for each load',
+    events: [new LoadEvent(), new LoadEvent()],
+    states: [
+      'Loaded en ml first launch, 0 favorites, 2.1.0.17',
+      'Loaded en ml first launch, 0 favorites, 2.1.0.17',
+    ],
   },
   {
     name: 'a save stores the choice and ends the first launch for every later load',
@@ -81,16 +85,17 @@ const rows: Row[] = [
   },
 ];
 
+async function storeFavorites(repositories: Repositories, [bikes, manufacturers]: [number, number]) {
+  await repositories.bikeRepository.saveToDatabase(Array.from({ length: bikes }, (_, i) => bike(i + 1)));
+  await repositories.manufacturerRepository.saveToDatabase(
+    Array.from({ length: manufacturers }, (_, i) => manufacturer(`M${i + 1}`)),
+  );
+}
+
 describe('SettingsBloc', () => {
   it.each(rows)('$name', async ({ favorites, events, states: expected }) => {
     const repositories = await openRealRepositories();
-    if (favorites) {
-      const [bikes, manufacturers] = favorites;
-      await repositories.bikeRepository.saveToDatabase(Array.from({ length: bikes }, (_, i) => bike(i + 1)));
-      await repositories.manufacturerRepository.saveToDatabase(
-        Array.from({ length: manufacturers }, (_, i) => manufacturer(`M${i + 1}`)),
-      );
-    }
+    if (favorites) await storeFavorites(repositories, favorites);
     const { handle, states } = await openSettingsBloc(repositories);
     expect(handle.state).toBeInstanceOf(InitialState);
     for (const event of events) handle.add(event);
@@ -119,9 +124,19 @@ describe('SettingsBloc', () => {
     expect(loaded.distance).toEqual(loaded.distances[1]);
   });
 
+  it('stores the distance it is given, so a first-run save with the default leaves no empty distance box', async () => {
+    const repositories = await openRealRepositories();
+    const { handle, states } = await openSettingsBloc(repositories);
+    handle.add(new SaveSettingsEvent(polish, miles, false));
+    await states.take(2);
+    expect(await repositories.databaseGateway.loadDistance()).toEqual(new DistanceDbDTO('miles', 'ml'));
+  });
+
   it('stops a save where the store fails, keeps the steps done before, and handles the next event', async () => {
     const fileSystem = new FaultyFileSystem();
-    const { handle, states } = await openSettingsBloc(await openRealRepositories(fileSystem));
+    const repositories = await openRealRepositories(fileSystem);
+    await storeFavorites(repositories, [1, 1]);
+    const { handle, states } = await openSettingsBloc(repositories);
     let denied = false;
     fileSystem.onOpen = (path) => {
       if (denied || !path.includes('languagedbdto')) return;
@@ -133,7 +148,7 @@ describe('SettingsBloc', () => {
     // The distance was stored first; the language, the first-launch flag and the clearing never came.
     expect((await states.take(2)).map(describeState)).toEqual([
       'GlobalProgressState',
-      'Loaded en km first launch, 0 favorites, 2.1.0.17',
+      'Loaded en km first launch, 2 favorites, 2.1.0.17',
     ]);
   });
 

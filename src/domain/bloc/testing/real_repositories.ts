@@ -5,8 +5,8 @@ import { GatewayFactoryImpl } from '../../dependency/gateway_factory';
 import { RepositoryFactoryImpl } from '../../dependency/repository_factory';
 
 /**
- * The app's repositories over a real box store in a new temporary directory. The registry is
- * never asked here, so its gateway points nowhere.
+ * The app's repositories and their database gateway over a real box store in a new temporary
+ * directory. The registry is never asked here, so its gateway points nowhere.
  */
 export async function openRealRepositories(fileSystem: FileSystem = new NodeFileSystem()) {
   const gateways = new GatewayFactoryImpl(fileSystem, 'http://127.0.0.1:9/api/v3');
@@ -14,6 +14,7 @@ export async function openRealRepositories(fileSystem: FileSystem = new NodeFile
   const restGateway = gateways.createRest();
   const repositories = new RepositoryFactoryImpl();
   return {
+    databaseGateway,
     manufacturerRepository: repositories.createManufacturer(restGateway, databaseGateway),
     bikeRepository: repositories.createBike(restGateway, databaseGateway),
     settingsRepository: repositories.createSettings(databaseGateway),

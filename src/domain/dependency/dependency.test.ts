@@ -3,6 +3,7 @@ import type { DatabaseGateway } from '../../data/source/database/database_gatewa
 import type { RestGateway } from '../../data/source/rest/rest_gateway';
 import { newTempDir } from '../../platform/box_store/box_test_support';
 import { BlocHostClient } from '../../platform/bloc_host/client';
+import type { FromWorker } from '../../platform/bloc_host/messages';
 import { NodeFileSystem } from '../../platform/file_system/node_file_system';
 import { startWorker } from '../../worker_start';
 import { BikeBlocType, ManufacturerBlocType, NavigationBlocType, SettingsBlocType } from '../bloc/bloc_types';
@@ -81,9 +82,14 @@ async function start(gateways: RecordingGatewayFactory, repositories: RecordingR
   const channel = new MessageChannel();
   channels.push(channel);
   startWorker(channel.port2, { gatewayFactory: gateways, repositoryFactory: repositories });
+  // The table of initial states lists the bloc types in the order they were registered.
+  let registered: string[] = [];
+  channel.port1.addEventListener('message', ({ data }: MessageEvent<FromWorker>) => {
+    if (data.kind === 'ready') registered = Object.keys(data.initialStates);
+  });
   const client = new BlocHostClient(channel.port1);
   await client.start(newTempDir());
-  return client;
+  return { client, registered };
 }
 
 const allTypes = [BikeBlocType, ManufacturerBlocType, NavigationBlocType, SettingsBlocType];
@@ -92,7 +98,7 @@ describe('Dependency.init', () => {
   it('makes one gateway and one repository of each kind, in order, and registers every bloc type', async () => {
     const gateways = new RecordingGatewayFactory();
     const repositories = new RecordingRepositoryFactory();
-    const client = await start(gateways, repositories);
+    const { client, registered } = await start(gateways, repositories);
 
     // The database gateway is made first (index 0), the registry gateway second (index 1).
     expect(gateways.calls).toEqual(['createDatabase', 'createRest']);
@@ -102,10 +108,11 @@ describe('Dependency.init', () => {
       'createSettings(0)',
       'createDefault()',
     ]);
-    expect(allTypes.map((type) => client.isRegistered(type))).toEqual([true, true, true, true]);
+    expect(registered).toEqual(['ManufacturerBloc', 'NavigationBloc', 'BikeBloc', 'SettingsBloc']);
 
-    // Further bloc instances share what was made at start-up.
-    for (const type of allTypes) client.open(type);
+    // Further bloc instances share what was made at start-up: the first open of each type takes the
+    // instance made at registration, the second has the type's creator make a new one.
+    for (const type of [...allTypes, ...allTypes]) client.open(type);
     const navigation = client.open(NavigationBlocType);
     const answered = new StateRecorder(navigation);
     navigation.add(new LocalizationScreenEvent());
@@ -117,7 +124,7 @@ describe('Dependency.init', () => {
   it('lets start-up complete when the store cannot be made, with no bloc type registered', async () => {
     const gateways = new RecordingGatewayFactory(new Error('no documents directory'));
     const repositories = new RecordingRepositoryFactory();
-    const client = await start(gateways, repositories);
+    const { client } = await start(gateways, repositories);
     expect(allTypes.map((type) => client.isRegistered(type))).toEqual([false, false, false, false]);
     expect(repositories.calls).toEqual([]);
   });

@@ -16,6 +16,8 @@ import { ValueWriter } from './value_writer';
 export class Box<T extends object> {
   private readonly fileAccess = new SerialQueue();
   private compacting = false;
+  /** Counts the clears and compactions; a frame noted in an earlier generation is no longer in the file. */
+  private generation = 0;
 
   constructor(
     private readonly fileSystem: FileSystem,
@@ -42,7 +44,10 @@ export class Box<T extends object> {
     const frame = this.encode(checked, record);
     const entry: BoxEntry<T> = { key: checked, value: record };
     const previous = this.index.put(entry);
-    await this.append(frame, entry, () => this.index.undoPut(entry, previous));
+    // A record whose frame a clear or a compaction has dropped meanwhile cannot come back.
+    await this.append(frame, entry, () =>
+      this.index.undoPut(entry, previous && this.inFile(previous) ? previous : undefined),
+    );
   }
 
   /** A key without a record writes nothing. */
@@ -51,18 +56,25 @@ export class Box<T extends object> {
     const frame = this.encode(checked);
     const previous = this.index.remove(checked);
     if (!previous) return;
-    await this.append(frame, undefined, () => this.index.undoRemove(previous));
+    await this.append(frame, undefined, () => {
+      if (this.inFile(previous)) this.index.undoRemove(previous);
+    });
   }
 
   /** Empties the file once earlier writes are done; loads meanwhile still see the old records. */
   async clear(): Promise<void> {
-    const cleared = this.index.entryList();
     await this.fileAccess.run(async () => {
       await this.file.truncate(0);
       await this.file.flush();
       this.writePosition = 0;
-      this.index.removeEntries(cleared);
+      // The records written before the clear; those put since it was issued are written after it.
+      this.index.removeEntries(this.index.entryList().filter((entry) => this.inFile(entry)));
+      this.generation += 1;
     });
+  }
+
+  private inFile(entry: BoxEntry<T>): boolean {
+    return entry.offset !== undefined && entry.generation === this.generation;
   }
 
   private encode(key: BoxKey, record?: T): Uint8Array {
@@ -90,6 +102,7 @@ export class Box<T extends object> {
       if (entry) {
         entry.offset = offset;
         entry.length = frame.length;
+        entry.generation = this.generation;
       }
       this.writePosition = offset + frame.length;
     });
@@ -125,9 +138,11 @@ export class Box<T extends object> {
     await this.fileSystem.rename(this.paths.compaction, this.paths.box);
     this.file = await this.fileSystem.open(this.paths.box);
     this.writePosition = await this.file.size();
+    this.generation += 1;
     let offset = 0;
     for (const entry of live) {
       entry.offset = offset;
+      entry.generation = this.generation;
       offset += entry.length;
     }
     this.index.superseded = 0;

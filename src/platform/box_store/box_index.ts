@@ -6,6 +6,8 @@ export interface BoxEntry<T> {
   readonly value: T;
   offset?: number;
   length?: number;
+  /** The box file's generation that `offset` belongs to. */
+  generation?: number;
 }
 
 // Compaction pays off once more than 60 frames are dead and they are more than 15 % of the live ones.

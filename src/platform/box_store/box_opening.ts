@@ -59,7 +59,14 @@ function readIndex<T>(
   try {
     const validLength = readFrames(bytes, registry, (frame) => {
       if (frame.deleted) index.remove(frame.key);
-      else index.put({ key: frame.key, value: frame.value as T, offset: frame.offset, length: frame.length });
+      else
+        index.put({
+          key: frame.key,
+          value: frame.value as T,
+          offset: frame.offset,
+          length: frame.length,
+          generation: 0,
+        });
     });
     return { index, validLength };
   } catch (error) {

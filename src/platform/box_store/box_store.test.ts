@@ -6,6 +6,7 @@ import { NodeFileSystem } from '../file_system/node_file_system';
 import type { FileSystem } from '../file_system/file_system';
 import { AdapterRegistry } from './adapter_registry';
 import type { BoxKey } from './box_key';
+import type { Box } from './box';
 import { BoxStore } from './box_store';
 import { FaultyFileSystem, concat, frameLengths, hex, newTempDir, readBytes } from './box_test_support';
 import { ByteWriter } from './byte_writer';
@@ -350,6 +351,47 @@ describe('a failed write', () => {
     await box.put(3, new Note('next'));
     expect(readBytes(boxFile(dir))).toEqual(concat(frame(1, new Note('kept')), frame(3, new Note('next'))));
     expect(await reread(dir)).toEqual([new Note('kept'), new Note('next')]);
+  });
+
+  // The record a failed change would bring back is no longer in the file once a clear has run.
+  it.each<[string, (box: Box<Note>) => Promise<void>[]]>([
+    ['a put issued after a clear', (box) => [box.clear(), box.put(1, new Note('lost'))]],
+    ['a put issued before a clear', (box) => [box.put(1, new Note('lost')), box.clear()]],
+    ['a delete issued after a clear', (box) => [box.clear(), box.delete(1)]],
+  ])('of %s leaves the box as empty as its file', async (_, issue) => {
+    const files = new FaultyFileSystem();
+    const box = await openNotes(newStore(dir, files));
+    await box.put(1, new Note('cleared'));
+    files.writesLeft = 0;
+    const outcomes = await Promise.allSettled(issue(box));
+    expect(outcomes.map((outcome) => outcome.status).sort()).toEqual(['fulfilled', 'rejected']);
+    expect(box.values()).toEqual([]);
+    expect(await reread(dir)).toEqual([]);
+  });
+
+  it('of a put held back behind a compaction does not bring back the record it replaced', async () => {
+    const files = new FaultyFileSystem();
+    const box = await openNotes(newStore(dir, files));
+    for (let key = 0; key < 61; key++) await box.put(key, new Note(`old ${key}`));
+    for (let key = 0; key < 60; key++) await box.put(key, new Note(`new ${key}`));
+    let boxWrites = 0;
+    let compacted = false;
+    let heldBack: Promise<void> | undefined;
+    files.onWrite = (path) => {
+      if (path.endsWith('.boxc')) compacted = true;
+      else if (compacted) throw new Error('Disk full');
+      // The compaction is decided by the first put; this one replaces a record it will not copy.
+      else if (++boxWrites === 2) heldBack = box.put(0, new Note('lost'));
+    };
+    await Promise.all([box.put(60, new Note('new 60')), box.put(61, new Note('extra'))]);
+    await expect(heldBack).rejects.toThrow('Disk full');
+    expect(box.values().map((note) => note.text)).not.toContain('new 0');
+    files.onWrite = () => undefined;
+    expect(await reread(dir)).toEqual(box.values());
+    // A later compaction copies only frames that are in the file.
+    for (let key = 1; key < 62; key++) await box.put(key, new Note(`last ${key}`));
+    expect(frameLengths(readBytes(boxFile(dir)))).toHaveLength(61);
+    expect(await reread(dir)).toEqual(box.values());
   });
 });
 

@@ -46,13 +46,15 @@ export function frameLengths(file: Uint8Array): number[] {
 /**
  * The Node file system with faults on demand: writes fail once `writesLeft` runs out, reads stop
  * at `readLimit`. It notes the lock files taken, one per opening of a box besides the store's own,
- * and tells `onOpen` of every file opened, to let a test act at that moment.
+ * and tells `onOpen` of every file opened and `onWrite` of every write before it is made, to let a
+ * test act at that moment; a throwing `onWrite` fails that write.
  */
 export class FaultyFileSystem implements FileSystem {
   writesLeft = Infinity;
   readLimit = Infinity;
   readonly locked: string[] = [];
   onOpen: (path: string) => void = () => undefined;
+  onWrite: (path: string) => void = () => undefined;
   private readonly files = new NodeFileSystem();
 
   async open(path: string): Promise<RandomAccessFile> {
@@ -64,6 +66,7 @@ export class FaultyFileSystem implements FileSystem {
       write: async (position, bytes) => {
         if (this.writesLeft <= 0) throw new Error('Disk full');
         this.writesLeft -= 1;
+        this.onWrite(path);
         await file.write(position, bytes);
       },
       truncate: (length) => file.truncate(length),

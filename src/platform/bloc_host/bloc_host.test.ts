@@ -166,4 +166,27 @@ describe('worker initialisation', () => {
       failing.close();
     }
   });
+
+  it('goes on handling messages after a bloc could not be created', async () => {
+    let made = 0;
+    const flaky = await startHostPair(async () => {
+      ProbeBloc.init();
+      registerBloc(OtherBlocType, () => {
+        made += 1;
+        if (made > 1) throw new Error('no second instance');
+        return new ProbeBloc();
+      });
+    });
+    try {
+      flaky.client.open(OtherBlocType);
+      flaky.client.open(OtherBlocType);
+      const handle = flaky.client.open(ProbeBlocType);
+      const states = collect(handle, 2);
+      handle.add(new StepEvent('still served'));
+      expect((await states).map(describeState)).toEqual(['Working(still served)', 'DoneState(still served)']);
+      expect(made).toBe(2);
+    } finally {
+      flaky.close();
+    }
+  });
 });

@@ -55,6 +55,10 @@ function activate(host: WorkerBlocHost): void {
   activeHost = host;
 }
 
+function reportFailure(error: unknown): void {
+  console.error('Bloc host message failed:', error);
+}
+
 function requireHost(): WorkerBlocHost {
   if (!activeHost) throw new Error('The bloc host runs only on the worker');
   return activeHost;
@@ -88,8 +92,9 @@ export class WorkerBlocHost {
     endpoint.addEventListener('message', (message) => {
       const data = message.data as ToWorker;
       // Replies must not wait behind initialisation, which may itself be waiting for one.
-      if (data.kind === 'platformReply') void this.handle(data);
-      else this.chain = this.chain.then(() => this.handle(data));
+      if (data.kind === 'platformReply') void this.handle(data).catch(reportFailure);
+      // One failed message must not stop the ones after it.
+      else this.chain = this.chain.then(() => this.handle(data)).catch(reportFailure);
     });
     endpoint.start?.();
   }
@@ -161,7 +166,12 @@ export class WorkerBlocHost {
         this.post({ kind: 'openFailed', handle, error: `Bloc type ${name} is not registered` });
         return;
       }
-      bloc = creator();
+      try {
+        bloc = creator();
+      } catch (error) {
+        this.post({ kind: 'openFailed', handle, error: `Bloc type ${name} could not be created: ${error}` });
+        return;
+      }
     }
     this.instances.set(
       handle,

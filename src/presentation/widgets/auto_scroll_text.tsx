@@ -35,15 +35,18 @@ export function AutoScrollText({
     const element = view.current;
     if (!element) return;
     let attached = true;
+    let frame: number | undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const wait = (ms: number) => new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)));
     const loop = async () => {
-      await new Promise((resolve) => requestAnimationFrame(resolve));
+      await new Promise((resolve) => (frame = requestAnimationFrame(resolve)));
       while (attached) {
         const end = element.scrollWidth - element.clientWidth;
         await wait(pause);
         if (!attached) return;
         await _scrollTo(element, controller, end);
+        // A scroll cut short by the removal ends here, before another wait is set up.
+        if (!attached) return;
         await wait(pause);
         if (!attached) return;
         await _scrollTo(element, controller, 0);
@@ -52,6 +55,7 @@ export function AutoScrollText({
     void loop();
     return () => {
       attached = false;
+      if (frame !== undefined) cancelAnimationFrame(frame);
       clearTimeout(timer);
       controller.stop();
     };

@@ -36,6 +36,7 @@ describe('AutoScrollText', () => {
   it('never moves a text that fits', async () => {
     render(<AutoScrollText text="short" width={100} pause={1500} />);
     const box = screen.getByText('short');
+    overflowing(box, 100);
     await advance(20_000);
     expect(box.scrollLeft).toBe(0);
   });
@@ -54,6 +55,22 @@ describe('AutoScrollText', () => {
     await advance(2000 + 1600);
     expect(box.scrollLeft).toBe(0);
     unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  // First frame at 16, then: pause until 2016, to the end until 3516, pause until 5516, back until 7016.
+  it.each([
+    ['before the first frame', 0],
+    ['during the first pause', 1000],
+    ['while scrolling to the end', 2800],
+    ['during the second pause', 4500],
+    ['while scrolling back', 6000],
+  ])('leaves no timer or frame behind when removed %s', async (_moment, ms) => {
+    const { unmount } = render(<AutoScrollText text="a rather long text" width={100} pause={2000} />);
+    overflowing(screen.getByText('a rather long text'), 300);
+    await advance(ms);
+    unmount();
+    await advance(0);
     expect(vi.getTimerCount()).toBe(0);
   });
 

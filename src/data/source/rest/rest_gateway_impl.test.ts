@@ -219,8 +219,14 @@ describe('answers from the registry', () => {
     expect(await gateway.loadManufacturerByName('Trek')).toBeUndefined();
   });
 
-  it.each([201, 204, 404, 500])('status %i raises wrongResponse, whatever the body holds', async (status) => {
-    standIn.failNext({ kind: 'status', status, body: '{"bikes": [{"id": 1}]}' });
+  it.each<[number, string]>([
+    [201, '{"bikes": [{"id": 1}]}'],
+    [204, ''],
+    [404, '{"bikes": [{"id": 1}]}'],
+    [404, '<html>Not found</html>'],
+    [500, '{"bikes": ['],
+  ])('status %i raises wrongResponse, whatever the body holds: %j', async (status, body) => {
+    standIn.failNext({ kind: 'status', status, body });
     await expectRestException(searchBySerial(), RestExceptionType.wrongResponse);
   });
 

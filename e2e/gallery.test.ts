@@ -2,7 +2,8 @@ import { existsSync, readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
-import { collectErrors, launchBrowser, newPhonePage, screenshot } from './support/browser';
+import { languageTag, supportedLocales } from '../src/presentation/translations';
+import { collectErrors, launchBrowser, newPhonePage, phone, screenshot } from './support/browser';
 
 // The gallery exists only in development: the dev server serves it straight from the sources.
 let server: ViteDevServer;
@@ -232,6 +233,29 @@ describe('gallery', () => {
     await page.getByTestId('gallery-page').getByRole('button', { name: 'Back' }).click();
     await page.getByTestId('gallery-page').waitFor({ state: 'detached' });
     expect(await page.getByRole('heading', { name: 'Settings' }).isVisible()).toBe(true);
+  });
+
+  it('fits every distance unit into its segment on a phone 320 wide', async () => {
+    await page.setViewportSize({ width: 320, height: 800 });
+    for (const locale of supportedLocales) {
+      await page.getByRole('button', { name: locale, exact: true }).click();
+      await page.waitForFunction((tag) => document.documentElement.lang === tag, languageTag(locale));
+      await open('distance-unit');
+      await screenshot(page, `dialog-distance-unit-320-${locale}`);
+      const segments = await dialog()
+        .getByRole('radio')
+        .evaluateAll((radios) =>
+          radios.map((radio) => {
+            const label = radio.firstElementChild as HTMLElement;
+            return { text: label.textContent, overflow: label.scrollWidth - label.clientWidth };
+          }),
+        );
+      expect(segments.filter((segment) => segment.overflow > 0)).toEqual([]);
+      await tapOutside();
+      await closed();
+    }
+    await page.getByRole('button', { name: 'en', exact: true }).click();
+    await page.setViewportSize(phone.viewport);
   });
 
   it('raised no error in the console', () => {

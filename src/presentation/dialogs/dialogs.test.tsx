@@ -116,6 +116,22 @@ describe('selector dialogs', () => {
         .map((radio) => radio.textContent),
     ).toEqual(['kilometers', 'miles']);
   });
+
+  it.each([
+    [
+      'distance unit',
+      () => new DistanceSettingDialog({ distances, selected: distances[0], onApply: () => {} }),
+      'Distance unit',
+    ],
+    [
+      'language',
+      () => new LanguageDialog({ languages, selected: languages[0], onApply: () => {} }),
+      'Language',
+    ],
+  ])('names its %s selector for screen readers', async (_kind, make, name) => {
+    const shown = await open(make(), 'Settings');
+    expect(within(shown).getByRole('radiogroup', { name })).toBeTruthy();
+  });
 });
 
 describe('DistanceDialog', () => {

@@ -21,6 +21,7 @@ export function DistanceSliding({
       items={items}
       isInitial={(item) => item.name === selected.name}
       onChanged={onChanged}
+      label={t('settings_screen.distance')}
       segmentLabel={(item) => distanceUnitTitle(t, item.unit)}
       renderSegment={(item) => (
         <span className={`${decorations.thinFont} ${styles.distanceSegment}`}>

@@ -14,7 +14,7 @@ export function LanguageSliding({
   selected: LanguageEntity;
   onChanged: (language: LanguageEntity) => void;
 }) {
-  const { i18n } = useTranslation();
+  const { t, i18n } = useTranslation();
   // The flags carry no text: each segment is named after its language, in the current language.
   const names = new Intl.DisplayNames([languageTag(i18n.resolvedLanguage ?? fallbackLocale)], {
     type: 'language',
@@ -24,6 +24,7 @@ export function LanguageSliding({
       items={items}
       isInitial={(item) => item.code === selected.code}
       onChanged={onChanged}
+      label={t('settings_screen.language')}
       segmentLabel={(item) => names.of(languageTag(localeForLanguage(item.code))) ?? item.code}
       renderSegment={(item) => <img className={styles.flag} src={item.flagImage} alt="" />}
     />

@@ -22,7 +22,8 @@ export function ensureDependencies() {
   );
 }
 
-function findChromium() {
+/** Chromium from CHROMIUM_PATH or PATH; undefined when there is none. */
+export function findChromium() {
   if (process.env.CHROMIUM_PATH)
     return existsSync(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : undefined;
   for (const name of ['chromium', 'chromium-browser']) {

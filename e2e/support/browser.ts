@@ -1,8 +1,8 @@
-import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { findChromium } from '../../scripts/ensure.mjs';
 
 // This machine has no network beyond loopback; without these flags Chromium keeps trying to reach out.
 export const chromiumArgs = [
@@ -20,17 +20,9 @@ export const phone = {
 };
 
 export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { stdio: ['ignore', 'pipe', 'ignore'] })
-        .toString()
-        .trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install the "chromium" package or set CHROMIUM_PATH');
+  const found = findChromium();
+  if (!found) throw new Error('Chromium not found: install the "chromium" package or set CHROMIUM_PATH');
+  return found;
 }
 
 export async function launchBrowser(): Promise<Browser> {

@@ -60,10 +60,15 @@ vitest('unit and component tests', [], 'test-results/unit.json');
 const built = step('production build', 'npx', ['vite', 'build']);
 if (built) passed += 1;
 else failed += 1;
-if (built) vitest('browser tests', ['--config', 'vitest.e2e.config.ts'], 'test-results/e2e.json');
+const builtForStandIn = built && step('e2e build (registry stand-in)', 'node', ['scripts/build_e2e.mjs']);
+if (built) {
+  if (builtForStandIn) passed += 1;
+  else failed += 1;
+}
+if (builtForStandIn) vitest('browser tests', ['--config', 'vitest.e2e.config.ts'], 'test-results/e2e.json');
 else {
   failed += 1;
-  console.log('--- browser tests skipped: the build failed');
+  console.log('--- browser tests skipped: a build failed');
 }
 
 console.log(`\n${passed} passed, ${failed} failed`);

@@ -1,0 +1,47 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { preview } from 'vite';
+import { startRegistryStandIn, type RegistryStandIn } from '../../tools/registry/server';
+
+export interface StandInApp {
+  /** The app's address, e.g. "http://127.0.0.1:41234/". */
+  url: string;
+  standIn: RegistryStandIn;
+  close(): Promise<void>;
+}
+
+/**
+ * Serves the e2e build (scripts/build_e2e.mjs) with a registry stand-in behind it: the build asks
+ * its own origin for "/api/v3/..." and "/tiles/...", and this server forwards both to the stand-in.
+ */
+export async function serveStandInApp(outDir = 'dist-e2e'): Promise<StandInApp> {
+  const dir = resolve(outDir);
+  if (!existsSync(resolve(dir, 'index.html')))
+    throw new Error(`No e2e build in ${dir}: run "node scripts/build_e2e.mjs" first`);
+  const standIn = await startRegistryStandIn();
+  const server = await preview({
+    configFile: false,
+    root: process.cwd(),
+    build: { outDir: dir },
+    preview: {
+      host: '127.0.0.1',
+      port: 0,
+      open: false,
+      proxy: { '/api': standIn.url, '/tiles': standIn.url },
+    },
+    logLevel: 'silent',
+  });
+  const url = server.resolvedUrls?.local[0];
+  if (!url) {
+    await standIn.close();
+    throw new Error('Preview server has no address');
+  }
+  return {
+    url,
+    standIn,
+    async close() {
+      await server.close();
+      await standIn.close();
+    },
+  };
+}

@@ -1,0 +1,15 @@
+// The build the browser tests run against the registry stand-in: the registry and the map tiles are
+// reached on the app's own origin, where the test server forwards them to a stand-in on any port.
+import { spawnSync } from 'node:child_process';
+
+export const e2eOutDir = 'dist-e2e';
+
+const env = {
+  ...process.env,
+  VELLORA_OUT_DIR: e2eOutDir,
+  VITE_REGISTRY_BASE_ADDRESS: '/api/v3',
+  VITE_MAP_TILE_URL: '/tiles/{z}/{x}/{y}.png',
+  VITE_MAP_TILE_ATTRIBUTION: 'Registry stand-in tiles',
+};
+const result = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit', env });
+process.exit(result.status ?? 1);

@@ -1,21 +1,21 @@
 import { useEffect, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
-import decorations from '../resources/decorations.module.css';
 import { ColorsRes } from '../resources/colors_res';
 import { Navigator } from './router/navigator';
+import { SplashScreen } from './screen/splash/splash_screen';
 import { ColorScheme } from './theme/color_scheme';
 import { ThemeRoot } from './theme/theme_root';
 import { fallbackLocale, languageTag } from './translations';
-import { AppBar } from './widgets/app_bar';
 
 const title = 'Vellora';
 
 /**
- * The root: title, theme and locale for the whole app, and the navigator that starts on `home`.
+ * The root: title, theme and locale for the whole app, and the navigator that starts on `home`,
+ * the splash screen unless told otherwise.
  * It redraws when the translation service changes the locale; every view that shows a text takes
  * it from useTranslation() or <Trans>, so covered routes redraw in the new language too.
  */
-export function App({ home = _buildHome() }: { home?: ReactElement }) {
+export function App({ home = <SplashScreen /> }: { home?: ReactElement }) {
   const { i18n } = useTranslation();
   const locale = i18n.resolvedLanguage ?? fallbackLocale;
 
@@ -35,12 +35,4 @@ export function App({ home = _buildHome() }: { home?: ReactElement }) {
 
 function _buildTheme(): ColorScheme {
   return ColorScheme.fromSwatch().copyWith({ primary: ColorsRes.green, secondary: ColorsRes.green });
-}
-
-function _buildHome(): ReactElement {
-  return (
-    <div className={decorations.screenGradient} style={{ height: '100%' }}>
-      <AppBar title={title} />
-    </div>
-  );
 }

@@ -53,6 +53,8 @@ const screenKeys = [
   'settings_screen.info',
   'settings_screen.language',
   'settings_screen.settings',
+  'splash_screen.reload',
+  'splash_screen.store_locked',
 ];
 
 function flatten(locale: string): Map<string, unknown> {

@@ -1,0 +1,158 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LoadEvent } from '../../../domain/bloc/settings/event/load_event';
+import { SaveSettingsEvent } from '../../../domain/bloc/settings/event/save_settings_event';
+import { SettingsBlocType } from '../../../domain/bloc/settings/settings_bloc_type';
+import { LoadedState } from '../../../domain/bloc/settings/state/loaded_state';
+import { BlocHandle, type BlocHostClient } from '../../../platform/bloc_host/client';
+import { StateRecorder } from '../../../domain/bloc/testing/state_recorder';
+import {
+  advance,
+  startTestApp,
+  untilWorker,
+  useScreenFakeTimers,
+  type TestApp,
+} from '../../testing/app_harness';
+import { SplashScreen } from './splash_screen';
+
+let app: TestApp | undefined;
+/** Every event a screen adds, with the faked clock's time. */
+let sent: { event: unknown; at: number }[];
+/** Every state the screens' handles receive. */
+let received: unknown[];
+let started: number;
+const loadedCount = () => received.filter((state) => state instanceof LoadedState).length;
+
+beforeEach(() => {
+  useScreenFakeTimers();
+  started = Date.now();
+  sent = [];
+  received = [];
+  const receive = BlocHandle.prototype._receive;
+  vi.spyOn(BlocHandle.prototype, '_receive').mockImplementation(function (this: BlocHandle<unknown, unknown>, s) {
+    received.push(s);
+    receive.call(this, s);
+  });
+  const add = BlocHandle.prototype.add;
+  vi.spyOn(BlocHandle.prototype, 'add').mockImplementation(function (this: BlocHandle<unknown, unknown>, e) {
+    sent.push({ event: e, at: Date.now() - started });
+    add.call(this, e);
+  });
+});
+
+afterEach(() => {
+  cleanup();
+  app?.close();
+  app = undefined;
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+const slideOf = (text: string) => screen.getByText(text).parentElement!.style.transform;
+const titleSlides = () => ['Vel', 'lo', 'ra'].map(slideOf);
+const languageDialog = () => screen.queryByRole('dialog', { name: 'Language' });
+const mainScreenShown = () => screen.queryByRole('navigation') !== null;
+
+/** Leaves the settings an earlier run would have stored. */
+async function earlierRun(client: BlocHostClient, code: string): Promise<void> {
+  const bloc = client.open(SettingsBlocType);
+  const states = new StateRecorder(bloc);
+  bloc.add(new LoadEvent());
+  const [loaded] = (await states.take(1)) as [LoadedState];
+  bloc.add(new SaveSettingsEvent(loaded.languages.find((l) => l.code === code)!, loaded.distances[0], false));
+  await states.take(2);
+  bloc.close();
+}
+
+describe('SplashScreen', () => {
+  it('slides the title in from 500 to 1750 ms, then asks for the settings once', async () => {
+    app = await startTestApp({ home: <SplashScreen /> });
+    const outOfSight = ['translate(0%, -100%)', 'translate(-100%, 0%)', 'translate(0%, 100%)'];
+    expect(titleSlides()).toEqual(outOfSight);
+    await advance(500);
+    expect(titleSlides()).toEqual(outOfSight);
+    await advance(625);
+    for (const slide of titleSlides()) {
+      const moved = [...slide.matchAll(/-?\d+(\.\d+)?/g)].map((m) => Math.abs(Number(m[0])));
+      expect(Math.max(...moved)).toBeGreaterThan(40);
+      expect(Math.max(...moved)).toBeLessThan(60);
+    }
+    expect(sent).toEqual([]);
+    await advance(624);
+    expect(sent).toEqual([]);
+    await advance(1);
+    expect(sent.map((s) => [s.event.constructor, s.at])).toEqual([[LoadEvent, 1750]]);
+    await advance(40);
+    expect(titleSlides()).toEqual(['translate(0%, 0%)', 'translate(0%, 0%)', 'translate(0%, 0%)']);
+  });
+
+  it('on a first run asks for the language 1250 ms after the settings arrive, and waits for apply', async () => {
+    app = await startTestApp({ home: <SplashScreen /> });
+    await advance(1750);
+    // The clock stands still while the worker answers, so the settings arrive at 1750.
+    await untilWorker(() => loadedCount() > 0, 'the settings');
+    await advance(1249);
+    expect(languageDialog()).toBeNull();
+    await advance(1);
+    const dialog = languageDialog()!;
+    expect(within(dialog).getByRole('radio', { name: 'English' }).getAttribute('aria-checked')).toBe('true');
+
+    // A touch outside leaves it open; nothing is stored and the main screen waits.
+    fireEvent.click(screen.getByTestId('modal-barrier'));
+    await advance(5000);
+    expect(languageDialog()).not.toBeNull();
+    expect(sent.map((s) => s.event.constructor)).toEqual([LoadEvent]);
+    expect(mainScreenShown()).toBe(false);
+
+    fireEvent.click(within(dialog).getByRole('radio', { name: 'Polish' }));
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Apply' }));
+    const save = sent[1].event as SaveSettingsEvent;
+    expect([save.language.code, save.distance.unit, save.clearFavorites]).toEqual(['pl', 'ml', false]);
+    await untilWorker(() => app!.translations.language === 'pl', 'the Polish tables');
+    await untilWorker(() => loadedCount() > 1, 'the saved settings');
+    await advance(0);
+    expect(mainScreenShown()).toBe(true);
+    await advance(450);
+    expect(screen.queryByText('Vel')).toBeNull();
+    // The main screen replaced the splash: there is nothing to go back to.
+    expect(app.navigator.canPop()).toBe(false);
+  });
+
+  it.each([
+    { choice: 'English', stored: 'en', locale: 'en', switched: false },
+    { choice: 'Ukrainian', stored: 'ua', locale: 'lo', switched: true },
+    { choice: 'Portuguese', stored: 'pt', locale: 'pt', switched: true },
+  ])('applying $choice stores "$stored" and runs under "$locale"', async ({ choice, stored, locale, switched }) => {
+    app = await startTestApp({ home: <SplashScreen /> });
+    const switches: string[] = [];
+    app.translations.on('languageChanged', (to: string) => switches.push(to));
+    await advance(1750);
+    await untilWorker(() => loadedCount() > 0, 'the settings');
+    await advance(1250);
+    fireEvent.click(within(languageDialog()!).getByRole('radio', { name: choice }));
+    fireEvent.click(within(languageDialog()!).getByRole('button', { name: 'Apply' }));
+    await untilWorker(() => loadedCount() > 1, 'the saved settings');
+    expect(app.translations.language).toBe(locale);
+    expect(switches).toEqual(switched ? [locale] : []);
+
+    const later = app.client.open(SettingsBlocType);
+    const states = new StateRecorder(later);
+    later.add(new LoadEvent());
+    const [loaded] = (await states.take(1)) as [LoadedState];
+    expect([loaded.language.code, loaded.isFirstLaunch]).toEqual([stored, false]);
+  });
+
+  it('after an earlier run shows the main screen as soon as the settings arrive, without a dialog', async () => {
+    app = await startTestApp({ home: <SplashScreen />, seed: (client) => earlierRun(client, 'pl') });
+    sent = [];
+    received = [];
+    await advance(1750);
+    await untilWorker(() => loadedCount() > 0, 'the settings');
+    await advance(0);
+    await advance(400);
+    expect(mainScreenShown()).toBe(true);
+    expect(languageDialog()).toBeNull();
+    expect(sent.map((s) => s.event.constructor)).toEqual([LoadEvent]);
+  });
+});

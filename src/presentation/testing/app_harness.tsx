@@ -7,7 +7,7 @@ import { I18nextProvider } from 'react-i18next';
 import '../../domain/bloc/bloc_types';
 import { GatewayFactoryImpl } from '../../domain/dependency/gateway_factory';
 import { RepositoryFactoryImpl } from '../../domain/dependency/repository_factory';
-import { BlocHostClient } from '../../platform/bloc_host/client';
+import { BlocHandle, BlocHostClient } from '../../platform/bloc_host/client';
 import { BlocHostProvider } from '../../platform/bloc_host/react';
 import { newTempDir } from '../../platform/box_store/box_test_support';
 import type { FileSystem } from '../../platform/file_system/file_system';
@@ -124,4 +124,30 @@ export async function advance(ms: number): Promise<void> {
   await act(async () => {
     await vi.advanceTimersByTimeAsync(ms);
   });
+}
+
+export interface BlocTraffic {
+  /** Every event a view added, with the faked clock's time since recording began. */
+  sent: { event: unknown; at: number }[];
+  /** Every state that reached a handle, in order. */
+  received: unknown[];
+}
+
+/** Records what goes through every bloc handle from now on; `vi.restoreAllMocks` ends it. */
+export function recordBlocTraffic(): BlocTraffic {
+  const traffic: BlocTraffic = { sent: [], received: [] };
+  const started = Date.now();
+  const { add, _receive } = BlocHandle.prototype;
+  vi.spyOn(BlocHandle.prototype, 'add').mockImplementation(function (this: BlocHandle<unknown, unknown>, event) {
+    traffic.sent.push({ event, at: Date.now() - started });
+    add.call(this, event);
+  });
+  vi.spyOn(BlocHandle.prototype, '_receive').mockImplementation(function (
+    this: BlocHandle<unknown, unknown>,
+    state,
+  ) {
+    traffic.received.push(state);
+    _receive.call(this, state);
+  });
+  return traffic;
 }

@@ -5,40 +5,27 @@ import { LoadEvent } from '../../../domain/bloc/settings/event/load_event';
 import { SaveSettingsEvent } from '../../../domain/bloc/settings/event/save_settings_event';
 import { SettingsBlocType } from '../../../domain/bloc/settings/settings_bloc_type';
 import { LoadedState } from '../../../domain/bloc/settings/state/loaded_state';
-import { BlocHandle, type BlocHostClient } from '../../../platform/bloc_host/client';
+import type { BlocHostClient } from '../../../platform/bloc_host/client';
 import { StateRecorder } from '../../../domain/bloc/testing/state_recorder';
 import {
   advance,
+  recordBlocTraffic,
   startTestApp,
   untilWorker,
   useScreenFakeTimers,
+  type BlocTraffic,
   type TestApp,
 } from '../../testing/app_harness';
 import { SplashScreen } from './splash_screen';
 
 let app: TestApp | undefined;
-/** Every event a screen adds, with the faked clock's time. */
-let sent: { event: unknown; at: number }[];
-/** Every state the screens' handles receive. */
-let received: unknown[];
-let started: number;
-const loadedCount = () => received.filter((state) => state instanceof LoadedState).length;
+let traffic: BlocTraffic;
+const sentEvents = () => traffic.sent.map((each) => each.event.constructor);
+const loadedCount = () => traffic.received.filter((state) => state instanceof LoadedState).length;
 
 beforeEach(() => {
   useScreenFakeTimers();
-  started = Date.now();
-  sent = [];
-  received = [];
-  const receive = BlocHandle.prototype._receive;
-  vi.spyOn(BlocHandle.prototype, '_receive').mockImplementation(function (this: BlocHandle<unknown, unknown>, s) {
-    received.push(s);
-    receive.call(this, s);
-  });
-  const add = BlocHandle.prototype.add;
-  vi.spyOn(BlocHandle.prototype, 'add').mockImplementation(function (this: BlocHandle<unknown, unknown>, e) {
-    sent.push({ event: e, at: Date.now() - started });
-    add.call(this, e);
-  });
+  traffic = recordBlocTraffic();
 });
 
 afterEach(() => {
@@ -78,11 +65,11 @@ describe('SplashScreen', () => {
       expect(Math.max(...moved)).toBeGreaterThan(40);
       expect(Math.max(...moved)).toBeLessThan(60);
     }
-    expect(sent).toEqual([]);
+    expect(traffic.sent).toEqual([]);
     await advance(624);
-    expect(sent).toEqual([]);
+    expect(traffic.sent).toEqual([]);
     await advance(1);
-    expect(sent.map((s) => [s.event.constructor, s.at])).toEqual([[LoadEvent, 1750]]);
+    expect(traffic.sent.map((s) => [s.event.constructor, s.at])).toEqual([[LoadEvent, 1750]]);
     await advance(40);
     expect(titleSlides()).toEqual(['translate(0%, 0%)', 'translate(0%, 0%)', 'translate(0%, 0%)']);
   });
@@ -102,12 +89,12 @@ describe('SplashScreen', () => {
     fireEvent.click(screen.getByTestId('modal-barrier'));
     await advance(5000);
     expect(languageDialog()).not.toBeNull();
-    expect(sent.map((s) => s.event.constructor)).toEqual([LoadEvent]);
+    expect(sentEvents()).toEqual([LoadEvent]);
     expect(mainScreenShown()).toBe(false);
 
     fireEvent.click(within(dialog).getByRole('radio', { name: 'Polish' }));
     fireEvent.click(within(dialog).getByRole('button', { name: 'Apply' }));
-    const save = sent[1].event as SaveSettingsEvent;
+    const save = traffic.sent[1].event as SaveSettingsEvent;
     expect([save.language.code, save.distance.unit, save.clearFavorites]).toEqual(['pl', 'ml', false]);
     await untilWorker(() => app!.translations.language === 'pl', 'the Polish tables');
     await untilWorker(() => loadedCount() > 1, 'the saved settings');
@@ -145,14 +132,14 @@ describe('SplashScreen', () => {
 
   it('after an earlier run shows the main screen as soon as the settings arrive, without a dialog', async () => {
     app = await startTestApp({ home: <SplashScreen />, seed: (client) => earlierRun(client, 'pl') });
-    sent = [];
-    received = [];
+    traffic.sent.length = 0;
+    traffic.received.length = 0;
     await advance(1750);
     await untilWorker(() => loadedCount() > 0, 'the settings');
     await advance(0);
     await advance(400);
     expect(mainScreenShown()).toBe(true);
     expect(languageDialog()).toBeNull();
-    expect(sent.map((s) => s.event.constructor)).toEqual([LoadEvent]);
+    expect(sentEvents()).toEqual([LoadEvent]);
   });
 });

@@ -1,0 +1,254 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { knownSerials } from '../../../../tools/registry/fixtures';
+import { startRegistryStandIn, type RegistryStandIn } from '../../../../tools/registry/server';
+import { BikeBlocType } from '../../../domain/bloc/bike/bike_bloc_type';
+import { AddFavoriteEvent as AddFavoriteBikeEvent } from '../../../domain/bloc/bike/event/add_favorite_event';
+import { AddFavoriteEvent as AddFavoriteManufacturerEvent } from '../../../domain/bloc/manufacturer/event/add_favorite_event';
+import { LoadSerialEvent } from '../../../domain/bloc/bike/event/load_serial_event';
+import { LoadedState as BikesLoadedState } from '../../../domain/bloc/bike/state/loaded_state';
+import { LoadAllEvent } from '../../../domain/bloc/manufacturer/event/load_all_event';
+import { ManufacturerBlocType } from '../../../domain/bloc/manufacturer/manufacturer_bloc_type';
+import { LoadedState as ManufacturersLoadedState } from '../../../domain/bloc/manufacturer/state/loaded_state';
+import { LocalizationScreenEvent } from '../../../domain/bloc/navigation/event/localization_screen_event';
+import { NavigationBlocType } from '../../../domain/bloc/navigation/navigation_bloc_type';
+import { LoadEvent } from '../../../domain/bloc/settings/event/load_event';
+import { SaveSettingsEvent } from '../../../domain/bloc/settings/event/save_settings_event';
+import { SettingsBlocType } from '../../../domain/bloc/settings/settings_bloc_type';
+import { GlobalProgressState } from '../../../domain/bloc/settings/state/global_progress_state';
+import { LoadedState } from '../../../domain/bloc/settings/state/loaded_state';
+import { StateRecorder } from '../../../domain/bloc/testing/state_recorder';
+import { PaginationEntity } from '../../../domain/entity/pagination_entity';
+import type { BlocHostClient } from '../../../platform/bloc_host/client';
+import { BlocProvider } from '../../../platform/bloc_host/react';
+import { FaultyFileSystem } from '../../../platform/box_store/box_test_support';
+import {
+  advance,
+  recordBlocTraffic,
+  startTestApp,
+  untilWorker,
+  useScreenFakeTimers,
+  type BlocTraffic,
+  type TestApp,
+  type TestAppOptions,
+} from '../../testing/app_harness';
+import { SettingsScreen } from './settings_screen';
+
+let app: TestApp | undefined;
+let traffic: BlocTraffic;
+let registry: RegistryStandIn;
+
+beforeAll(async () => {
+  registry = await startRegistryStandIn();
+});
+
+afterAll(async () => {
+  await registry.close();
+});
+
+beforeEach(() => {
+  useScreenFakeTimers();
+  traffic = recordBlocTraffic();
+});
+
+afterEach(() => {
+  cleanup();
+  app?.close();
+  app = undefined;
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+const progress = () => screen.queryByRole('progressbar');
+const row = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}`) });
+const rowValue = (title: string) => row(title).lastElementChild!.textContent;
+const dialog = () => screen.queryByRole('dialog');
+const saves = () =>
+  traffic.sent.map((s) => s.event).filter((e): e is SaveSettingsEvent => e instanceof SaveSettingsEvent);
+const loadedCount = () => traffic.received.filter((state) => state instanceof LoadedState).length;
+
+/** The settings tab under the main screen's navigation bloc, its rows drawn from the store. */
+async function openSettings(options: Partial<TestAppOptions> = {}) {
+  app = await startTestApp({
+    home: (
+      <BlocProvider type={NavigationBlocType}>
+        <SettingsScreen />
+      </BlocProvider>
+    ),
+    registryBaseAddress: registry.baseAddress,
+    ...options,
+  });
+  await untilWorker(() => progress() === null, 'the settings rows');
+}
+
+/** Runs the last save and the load after it through the worker. */
+async function untilSaved() {
+  const loaded = loadedCount();
+  await untilWorker(() => loadedCount() >= loaded + 2 && progress() === null, 'the save');
+}
+
+async function openDialog(title: string) {
+  fireEvent.click(row(title));
+  await advance(300);
+  return dialog()!;
+}
+
+async function storedSettings(client: BlocHostClient): Promise<LoadedState> {
+  const bloc = client.open(SettingsBlocType);
+  const states = new StateRecorder(bloc);
+  bloc.add(new LoadEvent());
+  const [loaded] = (await states.take(1)) as [LoadedState];
+  bloc.close();
+  return loaded;
+}
+
+/** Stars a bike found by serial and the first manufacturer, as a user would have before. */
+async function storeFavorites(client: BlocHostClient): Promise<void> {
+  const bikes = client.open(BikeBlocType);
+  const bikeStates = new StateRecorder(bikes);
+  bikes.add(new LoadSerialEvent(new PaginationEntity(1), knownSerials.externalSingle));
+  const [, found] = (await bikeStates.take(2)) as [unknown, BikesLoadedState];
+  bikes.add(new AddFavoriteBikeEvent(found.bikes[0]));
+  await bikeStates.take(1);
+  const manufacturers = client.open(ManufacturerBlocType);
+  const manufacturerStates = new StateRecorder(manufacturers);
+  manufacturers.add(new LoadAllEvent(new PaginationEntity(1)));
+  const [, listed] = (await manufacturerStates.take(2)) as [unknown, ManufacturersLoadedState];
+  manufacturers.add(new AddFavoriteManufacturerEvent(listed.manufacturers[0]));
+  await manufacturerStates.take(1);
+  bikes.close();
+  manufacturers.close();
+}
+
+describe('SettingsScreen', () => {
+  it('shows the progress until its own load answers, then the four rows with the stored values', async () => {
+    app = await startTestApp({
+      home: (
+        <BlocProvider type={NavigationBlocType}>
+          <SettingsScreen />
+        </BlocProvider>
+      ),
+    });
+    expect(progress()).not.toBeNull();
+    expect(screen.getByRole('heading', { name: 'Settings' })).toBeTruthy();
+    await untilWorker(() => progress() === null, 'the settings rows');
+    expect(traffic.sent.map((s) => s.event.constructor)).toEqual([LoadEvent]);
+    expect(
+      ['Language', 'Clear favorites', 'Information', 'Distance unit'].map((title) => [title, rowValue(title)]),
+    ).toEqual([
+      ['Language', 'en'],
+      ['Clear favorites', '0'],
+      ['Information', '2.1.0.17'],
+      ['Distance unit', 'ml'],
+    ]);
+  });
+
+  it('does nothing on the favorites row while there are none', async () => {
+    await openSettings();
+    fireEvent.click(row('Clear favorites'));
+    await advance(300);
+    expect(dialog()).toBeNull();
+    expect(saves()).toEqual([]);
+  });
+
+  it('clears the favorites after "Yes": the progress shows, then the row reads 0', async () => {
+    await openSettings({ seed: storeFavorites });
+    expect(rowValue('Clear favorites')).toBe('2');
+    const asked = await openDialog('Clear favorites');
+    expect(within(asked).getByRole('heading').textContent).toBe('Remove all favorites?');
+    fireEvent.click(within(asked).getByRole('button', { name: 'Yes' }));
+    await untilWorker(() => progress() !== null, 'the progress');
+    expect(saves().map((s) => s.clearFavorites)).toEqual([true]);
+    await untilSaved();
+    expect(rowValue('Clear favorites')).toBe('0');
+    expect((await storedSettings(app!.client)).favoritesCount).toBe(0);
+  });
+
+  it('keeps the favorites after "No"', async () => {
+    await openSettings({ seed: storeFavorites });
+    fireEvent.click(within(await openDialog('Clear favorites')).getByRole('button', { name: 'No' }));
+    await advance(300);
+    expect([dialog(), saves(), rowValue('Clear favorites')]).toEqual([null, [], '2']);
+  });
+
+  it.each([
+    { title: 'Language', pick: 'Polish' },
+    { title: 'Distance unit', pick: 'kilometers' },
+    { title: 'Clear favorites', pick: undefined },
+  ])('stores nothing when the $title dialog is closed by a touch outside', async ({ title, pick }) => {
+    await openSettings({ seed: storeFavorites });
+    const opened = await openDialog(title);
+    if (pick) fireEvent.click(within(opened).getByRole('radio', { name: pick }));
+    fireEvent.click(screen.getByTestId('modal-barrier'));
+    await advance(300);
+    expect(dialog()).toBeNull();
+    expect(saves()).toEqual([]);
+    expect(app!.translations.language).toBe('en');
+    const stored = await storedSettings(app!.client);
+    expect([stored.language.code, stored.distance.unit, stored.favoritesCount]).toEqual(['en', 'ml', 2]);
+  });
+
+  it.each([
+    { pick: 'English', stored: 'en', locale: 'en', switched: [] },
+    { pick: 'Ukrainian', stored: 'ua', locale: 'lo', switched: ['lo'] },
+    { pick: 'Polish', stored: 'pl', locale: 'pl', switched: ['pl'] },
+  ])('applying $pick saves "$stored", runs under "$locale" and tells the bottom bar', async (each) => {
+    await openSettings();
+    const switches: string[] = [];
+    app!.translations.on('languageChanged', (to: string) => switches.push(to));
+    const opened = await openDialog('Language');
+    fireEvent.click(within(opened).getByRole('radio', { name: each.pick }));
+    fireEvent.click(within(opened).getByRole('button', { name: 'Apply' }));
+    expect(switches).toEqual(each.switched);
+    expect(traffic.sent.map((s) => s.event.constructor).slice(1)).toEqual([
+      SaveSettingsEvent,
+      LoadEvent,
+      LocalizationScreenEvent,
+    ]);
+    await untilSaved();
+    expect(app!.translations.language).toBe(each.locale);
+    expect(rowValue(app!.translations.t('settings_screen.language'))).toBe(each.stored);
+    const stored = await storedSettings(app!.client);
+    expect([stored.language.code, stored.isFirstLaunch]).toEqual([each.stored, false]);
+  });
+
+  it('saves the chosen distance unit and shows its code', async () => {
+    await openSettings();
+    const opened = await openDialog('Distance unit');
+    fireEvent.click(within(opened).getByRole('radio', { name: 'kilometers' }));
+    fireEvent.click(within(opened).getByRole('button', { name: 'Apply' }));
+    await untilSaved();
+    expect(rowValue('Distance unit')).toBe('km');
+    expect((await storedSettings(app!.client)).distance.unit).toBe('km');
+  });
+
+  it('shows the stored values again when a save fails, instead of its progress for good', async () => {
+    const fileSystem = new FaultyFileSystem();
+    await openSettings({ fileSystem });
+    fileSystem.writesLeft = 0;
+    traffic.received.length = 0;
+    const opened = await openDialog('Distance unit');
+    fireEvent.click(within(opened).getByRole('radio', { name: 'kilometers' }));
+    fireEvent.click(within(opened).getByRole('button', { name: 'Apply' }));
+    await untilWorker(() => loadedCount() === 1 && progress() === null, 'the rows after the failed save');
+    // The save emitted its progress and nothing more; the load after it drew the stored rows.
+    expect(traffic.received.map((state) => state.constructor)).toEqual([GlobalProgressState, LoadedState]);
+    expect(rowValue('Distance unit')).toBe('ml');
+    fileSystem.writesLeft = Infinity;
+  });
+
+  it('opens the information page, sliding in over 400 ms, and closes it with its back button', async () => {
+    await openSettings();
+    fireEvent.click(row('Information'));
+    await advance(200);
+    const page = screen.getByRole('heading', { name: 'Information', level: 1 });
+    expect(page.closest('[style*="translate"]')!.getAttribute('style')).toMatch(/translate\((4|5)\d(\.\d+)?%/);
+    await advance(250);
+    expect(screen.getByText(/Vellora checks whether a bike is registered as stolen/)).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await advance(450);
+    expect(screen.queryByRole('heading', { name: 'Information', level: 1 })).toBeNull();
+    expect(rowValue('Information')).toBe('2.1.0.17');
+  });
+});

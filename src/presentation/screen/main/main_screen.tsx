@@ -70,7 +70,7 @@ function _MainScreenContent() {
 
   return (
     <div ref={page} className={`${decorations.screenGradient} ${styles.page}`}>
-      <div className={styles.body}>
+      <main className={styles.body}>
         <BlocBuilder
           type={NavigationBlocType}
           buildWhen={(_, next) => next instanceof ShowScreenState}
@@ -78,7 +78,7 @@ function _MainScreenContent() {
             state instanceof ShowScreenState ? _buildScreenBy(state.screenType) : shown.currentScreen
           }
         />
-      </div>
+      </main>
       <div ref={bottomArea} className={styles.bottomArea}>
         <AdMobBanner />
         <NavigationBottomBar />

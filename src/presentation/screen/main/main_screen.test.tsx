@@ -1,0 +1,97 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ShowScreenEvent } from '../../../domain/bloc/navigation/event/show_screen_event';
+import { ShowScreenState } from '../../../domain/bloc/navigation/state/show_screen_state';
+import { LoadEvent } from '../../../domain/bloc/settings/event/load_event';
+import { MainScreenType } from '../../../domain/entity/enums';
+import {
+  advance,
+  recordBlocTraffic,
+  startTestApp,
+  untilWorker,
+  useScreenFakeTimers,
+  type BlocTraffic,
+  type TestApp,
+} from '../../testing/app_harness';
+import { MainScreen } from './main_screen';
+
+let app: TestApp | undefined;
+let traffic: BlocTraffic;
+
+beforeEach(async () => {
+  useScreenFakeTimers();
+  traffic = recordBlocTraffic();
+  app = await startTestApp({ home: <p>splash</p> });
+  MainScreen.showAndClearStack(app.navigator);
+  await advance(450);
+});
+
+afterEach(() => {
+  cleanup();
+  app?.close();
+  app = undefined;
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+const item = (name: string) => within(screen.getByRole('navigation')).getByRole('button', { name });
+/** The screen object the tab body shows, as the element it drew. */
+const tabScreen = () => screen.getByRole('main').firstElementChild;
+const shownStates = () => traffic.received.filter((state) => state instanceof ShowScreenState).length;
+
+async function tap(name: string) {
+  const shown = shownStates();
+  fireEvent.click(item(name));
+  await advance(520);
+  await untilWorker(() => shownStates() > shown, `the ${name} tab`);
+}
+
+describe('MainScreen', () => {
+  it('replaces every route and starts on the check tab', () => {
+    expect(app!.navigator.routes).toHaveLength(1);
+    expect(screen.queryByText('splash')).toBeNull();
+    expect(item('Check').getAttribute('aria-current')).toBe('page');
+    expect(screen.getByRole('main').textContent).toMatch(/check/i);
+  });
+
+  it('keeps the shown screen and its state when its own tab is tapped again', async () => {
+    const before = tabScreen();
+    fireEvent.click(screen.getByRole('button', { name: 'check 0' }));
+    await tap('Check');
+    expect(tabScreen()).toBe(before);
+    expect(screen.getByRole('button', { name: 'check 1' })).toBeTruthy();
+  });
+
+  it('discards the previous tab’s screen when another tab is shown, and builds it anew on return', async () => {
+    const check = tabScreen();
+    fireEvent.click(screen.getByRole('button', { name: 'check 0' }));
+    await tap('Settings');
+    expect(screen.getByRole('heading', { name: 'Settings' })).toBeTruthy();
+    await untilWorker(() => screen.queryByRole('progressbar') === null, 'the settings rows');
+    await tap('Settings');
+    // The same settings screen: its rows stay, and it asked for the settings once.
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(traffic.sent.filter((s) => s.event instanceof LoadEvent)).toHaveLength(1);
+    await tap('Check');
+    expect(tabScreen()).not.toBe(check);
+    expect(screen.getByRole('button', { name: 'check 0' })).toBeTruthy();
+    await tap('Settings');
+    expect(traffic.sent.filter((s) => s.event instanceof LoadEvent)).toHaveLength(2);
+  });
+
+  it('sends both events of two taps within 520 ms in tap order and ends on the second tab', async () => {
+    fireEvent.click(item('manufacturers'));
+    await advance(100);
+    fireEvent.click(item('Settings'));
+    await advance(520);
+    const tabEvents = traffic.sent.filter(({ event }) => event instanceof ShowScreenEvent);
+    expect(tabEvents.map(({ event, at }) => [event, at])).toEqual([
+      [new ShowScreenEvent(MainScreenType.manufacturer), 450 + 520],
+      [new ShowScreenEvent(MainScreenType.settings), 450 + 620],
+    ]);
+    await untilWorker(() => shownStates() === 2, 'both tabs');
+    expect(item('Settings').getAttribute('aria-current')).toBe('page');
+    expect(screen.getByRole('heading', { name: 'Settings' })).toBeTruthy();
+  });
+});

@@ -1,13 +1,18 @@
-/** Starts the app again from its first screen. */
-export type AppReload = () => void;
-
-let reload: AppReload = () => window.location.reload();
-
-export function reloadApp(): void {
-  reload();
+/** Starts the app again from its first page. */
+export interface AppReload {
+  reload(): void;
 }
 
-/** Lets a native shell or a test put its own way of starting again in place. */
-export function setAppReload(replacement: AppReload): void {
-  reload = replacement;
+const browserReload: AppReload = { reload: () => window.location.reload() };
+
+let current: AppReload = browserReload;
+
+/** The reload of this platform. */
+export function appReload(): AppReload {
+  return current;
+}
+
+/** Lets a test put its own reload in place; without an argument, the browser's again. */
+export function setAppReload(replacement: AppReload = browserReload): void {
+  current = replacement;
 }

@@ -1,12 +1,11 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import { memo, type ReactNode } from 'react';
-import { I18nextProvider, useTranslation } from 'react-i18next';
+import { useTranslation } from 'react-i18next';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { App } from './app';
 import { SlideRightRoute } from './router/slide_right_route';
+import { startTestApp } from './testing/app_harness';
 import { renderApp } from './testing/render_app';
-import { createTestTranslations } from './testing/test_translations';
 
 function Text({ testId }: { testId: string }) {
   const { t } = useTranslation();
@@ -34,13 +33,14 @@ describe('App', () => {
     expect(root.style.getPropertyValue('--theme-secondary')).toBe('rgb(150, 227, 191)');
   });
 
-  it('shows a placeholder home titled Vellora until a first screen is given', async () => {
-    render(
-      <I18nextProvider i18n={await createTestTranslations()}>
-        <App />
-      </I18nextProvider>,
-    );
-    expect(screen.getByRole('heading', { name: 'Vellora' })).toBeTruthy();
+  it('opens the splash screen unless given another first screen', async () => {
+    const app = await startTestApp({});
+    expect(['Vel', 'lo', 'ra'].map((part) => screen.getByText(part).textContent)).toEqual([
+      'Vel',
+      'lo',
+      'ra',
+    ]);
+    await app.close();
   });
 
   it('redraws every route in a new locale at once, covered ones included', async () => {

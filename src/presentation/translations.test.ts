@@ -58,7 +58,6 @@ const screenKeys = [
   'settings_screen.info',
   'settings_screen.language',
   'settings_screen.settings',
-  'splash_screen.reload',
   'splash_screen.store_locked',
 ];
 

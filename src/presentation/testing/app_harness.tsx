@@ -5,8 +5,8 @@ import type { i18n } from 'i18next';
 import { useEffect, type ReactElement } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import '../../domain/bloc/bloc_types';
-import { GatewayFactoryImpl } from '../../domain/dependency/gateway_factory';
 import { RepositoryFactoryImpl } from '../../domain/dependency/repository_factory';
+import { ClosingGatewayFactory } from '../../domain/dependency/testing/closing_gateway_factory';
 import { BlocHandle, BlocHostClient } from '../../platform/bloc_host/client';
 import { BlocHostProvider } from '../../platform/bloc_host/react';
 import { newTempDir } from '../../platform/box_store/box_test_support';
@@ -25,12 +25,13 @@ export interface TestApp {
   navigator: NavigatorState;
   translations: i18n;
   result: RenderResult;
-  /** Unmounts the app, stops its worker and removes the store's files. */
-  close(): void;
+  /** Unmounts the app, stops its worker, closes its store and removes the store's files. */
+  close(): Promise<void>;
 }
 
 export interface TestAppOptions {
-  home: ReactElement;
+  /** The first screen; the root's own (the splash) when absent. */
+  home?: ReactElement;
   locale?: string;
   /** The registry's base address; a closed loopback port unless a test serves one. */
   registryBaseAddress?: string;
@@ -52,8 +53,9 @@ export async function startTestApp({
   seed,
 }: TestAppOptions): Promise<TestApp> {
   const { port1, port2 } = new MessageChannel();
+  const gatewayFactory = new ClosingGatewayFactory(fileSystem, registryBaseAddress);
   startWorker(port2, {
-    gatewayFactory: new GatewayFactoryImpl(fileSystem, registryBaseAddress),
+    gatewayFactory,
     repositoryFactory: new RepositoryFactoryImpl(),
   });
   const client = new BlocHostClient(port1, { appInfo: { getAppInfo: () => testAppInfo } });
@@ -73,20 +75,23 @@ export async function startTestApp({
   const result = render(
     <I18nextProvider i18n={translations}>
       <BlocHostProvider client={client}>
-        <App home={<Probe />} />
+        <App home={home && <Probe />} />
       </BlocHostProvider>
     </I18nextProvider>,
   );
-  if (!captured.navigator) throw new Error('The navigator did not draw its first route');
   return {
     client,
-    navigator: captured.navigator,
+    get navigator() {
+      if (!captured.navigator) throw new Error('The navigator of a given first screen is known');
+      return captured.navigator;
+    },
     translations,
     result,
-    close() {
+    async close() {
       result.unmount();
       port1.close();
       port2.close();
+      await gatewayFactory.close();
       rmSync(directory, { recursive: true, force: true });
     },
   };
@@ -111,9 +116,11 @@ export function useScreenFakeTimers(): void {
   });
 }
 
-/** Lets the worker answer, without moving the faked clock, until `condition` holds. */
+/** Lets the worker answer, without moving the faked clock, until `condition` holds (10 s at most). */
 export async function untilWorker(condition: () => boolean, description = 'the worker'): Promise<void> {
-  for (let i = 0; i < 2000 && !condition(); i++) {
+  // The faked clock stands still, so the limit is measured on the process's own.
+  const deadline = process.hrtime.bigint() + 10_000_000_000n;
+  while (!condition() && process.hrtime.bigint() < deadline) {
     await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
   }
   if (!condition()) throw new Error(`Waited in vain for ${description}`);
@@ -128,9 +135,9 @@ export async function advance(ms: number): Promise<void> {
 
 export interface BlocTraffic {
   /** Every event a view added, with the faked clock's time since recording began. */
-  sent: { event: unknown; at: number }[];
+  sent: { event: object; at: number }[];
   /** Every state that reached a handle, in order. */
-  received: unknown[];
+  received: object[];
 }
 
 /** Records what goes through every bloc handle from now on; `vi.restoreAllMocks` ends it. */
@@ -138,15 +145,18 @@ export function recordBlocTraffic(): BlocTraffic {
   const traffic: BlocTraffic = { sent: [], received: [] };
   const started = Date.now();
   const { add, _receive } = BlocHandle.prototype;
-  vi.spyOn(BlocHandle.prototype, 'add').mockImplementation(function (this: BlocHandle<unknown, unknown>, event) {
-    traffic.sent.push({ event, at: Date.now() - started });
+  vi.spyOn(BlocHandle.prototype, 'add').mockImplementation(function (
+    this: BlocHandle<unknown, unknown>,
+    event,
+  ) {
+    traffic.sent.push({ event: event as object, at: Date.now() - started });
     add.call(this, event);
   });
   vi.spyOn(BlocHandle.prototype, '_receive').mockImplementation(function (
     this: BlocHandle<unknown, unknown>,
     state,
   ) {
-    traffic.received.push(state);
+    traffic.received.push(state as object);
     _receive.call(this, state);
   });
   return traffic;

@@ -27,9 +27,9 @@ beforeEach(async () => {
   await advance(450);
 });
 
-afterEach(() => {
+afterEach(async () => {
   cleanup();
-  app?.close();
+  await app?.close();
   app = undefined;
   vi.restoreAllMocks();
   vi.useRealTimers();

@@ -20,7 +20,7 @@ import { NavigationBottomBar } from './navigation_bottom_bar';
 export function MainScreen() {
   return (
     <BlocProvider type={NavigationBlocType}>
-      <_MainScreenContent />
+      <MainScreenContent />
     </BlocProvider>
   );
 }
@@ -37,7 +37,7 @@ interface ShownScreen {
   built: number;
 }
 
-function _MainScreenContent() {
+function MainScreenContent() {
   const shown = useRef<ShownScreen>({
     currentType: MainScreenType.check,
     currentScreen: <CheckScreen key={0} />,

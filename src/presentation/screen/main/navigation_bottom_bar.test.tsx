@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalizationScreenEvent } from '../../../domain/bloc/navigation/event/localization_screen_event';
 import type { NavigationEvent } from '../../../domain/bloc/navigation/event/navigation_event';
@@ -26,7 +27,10 @@ let traffic: BlocTraffic;
 let navigation: BlocHandle<NavigationEvent, NavigationState>;
 
 function Handle() {
-  navigation = useBloc(NavigationBlocType);
+  const handle = useBloc(NavigationBlocType);
+  useEffect(() => {
+    navigation = handle;
+  }, [handle]);
   return null;
 }
 
@@ -43,9 +47,9 @@ beforeEach(async () => {
   });
 });
 
-afterEach(() => {
+afterEach(async () => {
   cleanup();
-  app?.close();
+  await app?.close();
   app = undefined;
   vi.restoreAllMocks();
   vi.useRealTimers();
@@ -75,7 +79,11 @@ async function send(event: NavigationEvent) {
 describe('NavigationBottomBar', () => {
   it('follows each navigation state', async () => {
     const steps: [string, NavigationEvent | undefined, ReturnType<typeof look>][] = [
-      ['start', undefined, { selected: ['Check'], line: 'flex-start', background: 'transparent', scale: 'scale(1)' }],
+      [
+        'start',
+        undefined,
+        { selected: ['Check'], line: 'flex-start', background: 'transparent', scale: 'scale(1)' },
+      ],
       [
         'manufacturers shown',
         new ShowScreenEvent(MainScreenType.manufacturer),

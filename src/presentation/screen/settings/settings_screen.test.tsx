@@ -52,9 +52,9 @@ beforeEach(() => {
   traffic = recordBlocTraffic();
 });
 
-afterEach(() => {
+afterEach(async () => {
   cleanup();
-  app?.close();
+  await app?.close();
   app = undefined;
   vi.restoreAllMocks();
   vi.useRealTimers();
@@ -135,7 +135,10 @@ describe('SettingsScreen', () => {
     await untilWorker(() => progress() === null, 'the settings rows');
     expect(traffic.sent.map((s) => s.event.constructor)).toEqual([LoadEvent]);
     expect(
-      ['Language', 'Clear favorites', 'Information', 'Distance unit'].map((title) => [title, rowValue(title)]),
+      ['Language', 'Clear favorites', 'Information', 'Distance unit'].map((title) => [
+        title,
+        rowValue(title),
+      ]),
     ).toEqual([
       ['Language', 'en'],
       ['Clear favorites', '0'],
@@ -243,7 +246,9 @@ describe('SettingsScreen', () => {
     fireEvent.click(row('Information'));
     await advance(200);
     const page = screen.getByRole('heading', { name: 'Information', level: 1 });
-    expect(page.closest('[style*="translate"]')!.getAttribute('style')).toMatch(/translate\((4|5)\d(\.\d+)?%/);
+    expect(page.closest('[style*="translate"]')!.getAttribute('style')).toMatch(
+      /translate\((4|5)\d(\.\d+)?%/,
+    );
     await advance(250);
     expect(screen.getByText(/Vellora checks whether a bike is registered as stolen/)).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));

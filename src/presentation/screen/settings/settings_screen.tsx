@@ -40,12 +40,12 @@ interface SettingsFields {
 export function SettingsScreen() {
   return (
     <BlocProvider type={SettingsBlocType}>
-      <_SettingsContent />
+      <SettingsContent />
     </BlocProvider>
   );
 }
 
-function _SettingsContent() {
+function SettingsContent() {
   const { t, i18n } = useTranslation();
   const navigator = useNavigator();
   const settingsBloc = useBloc(SettingsBlocType);
@@ -116,7 +116,7 @@ function _SettingsContent() {
     const loading = state instanceof InitialState || state instanceof GlobalProgressState;
     return (
       <div className={styles.screen}>
-        {state instanceof InitialState && <_LoadOnce add={() => settingsBloc.add(new LoadEvent())} />}
+        {state instanceof InitialState && <LoadOnce add={() => settingsBloc.add(new LoadEvent())} />}
         <Header title={t('settings_screen.settings')} />
         <div className={styles.above} />
         {loading ? (
@@ -166,7 +166,7 @@ function _SettingsContent() {
 }
 
 /** Asks for the settings once, when the screen first finds its bloc in its initial state. */
-function _LoadOnce({ add }: { add: () => void }) {
+function LoadOnce({ add }: { add: () => void }) {
   const sent = useRef(false);
   useEffect(() => {
     if (sent.current) return;

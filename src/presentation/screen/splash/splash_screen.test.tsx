@@ -28,9 +28,9 @@ beforeEach(() => {
   traffic = recordBlocTraffic();
 });
 
-afterEach(() => {
+afterEach(async () => {
   cleanup();
-  app?.close();
+  await app?.close();
   app = undefined;
   vi.restoreAllMocks();
   vi.useRealTimers();
@@ -47,7 +47,13 @@ async function earlierRun(client: BlocHostClient, code: string): Promise<void> {
   const states = new StateRecorder(bloc);
   bloc.add(new LoadEvent());
   const [loaded] = (await states.take(1)) as [LoadedState];
-  bloc.add(new SaveSettingsEvent(loaded.languages.find((l) => l.code === code)!, loaded.distances[0], false));
+  bloc.add(
+    new SaveSettingsEvent(
+      loaded.languages.find((l) => l.code === code)!,
+      loaded.distances[0],
+      false,
+    ),
+  );
   await states.take(2);
   bloc.close();
 }
@@ -110,25 +116,28 @@ describe('SplashScreen', () => {
     { choice: 'English', stored: 'en', locale: 'en', switched: false },
     { choice: 'Ukrainian', stored: 'ua', locale: 'lo', switched: true },
     { choice: 'Portuguese', stored: 'pt', locale: 'pt', switched: true },
-  ])('applying $choice stores "$stored" and runs under "$locale"', async ({ choice, stored, locale, switched }) => {
-    app = await startTestApp({ home: <SplashScreen /> });
-    const switches: string[] = [];
-    app.translations.on('languageChanged', (to: string) => switches.push(to));
-    await advance(1750);
-    await untilWorker(() => loadedCount() > 0, 'the settings');
-    await advance(1250);
-    fireEvent.click(within(languageDialog()!).getByRole('radio', { name: choice }));
-    fireEvent.click(within(languageDialog()!).getByRole('button', { name: 'Apply' }));
-    await untilWorker(() => loadedCount() > 1, 'the saved settings');
-    expect(app.translations.language).toBe(locale);
-    expect(switches).toEqual(switched ? [locale] : []);
+  ])(
+    'applying $choice stores "$stored" and runs under "$locale"',
+    async ({ choice, stored, locale, switched }) => {
+      app = await startTestApp({ home: <SplashScreen /> });
+      const switches: string[] = [];
+      app.translations.on('languageChanged', (to: string) => switches.push(to));
+      await advance(1750);
+      await untilWorker(() => loadedCount() > 0, 'the settings');
+      await advance(1250);
+      fireEvent.click(within(languageDialog()!).getByRole('radio', { name: choice }));
+      fireEvent.click(within(languageDialog()!).getByRole('button', { name: 'Apply' }));
+      await untilWorker(() => loadedCount() > 1, 'the saved settings');
+      expect(app.translations.language).toBe(locale);
+      expect(switches).toEqual(switched ? [locale] : []);
 
-    const later = app.client.open(SettingsBlocType);
-    const states = new StateRecorder(later);
-    later.add(new LoadEvent());
-    const [loaded] = (await states.take(1)) as [LoadedState];
-    expect([loaded.language.code, loaded.isFirstLaunch]).toEqual([stored, false]);
-  });
+      const later = app.client.open(SettingsBlocType);
+      const states = new StateRecorder(later);
+      later.add(new LoadEvent());
+      const [loaded] = (await states.take(1)) as [LoadedState];
+      expect([loaded.language.code, loaded.isFirstLaunch]).toEqual([stored, false]);
+    },
+  );
 
   it('after an earlier run shows the main screen as soon as the settings arrive, without a dialog', async () => {
     app = await startTestApp({ home: <SplashScreen />, seed: (client) => earlierRun(client, 'pl') });

@@ -8,7 +8,7 @@ import { LoadedState } from '../../../domain/bloc/settings/state/loaded_state';
 import type { SettingsState } from '../../../domain/bloc/settings/state/settings_state';
 import type { DistanceEntity } from '../../../domain/entity/distance_entity';
 import type { LanguageEntity } from '../../../domain/entity/language_entity';
-import { reloadApp } from '../../../platform/app_reload/app_reload';
+import { appReload } from '../../../platform/app_reload/app_reload';
 import type { BlocHandle } from '../../../platform/bloc_host/client';
 import { BlocBuilder, BlocProvider, useBloc, useStoreLocked } from '../../../platform/bloc_host/react';
 import decorations from '../../../resources/decorations.module.css';
@@ -42,12 +42,12 @@ type SettingsBloc = BlocHandle<unknown, SettingsState>;
 export function SplashScreen() {
   return (
     <BlocProvider type={SettingsBlocType}>
-      <_SplashScreenState />
+      <SplashScreenState />
     </BlocProvider>
   );
 }
 
-function _SplashScreenState() {
+function SplashScreenState() {
   const [animationFabric] = useState(() => new AnimationFabricImpl());
   const controller = useAnimationController({ duration: 1250 });
   const settingsBloc = useBloc(SettingsBlocType) as SettingsBloc;
@@ -65,11 +65,13 @@ function _SplashScreenState() {
       type={SettingsBlocType}
       builder={(state) => (
         <div className={styles.splash}>
-          {!storeLocked && <_OnSettingsState state={state} controller={controller} settingsBloc={settingsBloc} />}
+          {!storeLocked && (
+            <SettingsStateTimers state={state} controller={controller} settingsBloc={settingsBloc} />
+          )}
           {_buildBackgroundImage()}
           {_buildBlurFilter()}
           {titleParts.map((text, index) => _buildAnimatedText(slides[index], text, index))}
-          {storeLocked && <_StoreLockedMessage />}
+          {storeLocked && <StoreLockedMessage />}
         </div>
       )}
     />
@@ -77,7 +79,7 @@ function _SplashScreenState() {
 }
 
 /** Starts the one-shot timers of the state that has just arrived. */
-function _OnSettingsState({
+function SettingsStateTimers({
   state,
   controller,
   settingsBloc,
@@ -157,12 +159,12 @@ function _buildTextStyle() {
 }
 
 /** Another copy of the app holds the store: say so, and offer to start again. */
-function _StoreLockedMessage() {
+function StoreLockedMessage() {
   const { t } = useTranslation();
   return (
     <div className={styles.locked} role="alert">
       <p className={`${decorations.thinFont} ${styles.lockedText}`}>{t('splash_screen.store_locked')}</p>
-      <BorderedButton title={t('splash_screen.reload')} onPressed={reloadApp} />
+      <BorderedButton title={t('error_screen.reload')} onPressed={() => appReload().reload()} />
     </div>
   );
 }

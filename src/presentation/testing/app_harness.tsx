@@ -25,7 +25,8 @@ export interface TestApp {
   navigator: NavigatorState;
   translations: i18n;
   result: RenderResult;
-  /** Unmounts the app, stops its worker, closes its store and removes the store's files. */
+  directory: string;
+  /** Unmounts the app, stops its worker, closes its store and removes the store's own directory. */
   close(): Promise<void>;
 }
 
@@ -38,6 +39,8 @@ export interface TestAppOptions {
   fileSystem?: FileSystem;
   /** Runs on the started worker before the first screen is drawn, to leave what an earlier run would have. */
   seed?: (client: BlocHostClient) => Promise<void>;
+  /** The documents directory of an app still running, to start a second copy on the same store. */
+  directory?: string;
 }
 
 /**
@@ -51,6 +54,7 @@ export async function startTestApp({
   registryBaseAddress = 'http://127.0.0.1:9/api/v3',
   fileSystem = new NodeFileSystem(),
   seed,
+  directory,
 }: TestAppOptions): Promise<TestApp> {
   const { port1, port2 } = new MessageChannel();
   const gatewayFactory = new ClosingGatewayFactory(fileSystem, registryBaseAddress);
@@ -59,8 +63,9 @@ export async function startTestApp({
     repositoryFactory: new RepositoryFactoryImpl(),
   });
   const client = new BlocHostClient(port1, { appInfo: { getAppInfo: () => testAppInfo } });
-  const directory = newTempDir();
-  await client.start(directory);
+  const ownDirectory = directory === undefined;
+  const documents = directory ?? newTempDir();
+  await client.start(documents);
   await seed?.(client);
   const translations = await createTestTranslations(locale);
 
@@ -87,12 +92,13 @@ export async function startTestApp({
     },
     translations,
     result,
+    directory: documents,
     async close() {
       result.unmount();
       port1.close();
       port2.close();
       await gatewayFactory.close();
-      rmSync(directory, { recursive: true, force: true });
+      if (ownDirectory) rmSync(documents, { recursive: true, force: true });
     },
   };
 }

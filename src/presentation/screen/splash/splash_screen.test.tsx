@@ -5,6 +5,7 @@ import { LoadEvent } from '../../../domain/bloc/settings/event/load_event';
 import { SaveSettingsEvent } from '../../../domain/bloc/settings/event/save_settings_event';
 import { SettingsBlocType } from '../../../domain/bloc/settings/settings_bloc_type';
 import { LoadedState } from '../../../domain/bloc/settings/state/loaded_state';
+import { setAppReload } from '../../../platform/app_reload/app_reload';
 import type { BlocHostClient } from '../../../platform/bloc_host/client';
 import { StateRecorder } from '../../../domain/bloc/testing/state_recorder';
 import {
@@ -56,6 +57,20 @@ async function earlierRun(client: BlocHostClient, code: string): Promise<void> {
   );
   await states.take(2);
   bloc.close();
+}
+
+async function storedSettings(client: BlocHostClient): Promise<LoadedState> {
+  const bloc = client.open(SettingsBlocType);
+  const states = new StateRecorder(bloc);
+  bloc.add(new LoadEvent());
+  const [loaded] = (await states.take(1)) as [LoadedState];
+  bloc.close();
+  return loaded;
+}
+
+async function findAlert(): Promise<HTMLElement> {
+  await untilWorker(() => screen.queryByRole('alert') !== null, 'the message about the other copy');
+  return screen.getByRole('alert');
 }
 
 describe('SplashScreen', () => {
@@ -150,5 +165,29 @@ describe('SplashScreen', () => {
     expect(mainScreenShown()).toBe(true);
     expect(languageDialog()).toBeNull();
     expect(sentEvents()).toEqual([LoadEvent]);
+  });
+
+  it('says so when another copy of the app holds the store, writes nothing, and reloads on request', async () => {
+    const first = await startTestApp({ home: <p>first copy</p>, seed: (client) => earlierRun(client, 'pl') });
+    const reloads: number[] = [];
+    setAppReload({ reload: () => reloads.push(Date.now()) });
+    try {
+      app = await startTestApp({ home: <SplashScreen />, directory: first.directory });
+      traffic.sent.length = 0;
+      await advance(1750);
+      const alert = await findAlert();
+      expect(alert.textContent).toContain('Vellora is already open in another tab or window');
+      await advance(5000);
+      expect([languageDialog(), mainScreenShown()]).toEqual([null, false]);
+      expect(sentEvents()).toEqual([LoadEvent]);
+      fireEvent.click(within(alert).getByRole('button', { name: 'Reload' }));
+      expect(reloads).toHaveLength(1);
+      // The first copy keeps its store and its settings.
+      const stored = await storedSettings(first.client);
+      expect([stored.language.code, stored.isFirstLaunch]).toEqual(['pl', false]);
+    } finally {
+      setAppReload();
+      await first.close();
+    }
   });
 });

@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { serveFixturePage } from './fixtures/serve_fixture_page';
+import { bikes, boxFiles, boxFilesOnNode, makeChanges, manufacturers } from './fixtures/store_changes';
 import type { CallReply } from './fixtures/worker_calls';
 import { collectErrors, launchPersistentPhone } from './support/browser';
 
@@ -50,22 +51,6 @@ function storedFiles(page: Page): Promise<Record<string, number[]>> {
     return files;
   });
 }
-
-const bikes = [
-  {
-    id: 900,
-    title: 'Domane',
-    frameColors: ['Blue', null],
-    stolenCoordinates: [49.84, 24.03],
-    stolenLocation: '',
-  },
-  { id: 12, title: 'Stumpjumper', year: 2015, stolen: true, stolenLocation: 'Lviv' },
-];
-const manufacturers = [
-  { name: 'zeta', image: '' },
-  { name: 'Beta', image: '' },
-  { name: 'Alpha', image: 'a.png' },
-];
 
 describe('the local store in the browser', () => {
   it('keeps favorites and settings on the origin private file system across a reload', async () => {
@@ -170,19 +155,12 @@ describe('the local store in the browser', () => {
 });
 
 describe('the store through writable streams, as engines without sync access handles use it', () => {
-  /** Runs the same changes, a compaction and a reload in a fresh profile; returns the files left. */
+  /** Makes the changes and reloads in a fresh profile; returns the files left. */
   async function storeFilesAfterChanges(query: string): Promise<Record<string, number[]>> {
     const fresh = await launchPersistentPhone();
     try {
       const page = await openTab(fresh.context, query);
-      await result(page, 'saveBikes', bikes);
-      await result(page, 'deleteBikes', [{ id: 12 }]);
-      await result(page, 'saveManufacturers', manufacturers);
-      const names = Array.from({ length: 61 }, (_, i) => `maker ${i}`);
-      for (const name of names) await result(page, 'saveManufacturers', [{ name }]);
-      for (const name of names) await result(page, 'deleteManufacturers', [{ name }]);
-      await result(page, 'saveDistance', { name: 'miles', unit: 'ml' });
-      await result(page, 'saveCommon', { isFirstLaunch: false });
+      await makeChanges((op, ...args) => result(page, op, ...args));
       await page.reload();
       await page.waitForFunction(() => typeof window.callWorker === 'function');
       expect(await result(page, 'loadBikes')).toEqual([expect.objectContaining({ id: 900 })]);
@@ -204,12 +182,15 @@ describe('the store through writable streams, as engines without sync access han
       'commondbdto.lock',
       'distancedbdto.box',
       'distancedbdto.lock',
+      'languagedbdto.box',
+      'languagedbdto.lock',
       'manufacturerdbdto.box',
       'manufacturerdbdto.lock',
       'store.lock',
     ]);
     expect(throughHandles['bikedbdto.box'].length).toBeGreaterThan(0);
     expect(throughStreams).toEqual(throughHandles);
+    expect(boxFiles(throughHandles)).toEqual(await boxFilesOnNode());
   });
 
   it('refuses a second tab while the first holds the store', async () => {

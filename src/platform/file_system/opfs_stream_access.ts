@@ -20,10 +20,9 @@ class OpfsStreamFile implements RandomAccessFile {
   }
 
   write(position: number, bytes: Uint8Array): Promise<void> {
-    return this.change((stream) =>
-      // Box frames never live in shared memory.
-      stream.write({ type: 'write', position, data: bytes as Uint8Array<ArrayBuffer> }),
-    );
+    // WebKit writes a view's whole buffer, not the view: hand it a buffer of the bytes alone.
+    const data = bytes.slice().buffer;
+    return this.change((stream) => stream.write({ type: 'write', position, data }));
   }
 
   truncate(length: number): Promise<void> {

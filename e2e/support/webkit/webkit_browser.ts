@@ -101,7 +101,12 @@ export async function launchWebKitPhone(): Promise<WebKitPhone> {
     const url = `http://127.0.0.1:${port}`;
     await waitForDriver(url, driver, () => log);
     const session = await WebDriverSession.create(url, {
-      'webkitgtk:browserOptions': { binary: webKitHostPython, args: [hostScript, `--profile=${profileDir}`] },
+      'webkitgtk:browserOptions': {
+        binary: webKitHostPython,
+        args: [hostScript, `--profile=${profileDir}`],
+        // As on a phone: scroll bars over the content, taking no width from it.
+        useOverlayScrollbars: true,
+      },
     });
     await session.setWindowRect({ width: 360, height: 800 });
     return {

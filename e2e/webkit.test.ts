@@ -82,12 +82,9 @@ describe('the app in WebKit', () => {
   it('starts and draws its root at phone size, with no error', async () => {
     await session.navigate(app.url);
     await session.waitFor('return document.querySelector("[data-testid=app-root]")', 'the app root');
-    expect(await session.execute('return [document.title, innerWidth, innerHeight, devicePixelRatio]')).toEqual([
-      'Vellora',
-      360,
-      800,
-      2,
-    ]);
+    expect(
+      await session.execute('return [document.title, innerWidth, innerHeight, devicePixelRatio]'),
+    ).toEqual(['Vellora', 360, 800, 2]);
     await session.screenshot('webkit-app-start');
     expect(await session.pageErrors()).toEqual([]);
   });

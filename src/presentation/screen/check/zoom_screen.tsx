@@ -1,0 +1,74 @@
+import { lazy, Suspense, type CSSProperties } from 'react';
+import { useTranslation } from 'react-i18next';
+import { mdiGesturePinch } from '@mdi/js';
+import { ColorsRes } from '../../../resources/colors_res';
+import decorations from '../../../resources/decorations.module.css';
+import { AdMobBanner } from '../../admob/admob_banner';
+import type { NavigatorState } from '../../router/navigator_state';
+import { SlideRightRoute } from '../../router/slide_right_route';
+import { AppBar } from '../../widgets/app_bar';
+import { BackButton } from '../../widgets/back_button';
+import { Icon } from '../../widgets/icon';
+import { PhotoProgressIndicator } from './photo_progress_indicator';
+import styles from './zoom_screen.module.css';
+
+// The pan-and-pinch viewer is loaded when a photo is first zoomed.
+const ZoomViewer = lazy(() => import('./zoom_viewer'));
+
+/** A photo over the whole screen, to pan and pinch; the app bar and the banner lie over it. */
+export function ZoomScreen({ photoUrl }: { photoUrl: string }) {
+  return (
+    <div className={`${decorations.screenGradient} ${styles.screen}`}>
+      <div className={styles.viewer}>
+        <Suspense fallback={<PhotoProgressIndicator />}>{_buildPhoto(photoUrl)}</Suspense>
+      </div>
+      <div className={styles.overlay}>
+        <div className={styles.interactive}>{_buildAppBar()}</div>
+        <div className={styles.space} />
+        <div className={styles.interactive}>
+          <AdMobBanner />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+ZoomScreen.show = (navigator: NavigatorState, photoUrl: string): void => {
+  void navigator.push(new SlideRightRoute(<ZoomScreen photoUrl={photoUrl} />, 400));
+};
+
+function _buildPhoto(photoUrl: string) {
+  return <ZoomViewer photoUrl={photoUrl} />;
+}
+
+function _buildAppBar() {
+  return <ZoomAppBar />;
+}
+
+function ZoomAppBar() {
+  const { t } = useTranslation();
+  const title = t('bike_screen.zoom');
+  return (
+    <AppBar
+      title={title}
+      titleSize={title.length <= 10 ? 35 : 30}
+      background={ColorsRes.darkGreyOpacity75}
+      leading={_buildBackButton()}
+      actions={_buildToolbarFavoriteIcon()}
+    />
+  );
+}
+
+function _buildBackButton() {
+  return <BackButton />;
+}
+
+/** The pinch gesture sign on the right, 20 from the edge; it only tells what the screen allows. */
+function _buildToolbarFavoriteIcon() {
+  const style: CSSProperties = { marginRight: 16 };
+  return (
+    <span style={style}>
+      <Icon path={mdiGesturePinch} size={23} color={ColorsRes.green} />
+    </span>
+  );
+}

@@ -14,6 +14,8 @@ async function frames(ms: number) {
 
 /** Opens the zoom screen over a home screen and waits until its viewer has loaded. */
 async function openZoom(address: string) {
+  // Loaded before the fake clock runs, which does not wait for module loading.
+  await import('./zoom_viewer');
   const app = await renderApp(<p>details</p>);
   act(() => ZoomScreen.show(app.navigator, address));
   for (let i = 0; i < 20 && !screen.queryByTestId('zoom-viewer'); i++) await frames(50);

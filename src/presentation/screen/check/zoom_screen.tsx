@@ -2,15 +2,13 @@ import { lazy, Suspense, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { mdiGesturePinch } from '@mdi/js';
 import { ColorsRes } from '../../../resources/colors_res';
-import decorations from '../../../resources/decorations.module.css';
-import { AdMobBanner } from '../../admob/admob_banner';
 import type { NavigatorState } from '../../router/navigator_state';
 import { SlideRightRoute } from '../../router/slide_right_route';
 import { AppBar } from '../../widgets/app_bar';
 import { BackButton } from '../../widgets/back_button';
 import { Icon } from '../../widgets/icon';
+import { OverlaidScreen } from './overlaid_screen';
 import { PhotoProgressIndicator } from './photo_progress_indicator';
-import styles from './zoom_screen.module.css';
 
 // The pan-and-pinch viewer is loaded when a photo is first zoomed.
 const ZoomViewer = lazy(() => import('./zoom_viewer'));
@@ -18,18 +16,10 @@ const ZoomViewer = lazy(() => import('./zoom_viewer'));
 /** A photo over the whole screen, to pan and pinch; the app bar and the banner lie over it. */
 export function ZoomScreen({ photoUrl }: { photoUrl: string }) {
   return (
-    <div className={`${decorations.screenGradient} ${styles.screen}`}>
-      <div className={styles.viewer}>
-        <Suspense fallback={<PhotoProgressIndicator />}>{_buildPhoto(photoUrl)}</Suspense>
-      </div>
-      <div className={styles.overlay}>
-        <div className={styles.interactive}>{_buildAppBar()}</div>
-        <div className={styles.space} />
-        <div className={styles.interactive}>
-          <AdMobBanner />
-        </div>
-      </div>
-    </div>
+    <OverlaidScreen
+      layer={<Suspense fallback={<PhotoProgressIndicator />}>{_buildPhoto(photoUrl)}</Suspense>}
+      appBar={_buildAppBar()}
+    />
   );
 }
 

@@ -9,7 +9,7 @@ import { startWorker } from '../../worker_start';
 
 export interface TestBlocHost {
   client: BlocHostClient;
-  /** Every bloc handle the screens opened, oldest first. */
+  /** Every bloc handle the screens reserved or opened, oldest first. */
   opened: BlocHandle<unknown, unknown>[];
   /** The events added through the handles of `type`, in the order they were added. */
   eventsOf<E>(type: BlocType<E, unknown>): E[];
@@ -37,9 +37,10 @@ export async function startTestBlocHost(
 
   const opened: BlocHandle<unknown, unknown>[] = [];
   const events = new Map<BlocHandle<unknown, unknown>, unknown[]>();
-  const open = client.open.bind(client);
-  client.open = ((type: BlocType<unknown, unknown>) => {
-    const handle = open(type);
+  // Every handle starts as a reserved one, also those that open() makes.
+  const reserve = client.reserve.bind(client);
+  client.reserve = ((type: BlocType<unknown, unknown>) => {
+    const handle = reserve(type);
     const added: unknown[] = [];
     const add = handle.add.bind(handle);
     handle.add = (event: unknown) => {
@@ -49,7 +50,7 @@ export async function startTestBlocHost(
     opened.push(handle);
     events.set(handle, added);
     return handle;
-  }) as BlocHostClient['open'];
+  }) as BlocHostClient['reserve'];
 
   return {
     client,

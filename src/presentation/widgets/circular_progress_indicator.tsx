@@ -1,47 +1,49 @@
 import { useTranslation } from 'react-i18next';
 import styles from './circular_progress_indicator.module.css';
 
-const radius = 18;
+const baseSize = 36;
+const radius = 20;
 const circumference = 2 * Math.PI * radius;
 
 /**
- * A ring in the theme's primary colour, 36 across unless `size` says otherwise. With a `value`
- * from 0 to 1 it shows that share of the ring; without one it spins.
+ * The toolkit's round progress indicator, green: a ring that fills with `value` (0 to 1), or that
+ * spins while `value` is absent. `scale` enlarges it, stroke included.
  */
 export function CircularProgressIndicator({
   value,
   strokeWidth = 4,
-  size = 36,
+  scale = 1,
 }: {
   value?: number;
   strokeWidth?: number;
-  size?: number;
+  scale?: number;
 }) {
   const { t } = useTranslation();
-  const determinate = value !== undefined && Number.isFinite(value);
-  const share = determinate ? Math.min(1, Math.max(0, value)) : 0.25;
+  const size = baseSize * scale;
+  // The ring is drawn on a 48-unit grid in which the toolkit's 36-pixel indicator is 48 units wide.
+  const stroke = (strokeWidth * 48) / baseSize;
+  const fraction = value === undefined ? undefined : Math.min(1, Math.max(0, value));
   return (
     <svg
-      role="progressbar"
-      aria-label={t('common.loading')}
-      aria-valuemin={determinate ? 0 : undefined}
-      aria-valuemax={determinate ? 100 : undefined}
-      aria-valuenow={determinate ? Math.round(share * 100) : undefined}
-      className={determinate ? styles.ring : `${styles.ring} ${styles.spinning}`}
+      viewBox="0 0 48 48"
       width={size}
       height={size}
-      viewBox="0 0 40 40"
+      className={`${styles.indicator} ${fraction === undefined ? styles.spinning : ''}`}
+      role="progressbar"
+      aria-label={t('common.loading')}
+      aria-valuemin={fraction === undefined ? undefined : 0}
+      aria-valuemax={fraction === undefined ? undefined : 100}
+      aria-valuenow={fraction === undefined ? undefined : Math.round(fraction * 100)}
     >
       <circle
-        cx="20"
-        cy="20"
+        cx="24"
+        cy="24"
         r={radius}
         fill="none"
         stroke="currentColor"
-        // The view box is 40 across, so the stroke is scaled back to CSS pixels.
-        strokeWidth={(strokeWidth * 40) / size}
-        strokeDasharray={`${share * circumference} ${circumference}`}
-        transform="rotate(-90 20 20)"
+        strokeWidth={stroke}
+        transform={fraction === undefined ? undefined : 'rotate(-90 24 24)'}
+        strokeDasharray={fraction === undefined ? undefined : `${circumference * fraction} ${circumference}`}
       />
     </svg>
   );

@@ -1,0 +1,163 @@
+import { createServer, type ViteDevServer } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { serveFixturePage } from './fixtures/serve_fixture_page';
+import { boxFiles, boxFilesOnNode, makeChanges } from './fixtures/store_changes';
+import type { CallReply } from './fixtures/worker_calls';
+import { serveStandInApp, type StandInApp } from './support/stand_in_app';
+import { launchWebKitPhone, type WebKitPhone } from './support/webkit/webkit_browser';
+import type { WebDriverSession } from './support/webkit/webdriver';
+
+// The app in WebKitGTK, the engine iPhones run, through WebKitWebDriver and a browser with a
+// profile on disk. The engine refuses sync access handles, so the store goes through writable streams.
+
+let phone: WebKitPhone;
+let session: WebDriverSession;
+
+beforeAll(async () => {
+  phone = await launchWebKitPhone();
+  session = phone.session;
+});
+
+afterAll(async () => {
+  await phone?.dispose();
+});
+
+describe('the store in WebKit', () => {
+  let store: { url: string; close(): Promise<void> };
+
+  beforeAll(async () => {
+    store = await serveFixturePage('e2e/fixtures/store_page/index.html');
+  });
+
+  afterAll(async () => {
+    await store?.close();
+  });
+
+  async function openStorePage(): Promise<void> {
+    await session.waitFor('return typeof window.callWorker === "function"', 'the store page');
+  }
+
+  async function result(op: string, ...args: unknown[]): Promise<unknown> {
+    const reply = await session.executeAsync<CallReply>('return window.callWorker(...args);', op, ...args);
+    if (!reply.ok) throw new Error(`${op} failed: ${reply.error.name}: ${reply.error.message}`);
+    return reply.result;
+  }
+
+  it('keeps its records across a reload, in the same box files as every other engine writes', async () => {
+    await session.navigate(store.url);
+    await openStorePage();
+    await makeChanges(result);
+    await session.refresh();
+    await openStorePage();
+    expect(await result('loadBikes')).toEqual([expect.objectContaining({ id: 900, title: 'Domane' })]);
+    expect(((await result('loadManufacturers')) as { name: string }[]).map((m) => m.name)).toEqual([
+      'Alpha',
+      'Beta',
+      'zeta',
+    ]);
+    expect(await result('loadCommon')).toEqual({ isFirstLaunch: false });
+
+    const files = await session.executeAsync<Record<string, number[]>>(`
+      const documents = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
+      const files = {};
+      for await (const [name, handle] of documents.entries())
+        files[name] = [...new Uint8Array(await (await handle.getFile()).arrayBuffer())];
+      return files;`);
+    expect(boxFiles(files)).toEqual(await boxFilesOnNode());
+    expect(await session.pageErrors()).toEqual([]);
+  });
+});
+
+describe('the app in WebKit', () => {
+  let app: StandInApp;
+
+  beforeAll(async () => {
+    app = await serveStandInApp();
+  });
+
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  it('starts and draws its root at phone size, with no error', async () => {
+    await session.navigate(app.url);
+    await session.waitFor('return document.querySelector("[data-testid=app-root]")', 'the app root');
+    expect(
+      await session.execute('return [document.title, innerWidth, innerHeight, devicePixelRatio]'),
+    ).toEqual(['Vellora', 360, 800, 2]);
+    await session.screenshot('webkit-app-start');
+    expect(await session.pageErrors()).toEqual([]);
+  });
+});
+
+describe('the controls and dialogs in WebKit', () => {
+  let server: ViteDevServer;
+
+  beforeAll(async () => {
+    // The gallery exists only in development: the dev server serves it straight from the sources.
+    server = await createServer({ server: { port: 0, host: '127.0.0.1' }, logLevel: 'error' });
+    await server.listen();
+    await session.navigate(new URL('gallery.html', server.resolvedUrls!.local[0]).href);
+    await session.findByRole('heading', 'Settings');
+  });
+
+  afterAll(async () => {
+    await server?.close();
+  });
+
+  const result = () =>
+    session.execute<string>('return document.querySelector("[data-testid=gallery-result]").textContent');
+  const dialogCount = () =>
+    session.execute<number>('return document.querySelectorAll("[role=dialog]").length');
+  const noDialog = () =>
+    session.waitFor('return document.querySelectorAll("[role=dialog]").length === 0', 'the dialog to close');
+
+  async function open(id: string): Promise<void> {
+    const [opener] = await session.findAll(`[data-testid=open-${id}]`);
+    await session.execute('arguments[0].scrollIntoView({ block: "center" })', opener);
+    await session.click(opener);
+    await session.findByRole('dialog', /./);
+    // Past the dialog's opening animation.
+    await new Promise((done) => setTimeout(done, 300));
+  }
+
+  it('closes a dismissible dialog on a tap beside it, keeps the error dialog, and applies a pick', async () => {
+    await open('error');
+    await session.tap(180, 40);
+    expect(await dialogCount()).toBe(1);
+    await session.click(await session.findByRole('button', 'ok'));
+    await noDialog();
+
+    await open('distance-unit');
+    await session.screenshot('webkit-dialog-distance-unit');
+    await session.tap(180, 40);
+    await noDialog();
+    await open('distance-unit');
+    await session.click(await session.findByRole('radio', 'kilometers'));
+    await session.click(await session.findByRole('button', 'Apply'));
+    await noDialog();
+    expect(await result()).toBe('unit km');
+  });
+
+  it('reports the slider in whole miles when the finger lets go', async () => {
+    const [kilometres] = await session.findAll('input[type=range]');
+    // The thumb's centre travels between 26 px from either end of the framed slider.
+    await session.drag(kilometres, 0.05, 1, 26);
+    await session.waitFor(
+      'return document.querySelector("[data-testid=gallery-result]").textContent === "slider 12"',
+      'the slider result',
+    );
+    await session.screenshot('webkit-gallery-sliders');
+  });
+
+  it('switches the page to the language picked in the language dialog', async () => {
+    await open('language');
+    await session.click(await session.findByRole('radio', 'Ukrainian'));
+    await session.click(await session.findByRole('button', 'Apply'));
+    await noDialog();
+    await session.findByRole('heading', 'Налаштування');
+    expect(await result()).toBe('language ua');
+    expect(await session.execute('return document.documentElement.lang')).toBe('uk');
+    expect(await session.pageErrors()).toEqual([]);
+  });
+});

@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 
-/** The language segments' names in the English dialog of a first run. */
-export type FirstRunLanguage = 'English' | 'Ukrainian' | 'Polish' | 'Portuguese';
+/** The languages of the first-run dialog, in the order of its flags. */
+const languageCodes = ['en', 'ua', 'pl', 'pt'] as const;
+export type LanguageCode = (typeof languageCodes)[number];
 
 /**
  * Opens the app at `url` and goes past its splash: on a first run (nothing stored in this
@@ -11,19 +12,20 @@ export type FirstRunLanguage = 'English' | 'Ukrainian' | 'Polish' | 'Portuguese'
 export async function openPastSplash(
   page: Page,
   url: string,
-  { language = 'English' }: { language?: FirstRunLanguage } = {},
+  { language = 'en' }: { language?: LanguageCode } = {},
 ): Promise<void> {
   await page.goto(url);
   const dialog = page.getByRole('dialog');
-  const bar = page.getByRole('navigation');
+  const bar = page.getByTestId('navigation-bottom-bar');
   await dialog.or(bar).first().waitFor({ timeout: 15_000 });
   if (await dialog.isVisible()) await chooseFirstRunLanguage(page, language);
   await bar.waitFor();
 }
 
-/** Applies `language` in the first-run dialog that is showing. */
-export async function chooseFirstRunLanguage(page: Page, language: FirstRunLanguage): Promise<void> {
+/** Applies `language` in the first-run dialog that is showing, whatever language it speaks. */
+export async function chooseFirstRunLanguage(page: Page, language: LanguageCode): Promise<void> {
   const dialog = page.getByRole('dialog');
-  await dialog.getByRole('radio', { name: language }).click();
-  await dialog.getByRole('button', { name: 'Apply' }).click();
+  await dialog.getByRole('radio').nth(languageCodes.indexOf(language)).click();
+  // Its only button is "Apply".
+  await dialog.getByRole('button').click();
 }

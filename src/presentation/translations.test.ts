@@ -49,6 +49,7 @@ const screenKeys = [
   'error_screen.screen_failed',
   'error_screen.start_failed',
   'error_screen.title',
+  'main_screen.sections',
   'manufacturer_screen.all',
   'manufacturer_screen.ask_delete_item',
   'manufacturer_screen.manufacturer_name',

@@ -35,7 +35,10 @@ afterEach(async () => {
   vi.useRealTimers();
 });
 
-const item = (name: string) => within(screen.getByRole('navigation')).getByRole('button', { name });
+const item = (name: string) =>
+  within(within(screen.getByTestId('navigation-bottom-bar')).getByRole('navigation')).getByRole('button', {
+    name,
+  });
 /** The screen object the tab body shows, as the element it drew. */
 const tabScreen = () => screen.getByRole('main').firstElementChild;
 const shownStates = () => traffic.received.filter((state) => state instanceof ShowScreenState).length;

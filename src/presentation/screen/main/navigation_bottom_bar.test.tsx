@@ -56,7 +56,8 @@ afterEach(async () => {
 });
 
 const bar = () => screen.getByTestId('navigation-bottom-bar');
-const items = () => within(screen.getByRole('navigation')).getAllByRole('button');
+const items = () =>
+  within(within(screen.getByTestId('navigation-bottom-bar')).getByRole('navigation')).getAllByRole('button');
 
 /** What the bar shows: its selected item, the line's place, the background and the scale. */
 function look() {
@@ -65,7 +66,7 @@ function look() {
       .filter((item) => item.getAttribute('aria-current') === 'page')
       .map((item) => item.textContent),
     line: screen.getByTestId('navigation-line').style.justifyContent,
-    background: screen.getByRole('navigation').style.background,
+    background: within(screen.getByTestId('navigation-bottom-bar')).getByRole('navigation').style.background,
     scale: bar().style.transform,
   };
 }

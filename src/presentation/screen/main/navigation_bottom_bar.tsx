@@ -107,7 +107,11 @@ export function NavigationBottomBar() {
         inert={scale === 0}
       >
         {_buildNavigationBarLine(selectedIndex.current)}
-        {_buildBottomNavigationBar(_buildBottomNavigationBarItems(), selectedIndex.current)}
+        {_buildBottomNavigationBar(
+          t('main_screen.sections'),
+          _buildBottomNavigationBarItems(),
+          selectedIndex.current,
+        )}
       </div>
     );
   };
@@ -141,12 +145,12 @@ function _buildNavigationBarLine(selectedIndex: number) {
   );
 }
 
-function _buildBottomNavigationBar(items: ReactNode[], selectedIndex: number) {
+function _buildBottomNavigationBar(label: string, items: ReactNode[], selectedIndex: number) {
   const style: CSSProperties = {
     background: selectedIndex === 1 ? cssColor(ColorsRes.endGradient) : 'transparent',
   };
   return (
-    <nav className={styles.bar} style={style}>
+    <nav className={styles.bar} style={style} aria-label={label}>
       {items}
     </nav>
   );

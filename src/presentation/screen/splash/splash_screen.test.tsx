@@ -40,7 +40,7 @@ afterEach(async () => {
 const slideOf = (text: string) => screen.getByText(text).parentElement!.style.transform;
 const titleSlides = () => ['Vel', 'lo', 'ra'].map(slideOf);
 const languageDialog = () => screen.queryByRole('dialog', { name: 'Language' });
-const mainScreenShown = () => screen.queryByRole('navigation') !== null;
+const mainScreenShown = () => screen.queryByTestId('navigation-bottom-bar') !== null;
 
 /** Leaves the settings an earlier run would have stored. */
 async function earlierRun(client: BlocHostClient, code: string): Promise<void> {

@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PaginationEntity } from '../../domain/entity/pagination_entity';
-import { BlocUnavailableError, type BlocHandle } from './client';
+import { BlocHostClient, BlocUnavailableError, WorkerStartError, type BlocHandle } from './client';
+import type { MessageEndpoint } from './messages';
 import { UnregisteredRecordError } from './records';
 import { startHostPair } from './testing/harness';
 import {
@@ -18,7 +19,7 @@ import {
   type ProbeEvent,
   type ProbeState,
 } from './testing/test_blocs';
-import { registerBloc } from './worker_host';
+import { registerBloc, WorkerBlocHost } from './worker_host';
 
 type Pair = Awaited<ReturnType<typeof startHostPair>>;
 let pair: Pair;
@@ -148,22 +149,32 @@ describe('bloc host', () => {
 });
 
 describe('worker initialisation', () => {
-  it('completes start-up with the bloc types registered before a failure', async () => {
-    const openStore = (): void => {
-      throw new Error('store unavailable');
-    };
-    const failing = await startHostPair(async () => {
+  it('fails start-up when the initialisation fails, naming the failure', async () => {
+    const { port1, port2 } = new MessageChannel();
+    new WorkerBlocHost(port2, async () => {
       ProbeBloc.init();
-      openStore();
-      registerBloc(OtherBlocType, () => new ProbeBloc());
+      throw new Error('store unavailable');
     });
+    const client = new BlocHostClient(port1);
     try {
-      expect(failing.client.isRegistered(ProbeBlocType)).toBe(true);
-      expect(failing.client.isRegistered(OtherBlocType)).toBe(false);
-      expect(() => failing.client.open(OtherBlocType)).toThrow(/not registered/);
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      await expect(client.start('/documents')).rejects.toThrow(
+        new WorkerStartError('Error: store unavailable'),
+      );
     } finally {
-      failing.close();
+      vi.restoreAllMocks();
+      port1.close();
+      port2.close();
     }
+  });
+
+  it('fails start-up when the worker cannot run at all', async () => {
+    // A worker whose script did not load: it answers nothing and reports an error event.
+    const worker = Object.assign(new EventTarget(), { postMessage: () => {} });
+    const client = new BlocHostClient(worker as unknown as MessageEndpoint);
+    const started = client.start('/documents');
+    worker.dispatchEvent(new Event('error'));
+    await expect(started).rejects.toThrow(WorkerStartError);
   });
 
   it('goes on handling messages after a bloc could not be created', async () => {

@@ -10,7 +10,7 @@ export type ToWorker =
   | { kind: 'platformReply'; call: number; ok: false; error: string };
 
 export type FromWorker =
-  | { kind: 'ready'; initialStates: Record<string, unknown> }
+  | { kind: 'ready'; initialStates: Record<string, unknown>; failure?: string }
   | { kind: 'opened'; handle: number }
   | { kind: 'openFailed'; handle: number; error: string }
   | { kind: 'state'; handle: number; state: unknown }
@@ -20,5 +20,7 @@ export type FromWorker =
 export interface MessageEndpoint {
   postMessage(message: unknown): void;
   addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
+  /** A worker whose script cannot be loaded or run reports it here; a port never does. */
+  addEventListener(type: 'error', listener: (event: Event) => void): void;
   start?(): void;
 }

@@ -145,15 +145,17 @@ export class WorkerBlocHost {
 
   private async runInitialisation(path: string): Promise<void> {
     activate(this);
+    let failure: string | undefined;
     try {
       await this.initialise(path);
     } catch (error) {
-      // Start-up goes on with the bloc types registered so far.
+      // The user-interface side shows it: screens without their blocs would fail one by one.
       console.error('Worker initialisation failed:', error);
+      failure = String(error);
     }
     const initialStates: Record<string, unknown> = {};
     for (const [name, state] of this.initialStates) initialStates[name] = encodeRecord(state);
-    this.post({ kind: 'ready', initialStates });
+    this.post({ kind: 'ready', initialStates, failure });
   }
 
   private open(handle: number, name: string): void {

@@ -137,6 +137,8 @@ export class BlocHostClient {
   private readonly initialStates = new Map<string, unknown>();
   private nextHandle = 1;
   private starting?: { resolve(): void; reject(error: Error): void };
+  private locked = false;
+  private readonly lockListeners = new Set<() => void>();
 
   constructor(
     private readonly endpoint: MessageEndpoint,
@@ -162,6 +164,17 @@ export class BlocHostClient {
   initialState<S>(type: BlocType<unknown, S>): S | undefined {
     return this.initialStates.get(type.name) as S | undefined;
   }
+
+  /** The local store is held by another tab or window of the app: nothing can be read or kept. */
+  get storeLocked(): boolean {
+    return this.locked;
+  }
+
+  /** Calls `listener` when the store turns out to be held by another tab. */
+  readonly onStoreLocked = (listener: () => void): (() => void) => {
+    this.lockListeners.add(listener);
+    return () => this.lockListeners.delete(listener);
+  };
 
   isRegistered(type: BlocType<unknown, unknown>): boolean {
     return this.initialStates.has(type.name);
@@ -210,6 +223,11 @@ export class BlocHostClient {
         return;
       case 'state':
         this.handles.get(message.handle)?._receive(decodeRecord(message.state));
+        return;
+      case 'storeLocked':
+        if (this.locked) return;
+        this.locked = true;
+        for (const listener of [...this.lockListeners]) listener();
         return;
       case 'platformCall':
         void this.answer(message.call, message.service, message.method, message.args);

@@ -14,6 +14,7 @@ export type FromWorker =
   | { kind: 'opened'; handle: number }
   | { kind: 'openFailed'; handle: number; error: string }
   | { kind: 'state'; handle: number; state: unknown }
+  | { kind: 'storeLocked' }
   | { kind: 'platformCall'; call: number; service: string; method: string; args: unknown[] };
 
 /** The part of a Worker, a worker's global scope or a MessagePort that the host needs. */

@@ -55,20 +55,17 @@ describe('MainScreen', () => {
     expect(app!.navigator.routes).toHaveLength(1);
     expect(screen.queryByText('splash')).toBeNull();
     expect(item('Check').getAttribute('aria-current')).toBe('page');
-    expect(screen.getByRole('main').textContent).toMatch(/check/i);
+    expect(within(screen.getByRole('main')).getByRole('heading', { name: 'Check' })).toBeTruthy();
   });
 
-  it('keeps the shown screen and its state when its own tab is tapped again', async () => {
+  it('keeps the shown screen when its own tab is tapped again', async () => {
     const before = tabScreen();
-    fireEvent.click(screen.getByRole('button', { name: 'check 0' }));
     await tap('Check');
     expect(tabScreen()).toBe(before);
-    expect(screen.getByRole('button', { name: 'check 1' })).toBeTruthy();
   });
 
   it('discards the previous tab’s screen when another tab is shown, and builds it anew on return', async () => {
     const check = tabScreen();
-    fireEvent.click(screen.getByRole('button', { name: 'check 0' }));
     await tap('Settings');
     expect(screen.getByRole('heading', { name: 'Settings' })).toBeTruthy();
     await untilWorker(() => screen.queryByRole('progressbar') === null, 'the settings rows');
@@ -78,7 +75,7 @@ describe('MainScreen', () => {
     expect(traffic.sent.filter((s) => s.event instanceof LoadEvent)).toHaveLength(1);
     await tap('Check');
     expect(tabScreen()).not.toBe(check);
-    expect(screen.getByRole('button', { name: 'check 0' })).toBeTruthy();
+    expect(within(screen.getByRole('main')).getByRole('heading', { name: 'Check' })).toBeTruthy();
     await tap('Settings');
     expect(traffic.sent.filter((s) => s.event instanceof LoadEvent)).toHaveLength(2);
   });

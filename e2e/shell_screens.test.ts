@@ -1,0 +1,84 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { collectErrors, launchBrowser, phone, screenshot } from './support/browser';
+import { chooseFirstRunLanguage, type LanguageCode } from './support/first_run';
+import { serveStandInApp, type StandInApp } from './support/stand_in_app';
+
+let app: StandInApp;
+let browser: Browser;
+
+beforeAll(async () => {
+  app = await serveStandInApp();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await app?.close();
+});
+
+const untranslatedKey =
+  /\b(bike_screen|common|error|error_screen|main_screen|manufacturer_screen|settings_screen|splash_screen)\.[a-z_]+\b/;
+const languages: LanguageCode[] = ['en', 'ua', 'pl', 'pt'];
+
+/** Taps the bar's item `index` and waits for its tab. */
+async function showTab(page: Page, index: number) {
+  const item = page.getByTestId('navigation-bottom-bar').getByRole('button').nth(index);
+  await item.click();
+  await expect.poll(() => item.getAttribute('aria-current')).toBe('page');
+  await page.waitForTimeout(700);
+}
+
+/** Every element's text fits its box: nothing is cut off at the right unless it scrolls or fades out. */
+async function overflowing(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('button, h1, h2, p, span')]
+      .filter((element) => {
+        const style = getComputedStyle(element);
+        if (style.textOverflow === 'ellipsis' || style.overflowX === 'auto' || style.overflowX === 'scroll')
+          return false;
+        const box = element.getBoundingClientRect();
+        return box.width > 0 && box.right > innerWidth + 0.5;
+      })
+      .map((element) => element.textContent ?? ''),
+  );
+}
+
+describe.each([360, 320])('the shell at %i wide', (width) => {
+  it.each(languages)(
+    'in %s: splash, the three tabs, the settings and the information page',
+    async (language) => {
+      const context = await browser.newContext({ ...phone, viewport: { width, height: 800 } });
+      const page = await context.newPage();
+      const errors = collectErrors(page);
+      const name = (what: string) => `shell-${width}-${language}-${what}`;
+
+      await page.goto(app.url);
+      await page.getByText('ra', { exact: true }).waitFor();
+      await page.waitForTimeout(1800);
+      if (language === 'en') await screenshot(page, name('splash'));
+      await page.getByRole('dialog').waitFor();
+      await chooseFirstRunLanguage(page, language);
+      await page.getByTestId('navigation-bottom-bar').waitFor();
+      await page.waitForTimeout(700);
+      await screenshot(page, name('check'));
+      await showTab(page, 1);
+      await screenshot(page, name('manufacturers'));
+      await showTab(page, 2);
+      await page.getByRole('progressbar').waitFor({ state: 'detached' });
+      await screenshot(page, name('settings'));
+      expect(await overflowing(page)).toEqual([]);
+      expect(await page.locator('body').innerText()).not.toMatch(untranslatedKey);
+
+      await page
+        .getByRole('button')
+        .filter({ hasText: /\d+\.\d+\.\d+\.\d+/ })
+        .click();
+      await page.waitForTimeout(600);
+      await screenshot(page, name('info'));
+      expect(await page.locator('body').innerText()).not.toMatch(untranslatedKey);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+});

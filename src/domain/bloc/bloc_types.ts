@@ -1,12 +1,5 @@
-// The four bloc types. Importing this registers every event and state class of the blocs, and the
-// entities they carry, on the user-interface thread, which must happen before the worker's table
-// of initial states arrives. States name most entities as types only, which registers nothing.
-import '../entity/bike_entity';
-import '../entity/distance_entity';
-import '../entity/language_entity';
-import '../entity/location_entity';
-import '../entity/manufacturer_entity';
-import '../entity/pagination_entity';
+// The four bloc types. Importing this registers every event and state class of the blocs on the
+// user-interface thread, which must happen before the worker's table of initial states arrives.
 export { BikeBlocType } from './bike/bike_bloc_type';
 export { ManufacturerBlocType } from './manufacturer/manufacturer_bloc_type';
 export { NavigationBlocType } from './navigation/navigation_bloc_type';

@@ -44,14 +44,39 @@ async function overflowing(page: Page): Promise<string[]> {
   );
 }
 
-describe.each([360, 320])('the shell at %i wide', (width) => {
+/** Screenshots of the three tabs and the information page at `width`, and checks of their texts. */
+async function lookAtTabs(page: Page, width: number, name: (what: string) => string) {
+  await page.setViewportSize({ width, height: 800 });
+  await showTab(page, 0);
+  await screenshot(page, name(`${width}-check`));
+  await showTab(page, 1);
+  await screenshot(page, name(`${width}-manufacturers`));
+  await showTab(page, 2);
+  await page.getByRole('progressbar').waitFor({ state: 'detached' });
+  await screenshot(page, name(`${width}-settings`));
+  expect(await overflowing(page)).toEqual([]);
+  expect(await page.locator('body').innerText()).not.toMatch(untranslatedKey);
+
+  await page
+    .getByRole('button')
+    .filter({ hasText: /\d+\.\d+\.\d+\.\d+/ })
+    .click();
+  await page.waitForTimeout(600);
+  await screenshot(page, name(`${width}-info`));
+  expect(await overflowing(page)).toEqual([]);
+  expect(await page.locator('body').innerText()).not.toMatch(untranslatedKey);
+  await page.goBack();
+  await page.waitForTimeout(600);
+}
+
+describe('the shell in each language', () => {
   it.each(languages)(
-    'in %s: splash, the three tabs, the settings and the information page',
+    'in %s: splash, the three tabs, the settings and the information page, 360 and 320 wide',
     async (language) => {
-      const context = await browser.newContext({ ...phone, viewport: { width, height: 800 } });
+      const context = await browser.newContext(phone);
       const page = await context.newPage();
       const errors = collectErrors(page);
-      const name = (what: string) => `shell-${width}-${language}-${what}`;
+      const name = (what: string) => `shell-${language}-${what}`;
 
       await page.goto(app.url);
       await page.getByText('ra', { exact: true }).waitFor();
@@ -60,23 +85,8 @@ describe.each([360, 320])('the shell at %i wide', (width) => {
       await page.getByRole('dialog').waitFor();
       await chooseFirstRunLanguage(page, language);
       await page.getByTestId('navigation-bottom-bar').waitFor();
-      await page.waitForTimeout(700);
-      await screenshot(page, name('check'));
-      await showTab(page, 1);
-      await screenshot(page, name('manufacturers'));
-      await showTab(page, 2);
-      await page.getByRole('progressbar').waitFor({ state: 'detached' });
-      await screenshot(page, name('settings'));
-      expect(await overflowing(page)).toEqual([]);
-      expect(await page.locator('body').innerText()).not.toMatch(untranslatedKey);
-
-      await page
-        .getByRole('button')
-        .filter({ hasText: /\d+\.\d+\.\d+\.\d+/ })
-        .click();
-      await page.waitForTimeout(600);
-      await screenshot(page, name('info'));
-      expect(await page.locator('body').innerText()).not.toMatch(untranslatedKey);
+      await lookAtTabs(page, 360, name);
+      await lookAtTabs(page, 320, name);
       expect(errors).toEqual([]);
       await context.close();
     },

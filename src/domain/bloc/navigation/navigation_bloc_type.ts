@@ -1,10 +1,7 @@
 import { BlocType } from '../../../platform/bloc_host/bloc_type';
 import type { NavigationEvent } from './event/navigation_event';
 import type { NavigationState } from './state/navigation_state';
-// Every event and state class must be registered on both threads before one is copied, and so
-// must the entities they carry.
-import '../../entity/distance_entity';
-import '../../entity/location_entity';
+// Every event and state class must be registered on both threads before one is copied.
 import './event/localization_screen_event';
 import './event/manufacturer_screen_event';
 import './event/scroll_screen_event';

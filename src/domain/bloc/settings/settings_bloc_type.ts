@@ -1,10 +1,7 @@
 import { BlocType } from '../../../platform/bloc_host/bloc_type';
 import type { SettingsEvent } from './event/settings_event';
 import type { SettingsState } from './state/settings_state';
-// Every event and state class must be registered on both threads before one is copied, and so
-// must the entities they carry.
-import '../../entity/distance_entity';
-import '../../entity/language_entity';
+// Every event and state class must be registered on both threads before one is copied.
 import './event/load_event';
 import './event/save_settings_event';
 import './state/global_progress_state';

@@ -112,6 +112,8 @@ describe('the controls and dialogs in WebKit', () => {
   const noDialog = () =>
     session.waitFor('return document.querySelectorAll("[role=dialog]").length === 0', 'the dialog to close');
 
+  const inDialog = { within: '[role=dialog]' };
+
   async function open(id: string): Promise<void> {
     const [opener] = await session.findAll(`[data-testid=open-${id}]`);
     await session.execute('arguments[0].scrollIntoView({ block: "center" })', opener);
@@ -125,7 +127,7 @@ describe('the controls and dialogs in WebKit', () => {
     await open('error');
     await session.tap(180, 40);
     expect(await dialogCount()).toBe(1);
-    await session.click(await session.findByRole('button', 'ok'));
+    await session.click(await session.findByRole('button', 'ok', inDialog));
     await noDialog();
 
     await open('distance-unit');
@@ -133,8 +135,8 @@ describe('the controls and dialogs in WebKit', () => {
     await session.tap(180, 40);
     await noDialog();
     await open('distance-unit');
-    await session.click(await session.findByRole('radio', 'kilometers'));
-    await session.click(await session.findByRole('button', 'Apply'));
+    await session.click(await session.findByRole('radio', 'kilometers', inDialog));
+    await session.click(await session.findByRole('button', 'Apply', inDialog));
     await noDialog();
     expect(await result()).toBe('unit km');
   });
@@ -152,8 +154,8 @@ describe('the controls and dialogs in WebKit', () => {
 
   it('switches the page to the language picked in the language dialog', async () => {
     await open('language');
-    await session.click(await session.findByRole('radio', 'Ukrainian'));
-    await session.click(await session.findByRole('button', 'Apply'));
+    await session.click(await session.findByRole('radio', 'Ukrainian', inDialog));
+    await session.click(await session.findByRole('button', 'Apply', inDialog));
     await noDialog();
     await session.findByRole('heading', 'Налаштування');
     expect(await result()).toBe('language ua');

@@ -132,15 +132,24 @@ export class WebDriverSession {
 
   /**
    * The displayed element whose role and accessible name, as the engine computes them, are `role`
-   * and `name` (a string matches the whole name, a pattern any part). Waits for it to appear.
+   * and `name` (a string matches the whole name, a pattern any part), inside the elements `within`
+   * selects if given. Waits for it to appear.
    */
-  async findByRole(role: string, name: string | RegExp, timeoutMs = 20_000): Promise<ElementRef> {
+  async findByRole(
+    role: string,
+    name: string | RegExp,
+    { within = '', timeoutMs = 20_000 }: { within?: string; timeoutMs?: number } = {},
+  ): Promise<ElementRef> {
     const matches = (label: string) => (typeof name === 'string' ? label.trim() === name : name.test(label));
     const deadline = Date.now() + timeoutMs;
     const seen: string[] = [];
     for (;;) {
       seen.length = 0;
-      for (const element of await this.findAll(roleCandidates[role] ?? `[role=${role}]`)) {
+      const candidates = (roleCandidates[role] ?? `[role=${role}]`)
+        .split(',')
+        .map((selector) => `${within} ${selector}`)
+        .join(',');
+      for (const element of await this.findAll(candidates)) {
         try {
           if ((await this.computedRole(element)) !== role) continue;
           const label = await this.computedLabel(element);

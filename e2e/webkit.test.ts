@@ -66,6 +66,28 @@ describe('the store in WebKit', () => {
     expect(boxFiles(files)).toEqual(await boxFilesOnNode());
     expect(await session.pageErrors()).toEqual([]);
   });
+
+  it('refuses a second tab while the first holds the store, and lets it in once the first is gone', async () => {
+    const first = await session.windowHandle();
+    expect(await result('loadCommon')).toEqual({ isFirstLaunch: false });
+    const second = await session.newWindow();
+    await session.switchToWindow(second);
+    await session.navigate(store.url);
+    await openStorePage();
+    expect(await session.executeAsync('return window.callWorker("loadCommon");')).toEqual({
+      ok: false,
+      error: {
+        name: 'FileLockedError',
+        message: 'Vellora is open in another tab or window; close it and reload.',
+      },
+    });
+    await session.switchToWindow(first);
+    await session.closeWindow();
+    await session.switchToWindow(second);
+    await session.refresh();
+    await openStorePage();
+    expect(await result('loadCommon')).toEqual({ isFirstLaunch: false });
+  });
 });
 
 describe('the app in WebKit', () => {

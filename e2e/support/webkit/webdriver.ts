@@ -88,6 +88,24 @@ export class WebDriverSession {
     return this.send('/window/rect', 'POST', rect);
   }
 
+  /** Opens a new window (a second tab, as a user would) and returns its handle; stays in the current one. */
+  async newWindow(): Promise<string> {
+    return (await this.send<{ handle: string }>('/window/new', 'POST', { type: 'window' })).handle;
+  }
+
+  windowHandle(): Promise<string> {
+    return this.send('/window', 'GET');
+  }
+
+  switchToWindow(handle: string): Promise<void> {
+    return this.send('/window', 'POST', { handle });
+  }
+
+  /** Closes the current window; switch to another before the next command. */
+  async closeWindow(): Promise<void> {
+    await this.send('/window', 'DELETE');
+  }
+
   /** Runs a function body in the page; `arguments` holds `args`. */
   execute<T>(script: string, ...args: unknown[]): Promise<T> {
     return this.send('/execute/sync', 'POST', { script, args });

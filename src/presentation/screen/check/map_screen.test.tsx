@@ -31,7 +31,8 @@ async function openMap(mode: MapMode, location = kyiv) {
   const onApply = vi.fn<OnApply>();
   const app = await renderApp(<p>below</p>, undefined, host.client);
   act(() => MapScreen.show(app.navigator, location, onApply, mode, mode === MapMode.modify ? 7 : 15));
-  await screen.findByRole('region', { name: 'Map' });
+  // The map's module loads lazily; on a busy machine its first load takes longer than a second.
+  await screen.findByRole('region', { name: 'Map' }, { timeout: 10_000 });
   return { ...app, onApply };
 }
 

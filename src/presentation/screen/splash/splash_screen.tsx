@@ -102,9 +102,13 @@ function SettingsStateTimers({
     } else if (state instanceof LoadedState) {
       if (state.isFirstLaunch) {
         after(languageDialogDelayMs, () => _showLanguageDialog(state));
-      } else if (!mainScreenShown.current) {
-        mainScreenShown.current = true;
-        after(0, () => _showMainScreen(navigator));
+      } else {
+        after(0, () => {
+          // Once only, also when a later state or a repeated effect asks again.
+          if (mainScreenShown.current) return;
+          mainScreenShown.current = true;
+          _showMainScreen(navigator);
+        });
       }
     }
     return () => timers.forEach(clearTimeout);

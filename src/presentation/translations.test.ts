@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createTestTranslations, readTable } from './testing/test_translations';
-import { languageTag, localeForLanguage, supportedLocales } from './translations';
+import { languageTag, localeForLanguage, pluralRulesTag, supportedLocales } from './translations';
 
 /** Every key the screens look up. */
 const screenKeys = [
@@ -62,6 +62,20 @@ const screenKeys = [
   'settings_screen.settings',
 ];
 
+/** The plural forms of the unit names each table writes, by the plural rules of its language. */
+const pluralForms: Record<string, string[]> = {
+  en: ['one', 'other'],
+  lo: ['few', 'many', 'one', 'other'],
+  pl: ['few', 'many', 'one', 'other'],
+  pt: ['one', 'other'],
+};
+const pluralKeys = ['common.kilometers', 'common.miles'];
+
+function tableKeys(locale: string): string[] {
+  const forms = pluralKeys.flatMap((key) => pluralForms[locale].map((form) => `${key}_${form}`));
+  return [...screenKeys, ...forms].sort();
+}
+
 function flatten(locale: string): Map<string, unknown> {
   const entries = new Map<string, unknown>();
   for (const [group, keys] of Object.entries(readTable(locale))) {
@@ -72,8 +86,18 @@ function flatten(locale: string): Map<string, unknown> {
 
 describe('translation tables', () => {
   it.each(supportedLocales)('%s holds exactly the screens’ keys', (locale) => {
-    expect([...flatten(locale).keys()].sort()).toEqual([...screenKeys].sort());
+    expect([...flatten(locale).keys()].sort()).toEqual(tableKeys(locale));
   });
+
+  it.each(supportedLocales)(
+    '%s writes every plural form its language has for 0 to 20 and fractions',
+    (locale) => {
+      const rules = new Intl.PluralRules(pluralRulesTag(locale));
+      const numbers = [...Array.from({ length: 21 }, (_, index) => index), 0.5, 1.5, 2.5];
+      const needed = new Set(numbers.map((number) => rules.select(number)));
+      expect(pluralForms[locale]).toEqual([...needed].sort());
+    },
+  );
 
   it.each(supportedLocales)('%s has a real text for every key', (locale) => {
     for (const [key, value] of flatten(locale)) {
@@ -113,5 +137,16 @@ describe('locales', () => {
   ])('language %s is shown under locale %s, tagged %s', (code, locale, tag) => {
     expect(localeForLanguage(code)).toBe(locale);
     expect(languageTag(localeForLanguage(code))).toBe(tag);
+  });
+
+  it.each([
+    ['lo', 2, 'few'],
+    ['lo', 5, 'many'],
+    ['pt', 0, 'other'],
+  ])('%s chooses the form for %i by its language’s rules: %s', async (locale, count, form) => {
+    const translations = await createTestTranslations(locale);
+    expect(translations.t('common.kilometers', { count })).toBe(
+      readTable(locale).common[`kilometers_${form}`],
+    );
   });
 });

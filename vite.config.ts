@@ -19,6 +19,9 @@ function commitCount(): string {
   }
 }
 
+/** The names the build gives its own output: "index-B-hmfnZJ.js", "roboto-latin-100-normal-vTzS_GaG.woff2". */
+const contentHashedName = /-[\w-]{8}\.\w+$/;
+
 process.env.VITE_APP_VERSION ||= pkg.version;
 process.env.VITE_BUILD_NUMBER ||= commitCount();
 
@@ -28,9 +31,10 @@ export default defineConfig(({ mode }) => ({
     react(),
     bundleReport('main'),
     VitePWA({
-      registerType: 'autoUpdate',
+      // A new version installs in the background and waits: it takes over at the next start, when
+      // no page of the old one is open, so a page never mixes files of two builds.
+      registerType: 'prompt',
       injectRegister: 'script-defer',
-      includeAssets: ['icon.svg'],
       manifest: {
         name: 'Vellora',
         short_name: 'Vellora',
@@ -47,6 +51,9 @@ export default defineConfig(({ mode }) => ({
         // The app shell, the worker, the translation tables, fonts and bundled images work offline.
         globPatterns: ['**/*.{js,css,html,svg,png,jpg,woff2,json}'],
         globIgnores: ['bundle-report-*.json'],
+        // Only names with the build's content hash identify their content; the files copied from
+        // public/ (translation tables, flags, images) keep their names and need a revision.
+        dontCacheBustURLsMatching: contentHashedName,
         navigateFallback: 'index.html',
       },
     }),

@@ -16,6 +16,8 @@ const screenKeys = [
   'bike_screen.location',
   'bike_screen.manufacturer',
   'bike_screen.map',
+  'bike_screen.marker',
+  'bike_screen.no_photo',
   'bike_screen.not_stolen',
   'bike_screen.parameter',
   'bike_screen.serial',
@@ -25,6 +27,7 @@ const screenKeys = [
   'bike_screen.title',
   'bike_screen.year',
   'bike_screen.zoom',
+  'bike_screen.zoom_photo',
   'common.apply',
   'common.around_you',
   'common.back',
@@ -51,6 +54,13 @@ const screenKeys = [
   'manufacturer_screen.manufacturer_name',
   'manufacturer_screen.manufacturers',
   'manufacturer_screen.search',
+  'permission_screen.android_steps',
+  'permission_screen.android_title',
+  'permission_screen.intro',
+  'permission_screen.ios_steps',
+  'permission_screen.ios_title',
+  'permission_screen.other',
+  'permission_screen.title',
   'settings_screen.ask_clear_favorites',
   'settings_screen.clear_favorites',
   'settings_screen.credentials',
@@ -123,6 +133,7 @@ describe('translation tables', () => {
     expect(translations.t('common.more_then_x_symbol', { 0: '4' })).toMatch(/(^|\D)4(\D|$)/);
     expect(translations.t('manufacturer_screen.ask_delete_item', { 0: 'Trek' })).toContain('Trek');
     expect(translations.t('common.more_then_x_symbol', { 0: '4' })).not.toContain('{{');
+    expect(translations.t('permission_screen.other', { 0: 'Choose' })).toContain('Choose');
   });
 });
 

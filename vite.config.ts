@@ -55,6 +55,22 @@ export default defineConfig(({ mode }) => ({
         // public/ (translation tables, flags, images) keep their names and need a revision.
         dontCacheBustURLsMatching: contentHashedName,
         navigateFallback: 'index.html',
+        runtimeCaching: [
+          {
+            // Map tiles ("…/{z}/{x}/{y}.png"): those seen before show without a network, the others
+            // come as a blank tile rather than as one failed image each.
+            urlPattern: ({ request, url }) =>
+              request.destination === 'image' && /\/\d+\/\d+\/\d+\.png$/.test(url.pathname),
+            handler: 'StaleWhileRevalidate',
+            options: {
+              cacheName: 'map-tiles',
+              // Opaque answers are not kept: each would count for megabytes of the site's storage.
+              cacheableResponse: { statuses: [200] },
+              expiration: { maxEntries: 500, maxAgeSeconds: 30 * 24 * 60 * 60 },
+              precacheFallback: { fallbackURL: 'assets/images/blank_tile.png' },
+            },
+          },
+        ],
       },
     }),
   ] as Plugin[],

@@ -57,6 +57,7 @@ async function start({ offline = false } = {}) {
   profileDir = phone.profileDir;
   running.push(phone);
   await phone.context.setOffline(offline);
+  app.setOffline(offline);
   const page = phone.context.pages()[0] ?? (await phone.context.newPage());
   const errors = collectErrors(page);
   const workers: string[] = [];
@@ -104,18 +105,45 @@ function fetchAll(page: Page, paths: string[]): Promise<Record<string, number>> 
   }, paths);
 }
 
+/** The app's files in the service worker's precache, relative to the app's address. */
+function precached(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const paths: string[] = [];
+    for (const name of await caches.keys()) {
+      if (!name.startsWith('workbox-precache')) continue;
+      for (const request of await (await caches.open(name)).keys())
+        paths.push(new URL(request.url).pathname.slice(1));
+    }
+    return paths.sort();
+  });
+}
+
+/** The opacity of the middle of a map tile as an image element shows it; -1 when it fails to load. */
+function tileCentreAlpha(page: Page, path: string): Promise<number> {
+  return page.evaluate(async (source) => {
+    const image = new Image();
+    image.src = source;
+    try {
+      await image.decode();
+    } catch {
+      return -1;
+    }
+    const canvas = document.createElement('canvas');
+    canvas.width = image.naturalWidth;
+    canvas.height = image.naturalHeight;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    return context.getImageData(canvas.width / 2, canvas.height / 2, 1, 1).data[3];
+  }, path);
+}
+
 const appAssets = [...filesOf('public')].filter((path) => path.startsWith('assets/'));
 
 describe('offline start', () => {
   it('keeps the whole app on the phone after a first visit', async () => {
     const { phone, page, errors } = await start();
     expect(await installed(page)).toBe('activated');
-    const cached = await page.evaluate(async () => {
-      const urls: string[] = [];
-      for (const name of await caches.keys())
-        for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
-      return urls.map((url) => new URL(url).pathname.slice(1)).sort();
-    });
+    const cached = await precached(page);
     // The worker's own script and its imports live with its registration, not in a cache.
     const expected = [...filesOf(firstBuild)].filter(
       (path) => !/^(bundle-report-.*|sw\.js|workbox-.*)$/.test(path),
@@ -137,6 +165,21 @@ describe('offline start', () => {
     await screenshot(page, 'offline-start');
     expect(errors).toEqual([]);
     await phone.close();
+  });
+
+  it('shows the map tiles seen before without a network, and the others blank, not failing', async () => {
+    const seen = 'tiles/3/4/2.png';
+    const unseen = 'tiles/3/5/2.png';
+    const online = await start();
+    expect(await tileCentreAlpha(online.page, seen)).toBe(255);
+    await online.phone.close();
+
+    const offline = await start({ offline: true });
+    expect(await tileCentreAlpha(offline.page, seen)).toBe(255);
+    expect(await tileCentreAlpha(offline.page, unseen)).toBe(0);
+    expect(offline.errors).toEqual([]);
+    await offline.phone.close();
+    expect(app.standIn.requests.map((request) => request.url)).not.toContain(`/${unseen}`);
   });
 
   it('takes a new version at the next start and never mixes files of two builds', async () => {
@@ -177,13 +220,7 @@ describe('offline start', () => {
     // Offline, only the new version's files are left to serve.
     const offline = await start({ offline: true });
     expect(await mainScript(offline.page)).toBe(`./${nextScript}`);
-    const cached = await offline.page.evaluate(async () => {
-      const urls: string[] = [];
-      for (const name of await caches.keys())
-        for (const request of await (await caches.open(name)).keys())
-          urls.push(new URL(request.url).pathname);
-      return urls.map((path) => path.slice(1));
-    });
+    const cached = await precached(offline.page);
     expect(onlyIn(next)(cached)).toEqual([]);
     expect(offline.errors).toEqual([]);
     await offline.phone.close();

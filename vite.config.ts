@@ -50,7 +50,7 @@ export default defineConfig(({ mode }) => ({
       workbox: {
         // The app shell, the worker, the translation tables, fonts and bundled images work offline.
         globPatterns: ['**/*.{js,css,html,svg,png,jpg,woff2,json}'],
-        globIgnores: ['bundle-report-*.json'],
+        globIgnores: ['bundle-report-*.json', 'bundle-sizes-*.json'],
         // Only names with the build's content hash identify their content; the files copied from
         // public/ (translation tables, flags, images) keep their names and need a revision.
         dontCacheBustURLsMatching: contentHashedName,

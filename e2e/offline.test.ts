@@ -146,7 +146,7 @@ describe('offline start', () => {
     const cached = await precached(page);
     // The worker's own script and its imports live with its registration, not in a cache.
     const expected = [...filesOf(firstBuild)].filter(
-      (path) => !/^(bundle-report-.*|sw\.js|workbox-.*)$/.test(path),
+      (path) => !/^(bundle-.*\.json|sw\.js|workbox-.*)$/.test(path),
     );
     expect(cached).toEqual(expect.arrayContaining(expected));
     expect(errors).toEqual([]);

@@ -42,6 +42,9 @@ export function AutoScrollText({
       await new Promise((resolve) => (frame = requestAnimationFrame(resolve)));
       while (attached) {
         const end = element.scrollWidth - element.clientWidth;
+        // A text that does not fit can also be scrolled from the keyboard.
+        if (end > 0) element.tabIndex = 0;
+        else element.removeAttribute('tabindex');
         await wait(pause);
         if (!attached) return;
         await _scrollTo(element, controller, end);

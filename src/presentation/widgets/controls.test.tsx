@@ -40,6 +40,7 @@ describe('AutoScrollText', () => {
     overflowing(box, 100);
     await advance(20_000);
     expect(box.scrollLeft).toBe(0);
+    expect(box.hasAttribute('tabindex')).toBe(false);
   });
 
   it('scrolls a long text to its end and back, waiting before each movement, and stops when removed', async () => {
@@ -48,6 +49,8 @@ describe('AutoScrollText', () => {
     overflowing(box, 300);
     await advance(16 + 1990);
     expect(box.scrollLeft).toBe(0);
+    // It can be scrolled from the keyboard too.
+    expect(box.tabIndex).toBe(0);
     await advance(800);
     expect(box.scrollLeft).toBeGreaterThan(100);
     expect(box.scrollLeft).toBeLessThan(200);

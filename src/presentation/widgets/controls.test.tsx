@@ -131,7 +131,9 @@ describe('AutoScrollText', () => {
     overflowing(box, 300);
     await advance(20_000);
     expect(box.scrollLeft).toBe(0);
-    expect(frames).not.toHaveBeenCalled();
+    // One frame to measure the text, so that it stays reachable from the keyboard; no loop.
+    expect(frames.mock.calls.length).toBeLessThanOrEqual(1);
+    expect(box.tabIndex).toBe(0);
   });
 
   it('uses white at size 20, or the value colour, unless a style is given', () => {

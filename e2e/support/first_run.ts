@@ -4,6 +4,14 @@ import type { Page } from 'playwright-core';
 const languageCodes = ['en', 'ua', 'pl', 'pt'] as const;
 export type LanguageCode = (typeof languageCodes)[number];
 
+/** The settings language shown under a locale: Ukrainian ("ua") lives under "lo". */
+export function languageOfLocale(locale: string): LanguageCode {
+  const code = locale === 'lo' ? 'ua' : locale;
+  if (!(languageCodes as readonly string[]).includes(code))
+    throw new Error(`No language for locale ${locale}`);
+  return code as LanguageCode;
+}
+
 /**
  * Opens the app at `url` and goes past its splash: on a first run (nothing stored in this
  * profile) it picks `language` in the language dialog and applies it. Resolves once the main

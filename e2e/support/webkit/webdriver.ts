@@ -6,6 +6,9 @@ import { screenshotDir } from '../browser';
 
 const elementKey = 'element-6066-11e4-a52e-4f735466cecf';
 
+/** Keys as WebDriver codes them, for `sendKeys`. */
+export const keys = { enter: '\uE007' };
+
 export interface ElementRef {
   [elementKey]: string;
 }
@@ -47,6 +50,8 @@ const roleCandidates: Record<string, string> = {
   heading: 'h1, h2, h3, h4, h5, h6, [role=heading]',
   link: 'a, [role=link]',
   textbox: 'input, textarea, [role=textbox]',
+  searchbox: 'input[type=search], [role=searchbox]',
+  navigation: 'nav, [role=navigation]',
   radio: 'input[type=radio], [role=radio]',
   tab: '[role=tab]',
   listitem: 'li, [role=listitem]',
@@ -192,6 +197,7 @@ export class WebDriverSession {
     return this.send(`/element/${element[elementKey]}/click`);
   }
 
+  /** Types `text` into the element; `keys.enter` and the like press a key. */
   sendKeys(element: ElementRef, text: string): Promise<void> {
     return this.send(`/element/${element[elementKey]}/value`, 'POST', { text });
   }

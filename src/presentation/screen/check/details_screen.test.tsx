@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
-import { act, cleanup, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { bike as fixtureBike } from '../../../domain/bloc/testing/fixtures';
 import type { BikeEntity } from '../../../domain/entity/bike_entity';
 import { LocationEntity } from '../../../domain/entity/location_entity';
 import { renderApp } from '../../testing/render_app';
 import { standInWithPhotos } from '../../testing/stand_in_photos';
-import { startTestBlocHost, type TestBlocHost } from '../../testing/test_bloc_host';
+import { blocHostPerTest } from '../../testing/test_bloc_host';
 import { DetailsScreen } from './details_screen';
 import { locationText } from './map_point';
 
@@ -14,16 +14,7 @@ import { locationText } from './map_point';
 configure({ asyncUtilTimeout: 5000 });
 
 const standIn = standInWithPhotos();
-let host: TestBlocHost;
-
-beforeEach(async () => {
-  host = await startTestBlocHost(standIn.current().baseAddress);
-});
-
-afterEach(() => {
-  cleanup();
-  host.close();
-});
+const blocHost = blocHostPerTest(() => standIn.current().baseAddress);
 
 /** A bike with nothing but the given fields. */
 function bikeWith(fields: Partial<BikeEntity>): BikeEntity {
@@ -35,7 +26,7 @@ function bikeWith(fields: Partial<BikeEntity>): BikeEntity {
 }
 
 async function openDetails(bike: BikeEntity) {
-  const app = await renderApp(<p>list</p>, undefined, host.client);
+  const app = await renderApp(<p>list</p>, undefined, blocHost.current().client);
   act(() => DetailsScreen.show(app.navigator, bike));
   await screen.findByRole('heading', { name: 'Details' });
   return app;

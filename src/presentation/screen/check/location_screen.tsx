@@ -1,5 +1,5 @@
 import type { TFunction } from 'i18next';
-import { useRef } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BikeBlocType } from '../../../domain/bloc/bike/bike_bloc_type';
 import { LoadLocationEvent } from '../../../domain/bloc/bike/event/load_location_event';
@@ -17,6 +17,7 @@ import { DistanceDialog } from '../../dialogs/distance_dialog';
 import { YesNoDialog } from '../../dialogs/yes_no_dialog';
 import { useNavigator } from '../../router/navigator_context';
 import type { NavigatorState } from '../../router/navigator_state';
+import { CircularProgressIndicator } from '../../widgets/circular_progress_indicator';
 import { ShakeButton, type ShakeButtonState } from '../../widgets/shake_button';
 import { BaseCheckScreen, type BaseCheckScreenOperations } from './base_check_screen';
 import { DetailsScreen } from './details_screen';
@@ -41,6 +42,16 @@ export function LocationScreen() {
   const button = useRef<ShakeButtonState>(null);
   const location = useRef<LocationEntity>(undefined);
   const distance = useRef<number>(undefined);
+  // While the permission and the position are asked for, a second press is ignored and a ring turns.
+  const [locating, setLocating] = useState(false);
+  const busy = useRef(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
 
   const _loadBikes = (pagination: PaginationEntity) => {
     if (location.current === undefined || distance.current === undefined) return;
@@ -73,25 +84,40 @@ export function LocationScreen() {
   };
 
   const _onPressed = async () => {
-    if (await _checkPermission()) {
-      button.current?.setNormalState();
-      let start: LocationEntity;
-      try {
-        start = await _getLocation();
-      } catch {
-        // No position: the press ends here, without a message and without a map.
-        return;
-      }
-      location.current = start;
-      _showMapScreen(start);
-    } else {
-      _showErrorDialog(navigator, t, () => button.current?.setErrorState());
+    if (busy.current) return;
+    busy.current = true;
+    setLocating(true);
+    try {
+      await _locate();
+    } finally {
+      busy.current = false;
+      if (shown.current) setLocating(false);
     }
+  };
+
+  const _locate = async () => {
+    const allowed = await _checkPermission();
+    if (!shown.current) return;
+    if (!allowed) {
+      _showErrorDialog(navigator, t, () => button.current?.setErrorState());
+      return;
+    }
+    button.current?.setNormalState();
+    let start: LocationEntity;
+    try {
+      start = await _getLocation();
+    } catch {
+      // No position: the press ends here, without a message and without a map.
+      return;
+    }
+    if (!shown.current) return;
+    location.current = start;
+    _showMapScreen(start);
   };
 
   const screen: BaseCheckScreenOperations = {
     title: t('bike_screen.location'),
-    buildInheritorWidgets: () => [_buildLocationButton(t, button, () => void _onPressed())],
+    buildInheritorWidgets: () => [_buildLocationButton(t, button, locating, () => void _onPressed())],
     loadNextPage: (pagination) => _loadBikes(pagination),
     buildListItem: (bike: BikeEntity) => (
       <InfoItem
@@ -108,12 +134,18 @@ LocationScreen.show = (navigator: NavigatorState) => showBikeSearch(navigator, <
 
 function _buildLocationButton(
   t: TFunction,
-  button: React.RefObject<ShakeButtonState | null>,
+  button: RefObject<ShakeButtonState | null>,
+  locating: boolean,
   onPressed: () => void,
 ) {
   return (
     <div key="location" style={{ marginTop: 10 }}>
       <ShakeButton ref={button} title={t('bike_screen.choose_location')} onPressed={onPressed} />
+      {locating && (
+        <div style={{ display: 'flex', justifyContent: 'center', marginTop: 15 }}>
+          <CircularProgressIndicator strokeWidth={1} />
+        </div>
+      )}
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { StrictMode } from 'react';
+import type { i18n } from 'i18next';
 import { createRoot } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
 import { buildSettings } from './build_settings';
@@ -13,6 +14,7 @@ import { initializeCloudApp } from './platform/cloud/cloud_service';
 import { getApplicationDocumentsDirectory } from './platform/documents/documents_directory';
 import { setStatusBarColor } from './platform/status_bar/status_bar';
 import { App } from './presentation/app';
+import { StartupErrorScreen } from './presentation/screen/error/startup_error_screen';
 import { initTranslations } from './presentation/translations';
 import { ColorsRes } from './resources/colors_res';
 
@@ -26,12 +28,19 @@ export async function main(): Promise<void> {
   if (!container) throw new Error('No #root element');
   const root = createRoot(container);
 
-  const translations = await initTranslations();
-  const path = await getApplicationDocumentsDirectory();
-
-  const worker = new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'vellora' });
-  const blocHost = new BlocHostClient(worker as unknown as MessageEndpoint, { appInfo: { getAppInfo } });
-  await blocHost.start(path);
+  let translations: i18n | undefined;
+  let blocHost: BlocHostClient;
+  try {
+    translations = await initTranslations();
+    const path = await getApplicationDocumentsDirectory();
+    const worker = new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'vellora' });
+    blocHost = new BlocHostClient(worker as unknown as MessageEndpoint, { appInfo: { getAppInfo } });
+    await blocHost.start(path);
+  } catch (error) {
+    console.error('Start-up failed:', error);
+    root.render(<StartupErrorScreen translations={translations} />);
+    return;
+  }
 
   root.render(
     <StrictMode>

@@ -165,6 +165,8 @@ describe('details, photo zoom and the theft map in Chromium', () => {
     expect(Math.abs(map.tipOffset![1])).toBeLessThanOrEqual(1);
     expect(tileRequests(15).length).toBeGreaterThan(3);
     expect(await page.getByRole('button', { name: 'Apply selected location' }).count()).toBe(0);
+    // The app bar lies over the map, not under its panes.
+    expect(await page.evaluate(() => !!document.elementFromPoint(180, 30)?.closest('header'))).toBe(true);
     // A tap in static mode moves nothing.
     await page.touchscreen.tap(100, 300);
     await page.waitForTimeout(300);

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { phone, screenshot } from './support/browser';
 import { readTable } from '../src/presentation/testing/test_translations';
 import { standInSession } from './support/stand_in_session';
+import { languageOfLocale, openPastSplash } from './support/first_run';
 
 const session = standInSession();
 const locales = ['en', 'lo', 'pl', 'pt'] as const;
@@ -42,16 +43,18 @@ async function openPhone(locale: string, width: number) {
   const page = await context.newPage();
   await page.route('**/api/v3/search?**serial=**', (route) => route.fulfill({ json: serialAnswer }));
   await page.addInitScript((chosen) => localStorage.setItem('vellora.locale', chosen), locale);
-  await page.goto(session.app.url);
-  await page.getByRole('navigation').waitFor();
+  await openPastSplash(page, session.app.url, { language: languageOfLocale(locale) });
   return { context, page };
 }
 
+/** The check menu in the main screen's tab body. */
+const menu = (page: Page) => page.getByRole('main').getByRole('navigation');
+
 /** Opens the search behind the menu's button at `index` (serial, manufacturer, custom) and submits `text`. */
 async function searchFor(page: Page, index: number, text: string) {
-  await page.getByRole('navigation').getByRole('button').nth(index).click();
+  await menu(page).getByRole('button').nth(index).click();
   // The menu is hidden once the search screen has fully come in over it.
-  await page.getByRole('navigation').waitFor({ state: 'hidden' });
+  await menu(page).waitFor({ state: 'hidden' });
   const field = page.getByRole('searchbox');
   await field.fill(text);
   await field.press('Enter');

@@ -2,15 +2,21 @@ import { render, type RenderResult } from '@testing-library/react';
 import type { i18n } from 'i18next';
 import { useEffect, type ReactElement } from 'react';
 import { I18nextProvider } from 'react-i18next';
+import type { BlocHostClient } from '../../platform/bloc_host/client';
+import { BlocHostProvider } from '../../platform/bloc_host/react';
 import { App } from '../app';
 import { useNavigator } from '../router/navigator_context';
 import type { NavigatorState } from '../router/navigator_state';
 import { createTestTranslations } from './test_translations';
 
-/** Renders the real root with `home` as its first screen; returns the navigator it made. */
+/**
+ * Renders the real root with `home` as its first screen, under the bloc host of `blocHost` when
+ * given, as start-up does; returns the navigator it made.
+ */
 export async function renderApp(
   home: ReactElement = <p>home</p>,
   locale?: string,
+  blocHost?: BlocHostClient,
 ): Promise<RenderResult & { navigator: NavigatorState; translations: i18n }> {
   const translations = await createTestTranslations(locale);
   const captured: { navigator?: NavigatorState } = {};
@@ -21,9 +27,10 @@ export async function renderApp(
     }, [navigator]);
     return home;
   }
+  const app = <App home={<Probe />} />;
   const result = render(
     <I18nextProvider i18n={translations}>
-      <App home={<Probe />} />
+      {blocHost ? <BlocHostProvider client={blocHost}>{app}</BlocHostProvider> : app}
     </I18nextProvider>,
   );
   if (!captured.navigator) throw new Error('The navigator did not draw its first route');

@@ -7,6 +7,7 @@ export const e2eOutDir = 'dist-e2e';
 const env = {
   ...process.env,
   VELLORA_OUT_DIR: e2eOutDir,
+  VELLORA_WITH_GALLERY: '1',
   VITE_REGISTRY_BASE_ADDRESS: '/api/v3',
   VITE_MAP_TILE_URL: '/tiles/{z}/{x}/{y}.png',
   VITE_MAP_TILE_ATTRIBUTION: 'Registry stand-in tiles',

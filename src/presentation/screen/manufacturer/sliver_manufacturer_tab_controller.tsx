@@ -14,7 +14,7 @@ export class SliverManufacturerTabController extends ManufacturerTabController {
     super(onTabChanged, t, idPrefix);
   }
 
-  build(): ReactElement {
+  override build(): ReactElement {
     return (
       <FloatingTopBar scrollView={this.scrollView} height={56}>
         {super.build()}

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
 import { languageTag, supportedLocales } from '../src/presentation/translations';
+import { releasedMiles } from '../src/presentation/widgets/distance_slider';
 import { collectErrors, launchBrowser, newPhonePage, phone, screenshot } from './support/browser';
 
 // The gallery exists only in development: the dev server serves it straight from the sources.
@@ -187,7 +188,7 @@ describe('gallery', () => {
 
   it.each([
     ['lo', 'Налаштування', 'Навколо вас', 'Так'],
-    ['pl', 'Ustawienia', 'Wokół ciebie', 'Tak'],
+    ['pl', 'Ustawienia', 'W pobliżu', 'Tak'],
     ['pt', 'Definições', 'À sua volta', 'Sim'],
   ])('redraws every text in %s with no key left untranslated', async (locale, header, aroundYou, yes) => {
     await page.getByRole('button', { name: locale, exact: true }).click();
@@ -257,6 +258,35 @@ describe('gallery', () => {
     await page.getByRole('button', { name: 'en', exact: true }).click();
     await page.setViewportSize(phone.viewport);
   });
+
+  it.each([
+    ['en', 'Choose distance', ['0 kilometers', '1 kilometer', '2 kilometers', '5 kilometers']],
+    ['lo', 'Оберіть відстань', ['0 кілометрів', '1 кілометр', '2 кілометри', '5 кілометрів']],
+    ['pl', 'Wybierz odległość', ['0 kilometrów', '1 kilometr', '2 kilometry', '5 kilometrów']],
+    ['pt', 'Escolher a distância', ['0 quilómetros', '1 quilómetro', '2 quilómetros', '5 quilómetros']],
+  ])(
+    'shows the distance dialog in %s with the unit agreeing with its number',
+    async (locale, title, lines) => {
+      await page.getByRole('button', { name: locale, exact: true }).click();
+      await page.waitForFunction((tag) => document.documentElement.lang === tag, languageTag(locale));
+      await open('distance');
+      expect(await dialog().getByRole('heading').textContent()).toBe(title);
+      const slider = dialog().getByRole('slider');
+      const line = dialog().getByTestId('distance-line');
+      expect(await line.textContent()).toBe(lines[1]);
+      await screenshot(page, `dialog-distance-${locale}`);
+      await slider.press('Home');
+      expect(await line.textContent()).toBe(lines[0]);
+      await slider.press('ArrowRight');
+      await slider.press('ArrowRight');
+      expect(await line.textContent()).toBe(lines[2]);
+      for (let step = 0; step < 3; step++) await slider.press('ArrowRight');
+      expect(await line.textContent()).toBe(lines[3]);
+      await dialog().getByRole('button', { name: 'ok' }).click();
+      await closed();
+      expect(await result().textContent()).toBe(`distance ${releasedMiles(5, 'km')}`);
+    },
+  );
 
   it('raised no error in the console', () => {
     expect(errors).toEqual([]);

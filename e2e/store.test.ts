@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { serveFixturePage } from './fixtures/serve_fixture_page';
+import { bikes, boxFiles, boxFilesOnNode, makeChanges, manufacturers } from './fixtures/store_changes';
 import type { CallReply } from './fixtures/worker_calls';
 import { collectErrors, launchPersistentPhone } from './support/browser';
 
@@ -20,9 +21,9 @@ afterAll(async () => {
   await server?.close();
 });
 
-async function openTab(): Promise<Page> {
-  const page = await phone.context.newPage();
-  await page.goto(server.url);
+async function openTab(context = phone.context, query = ''): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(server.url + query);
   await page.waitForFunction(() => typeof window.callWorker === 'function');
   return page;
 }
@@ -37,33 +38,19 @@ async function result(page: Page, op: string, ...args: unknown[]): Promise<unkno
   return reply.result;
 }
 
-/** A store file as the page's main thread sees it; only while no worker holds it open. */
-function storedFile(page: Page, name: string): Promise<{ bytes: number[]; files: string[] }> {
-  return page.evaluate(async (fileName) => {
+/** The store's files as the page's main thread sees them, by name. */
+function storedFiles(page: Page): Promise<Record<string, number[]>> {
+  return page.evaluate(async () => {
     const documents = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
-    const file = await (await documents.getFileHandle(fileName)).getFile();
-    const files: string[] = [];
-    for await (const key of (documents as unknown as { keys(): AsyncIterable<string> }).keys())
-      files.push(key);
-    return { bytes: [...new Uint8Array(await file.arrayBuffer())], files: files.sort() };
-  }, name);
+    const files: Record<string, number[]> = {};
+    const entries = (
+      documents as unknown as { entries(): AsyncIterable<[string, FileSystemFileHandle]> }
+    ).entries();
+    for await (const [name, handle] of entries)
+      files[name] = [...new Uint8Array(await (await handle.getFile()).arrayBuffer())];
+    return files;
+  });
 }
-
-const bikes = [
-  {
-    id: 900,
-    title: 'Domane',
-    frameColors: ['Blue', null],
-    stolenCoordinates: [49.84, 24.03],
-    stolenLocation: '',
-  },
-  { id: 12, title: 'Stumpjumper', year: 2015, stolen: true, stolenLocation: 'Lviv' },
-];
-const manufacturers = [
-  { name: 'zeta', image: '' },
-  { name: 'Beta', image: '' },
-  { name: 'Alpha', image: 'a.png' },
-];
 
 describe('the local store in the browser', () => {
   it('keeps favorites and settings on the origin private file system across a reload', async () => {
@@ -143,7 +130,7 @@ describe('the local store in the browser', () => {
 
   it('compacts a box on the private file system, copying the live frames unchanged', async () => {
     const before = await openTab();
-    const { bytes } = await storedFile(before, 'manufacturerdbdto.box');
+    const bytes = (await storedFiles(before))['manufacturerdbdto.box'];
     const names = Array.from({ length: 61 }, (_, i) => `maker ${String(i).padStart(2, '0')}`);
     for (const name of names) await result(before, 'saveManufacturers', [{ name, image: '' }]);
     // The 61st delete leaves 61 dead frames beside 3 live ones and compacts the box.
@@ -151,17 +138,76 @@ describe('the local store in the browser', () => {
     await before.close();
 
     const after = await openTab();
-    const stored = await storedFile(after, 'manufacturerdbdto.box');
-    expect(stored.bytes).toEqual(bytes);
-    expect(stored.files.filter((name) => name.startsWith('manufacturerdbdto'))).toEqual([
-      'manufacturerdbdto.box',
-      'manufacturerdbdto.lock',
-    ]);
+    const stored = await storedFiles(after);
+    expect(stored['manufacturerdbdto.box']).toEqual(bytes);
+    expect(
+      Object.keys(stored)
+        .filter((name) => name.startsWith('manufacturerdbdto'))
+        .sort(),
+    ).toEqual(['manufacturerdbdto.box', 'manufacturerdbdto.lock']);
     expect(((await result(after, 'loadManufacturers')) as { name: string }[]).map((m) => m.name)).toEqual([
       'Alpha',
       'Beta',
       'zeta',
     ]);
     await after.close();
+  });
+});
+
+describe('the store through writable streams, as engines without sync access handles use it', () => {
+  /** Makes the changes and reloads in a fresh profile; returns the files left. */
+  async function storeFilesAfterChanges(query: string): Promise<Record<string, number[]>> {
+    const fresh = await launchPersistentPhone();
+    try {
+      const page = await openTab(fresh.context, query);
+      await makeChanges((op, ...args) => result(page, op, ...args));
+      await page.reload();
+      await page.waitForFunction(() => typeof window.callWorker === 'function');
+      expect(await result(page, 'loadBikes')).toEqual([expect.objectContaining({ id: 900 })]);
+      expect(await result(page, 'loadManufacturers')).toHaveLength(3);
+      expect(await result(page, 'loadDistance')).toEqual({ name: 'miles', unit: 'ml' });
+      return await storedFiles(page);
+    } finally {
+      await fresh.dispose();
+    }
+  }
+
+  it('writes box files byte for byte as the sync access handles do, and keeps them across a reload', async () => {
+    const throughHandles = await storeFilesAfterChanges('');
+    const throughStreams = await storeFilesAfterChanges('?access=stream');
+    expect(Object.keys(throughHandles).sort()).toEqual([
+      'bikedbdto.box',
+      'bikedbdto.lock',
+      'commondbdto.box',
+      'commondbdto.lock',
+      'distancedbdto.box',
+      'distancedbdto.lock',
+      'languagedbdto.box',
+      'languagedbdto.lock',
+      'manufacturerdbdto.box',
+      'manufacturerdbdto.lock',
+      'store.lock',
+    ]);
+    expect(throughHandles['bikedbdto.box'].length).toBeGreaterThan(0);
+    expect(throughStreams).toEqual(throughHandles);
+    expect(boxFiles(throughHandles)).toEqual(await boxFilesOnNode());
+  });
+
+  it('refuses a second tab while the first holds the store', async () => {
+    const first = await openTab(phone.context, '?access=stream');
+    expect(await result(first, 'loadCommon')).toEqual({ isFirstLaunch: false });
+    const second = await openTab(phone.context, '?access=stream');
+    expect(await call(second, 'loadCommon')).toEqual({
+      ok: false,
+      error: {
+        name: 'FileLockedError',
+        message: 'Vellora is open in another tab or window; close it and reload.',
+      },
+    });
+    await first.close();
+    await second.reload();
+    await second.waitForFunction(() => typeof window.callWorker === 'function');
+    expect(await result(second, 'loadCommon')).toEqual({ isFirstLaunch: false });
+    await second.close();
   });
 });

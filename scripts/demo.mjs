@@ -10,7 +10,14 @@ const standIn = await startStandIn({
   host: '127.0.0.1',
 });
 // The stand-in's address is written into the build, so it is built after the stand-in has its port.
-const env = { ...process.env, VITE_REGISTRY_BASE_ADDRESS: standIn.baseAddress, VELLORA_OUT_DIR: outDir };
+// Its map tiles stand in for the usual ones too, so the demo needs no network at all.
+const env = {
+  ...process.env,
+  VITE_REGISTRY_BASE_ADDRESS: standIn.baseAddress,
+  VITE_MAP_TILE_URL: `${standIn.url}/tiles/{z}/{x}/{y}.png`,
+  VITE_MAP_TILE_ATTRIBUTION: 'Registry stand-in tiles',
+  VELLORA_OUT_DIR: outDir,
+};
 const build = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit', env });
 if (build.status !== 0) {
   await standIn.close();

@@ -1,4 +1,5 @@
-// Set-up shared by the commands: dependencies when missing or stale, Chromium for the browser tests.
+// Set-up shared by the commands: dependencies when missing or stale, Chromium and WebKitGTK for the
+// browser tests.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 
@@ -53,4 +54,43 @@ export function ensureChromium() {
     'The browser tests need Chromium: install the Debian package "chromium" (apt-get install chromium) ' +
       'or set CHROMIUM_PATH to a Chromium executable.',
   );
+}
+
+// WebKitGTK's WebDriver, a display server for it, and the GTK bindings our automation host runs on.
+const webKitPackages = ['webkit2gtk-driver', 'xvfb', 'python3-gi', 'gir1.2-webkit2-4.1'];
+export const webKitHostPython = '/usr/bin/python3';
+
+function onPath(name) {
+  return spawnSync('which', [name], { stdio: 'ignore' }).status === 0;
+}
+
+/** What the WebKit browser tests lack, as a list of missing parts; empty when they can run. */
+export function missingWebKitParts() {
+  const missing = ['WebKitWebDriver', 'Xvfb'].filter((name) => !onPath(name));
+  const bindings = spawnSync(
+    webKitHostPython,
+    ['-c', "import gi; gi.require_version('Gtk', '3.0'); gi.require_version('WebKit2', '4.1')"],
+    { stdio: 'ignore' },
+  );
+  if (bindings.status !== 0) missing.push('WebKit2 4.1 bindings for python3');
+  return missing;
+}
+
+/** Makes the WebKit browser tests runnable, installing Debian's packages when running as root. */
+export function ensureWebKit() {
+  if (missingWebKitParts().length === 0) return;
+  if (process.getuid?.() === 0) {
+    console.log(
+      `Installing WebKitGTK for the browser tests (Debian packages ${webKitPackages.join(', ')})...`,
+    );
+    process.env.DEBIAN_FRONTEND ??= 'noninteractive';
+    run('apt-get', ['update', '-qq']);
+    run('apt-get', ['install', '-y', '-qq', ...webKitPackages]);
+  }
+  const missing = missingWebKitParts();
+  if (missing.length > 0)
+    throw new Error(
+      `The WebKit browser tests need ${missing.join(', ')}: install the Debian packages ` +
+        `(apt-get install ${webKitPackages.join(' ')}).`,
+    );
 }

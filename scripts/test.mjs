@@ -2,7 +2,7 @@
 // Ends with one line "N passed, N failed" summed over every step and runner.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { ensureChromium, ensureDependencies } from './ensure.mjs';
+import { ensureChromium, ensureDependencies, ensureWebKit } from './ensure.mjs';
 
 let passed = 0;
 let failed = 0;
@@ -50,6 +50,12 @@ try {
   console.error(String(error.message ?? error));
   console.log('0 passed, 1 failed');
   process.exit(1);
+}
+try {
+  ensureWebKit();
+} catch (error) {
+  // The WebKit browser tests then fail, saying what is missing; everything else still runs.
+  console.error(String(error.message ?? error));
 }
 
 mkdirSync('test-results', { recursive: true });

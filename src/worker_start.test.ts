@@ -2,7 +2,7 @@ import { rmSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startRegistryStandIn, type RegistryStandIn } from '../tools/registry/server';
 import { knownSerials } from '../tools/registry/fixtures';
-import { GatewayFactoryImpl } from './domain/dependency/gateway_factory';
+import { ClosingGatewayFactory } from './domain/dependency/testing/closing_gateway_factory';
 import { RepositoryFactoryImpl } from './domain/dependency/repository_factory';
 import { BikeBlocType } from './domain/bloc/bike/bike_bloc_type';
 import { AddFavoriteEvent as AddFavoriteBikeEvent } from './domain/bloc/bike/event/add_favorite_event';
@@ -42,12 +42,14 @@ let registry: RegistryStandIn;
 let client: BlocHostClient;
 let directory: string;
 const ports = new MessageChannel();
+let gatewayFactory: ClosingGatewayFactory;
 
 beforeAll(async () => {
   registry = await startRegistryStandIn();
   directory = newTempDir();
+  gatewayFactory = new ClosingGatewayFactory(new NodeFileSystem(), registry.baseAddress);
   startWorker(ports.port2, {
-    gatewayFactory: new GatewayFactoryImpl(new NodeFileSystem(), registry.baseAddress),
+    gatewayFactory,
     repositoryFactory: new RepositoryFactoryImpl(),
   });
   client = new BlocHostClient(ports.port1, {
@@ -59,6 +61,7 @@ beforeAll(async () => {
 afterAll(async () => {
   ports.port1.close();
   ports.port2.close();
+  await gatewayFactory.close();
   await registry.close();
   rmSync(directory, { recursive: true, force: true });
 });

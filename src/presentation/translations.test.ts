@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createTestTranslations, readTable } from './testing/test_translations';
-import { languageTag, localeForLanguage, supportedLocales } from './translations';
+import { languageTag, localeForLanguage, pluralRulesTag, supportedLocales } from './translations';
 
 /** Every key the screens look up. */
 const screenKeys = [
@@ -16,6 +16,8 @@ const screenKeys = [
   'bike_screen.location',
   'bike_screen.manufacturer',
   'bike_screen.map',
+  'bike_screen.marker',
+  'bike_screen.no_photo',
   'bike_screen.not_stolen',
   'bike_screen.parameter',
   'bike_screen.serial',
@@ -25,6 +27,7 @@ const screenKeys = [
   'bike_screen.title',
   'bike_screen.year',
   'bike_screen.zoom',
+  'bike_screen.zoom_photo',
   'common.apply',
   'common.around_you',
   'common.back',
@@ -33,6 +36,7 @@ const screenKeys = [
   'common.favorites',
   'common.favorites_empty',
   'common.kilometers',
+  'common.loading',
   'common.miles',
   'common.more_then_x_symbol',
   'common.no',
@@ -41,6 +45,10 @@ const screenKeys = [
   'error.error',
   'error.not_connected',
   'error.wrong_response',
+  'error_screen.reload',
+  'error_screen.screen_failed',
+  'error_screen.start_failed',
+  'error_screen.title',
   'manufacturer_screen.add_favorite',
   'manufacturer_screen.all',
   'manufacturer_screen.ask_delete_item',
@@ -51,6 +59,13 @@ const screenKeys = [
   'manufacturer_screen.remove_favorite',
   'manufacturer_screen.search',
   'manufacturer_screen.zoom_logo',
+  'permission_screen.android_steps',
+  'permission_screen.android_title',
+  'permission_screen.intro',
+  'permission_screen.ios_steps',
+  'permission_screen.ios_title',
+  'permission_screen.other',
+  'permission_screen.title',
   'settings_screen.ask_clear_favorites',
   'settings_screen.clear_favorites',
   'settings_screen.credentials',
@@ -59,6 +74,20 @@ const screenKeys = [
   'settings_screen.language',
   'settings_screen.settings',
 ];
+
+/** The plural forms of the unit names each table writes, by the plural rules of its language. */
+const pluralForms: Record<string, string[]> = {
+  en: ['one', 'other'],
+  lo: ['few', 'many', 'one', 'other'],
+  pl: ['few', 'many', 'one', 'other'],
+  pt: ['one', 'other'],
+};
+const pluralKeys = ['common.kilometers', 'common.miles'];
+
+function tableKeys(locale: string): string[] {
+  const forms = pluralKeys.flatMap((key) => pluralForms[locale].map((form) => `${key}_${form}`));
+  return [...screenKeys, ...forms].sort();
+}
 
 function flatten(locale: string): Map<string, unknown> {
   const entries = new Map<string, unknown>();
@@ -70,8 +99,18 @@ function flatten(locale: string): Map<string, unknown> {
 
 describe('translation tables', () => {
   it.each(supportedLocales)('%s holds exactly the screens’ keys', (locale) => {
-    expect([...flatten(locale).keys()].sort()).toEqual([...screenKeys].sort());
+    expect([...flatten(locale).keys()].sort()).toEqual(tableKeys(locale));
   });
+
+  it.each(supportedLocales)(
+    '%s writes every plural form its language has for 0 to 20 and fractions',
+    (locale) => {
+      const rules = new Intl.PluralRules(pluralRulesTag(locale));
+      const numbers = [...Array.from({ length: 21 }, (_, index) => index), 0.5, 1.5, 2.5];
+      const needed = new Set(numbers.map((number) => rules.select(number)));
+      expect(pluralForms[locale]).toEqual([...needed].sort());
+    },
+  );
 
   it.each(supportedLocales)('%s has a real text for every key', (locale) => {
     for (const [key, value] of flatten(locale)) {
@@ -108,6 +147,7 @@ describe('translation tables', () => {
       expect(translations.t(key, { 0: 'Trek' }), key).toContain('Trek');
     }
     expect(translations.t('common.more_then_x_symbol', { 0: '4' })).not.toContain('{{');
+    expect(translations.t('permission_screen.other', { 0: 'Choose' })).toContain('Choose');
   });
 });
 
@@ -120,5 +160,16 @@ describe('locales', () => {
   ])('language %s is shown under locale %s, tagged %s', (code, locale, tag) => {
     expect(localeForLanguage(code)).toBe(locale);
     expect(languageTag(localeForLanguage(code))).toBe(tag);
+  });
+
+  it.each([
+    ['lo', 2, 'few'],
+    ['lo', 5, 'many'],
+    ['pt', 0, 'other'],
+  ])('%s chooses the form for %i by its language’s rules: %s', async (locale, count, form) => {
+    const translations = await createTestTranslations(locale);
+    expect(translations.t('common.kilometers', { count })).toBe(
+      readTable(locale).common[`kilometers_${form}`],
+    );
   });
 });

@@ -1,4 +1,4 @@
-import i18next, { type i18n } from 'i18next';
+import i18next, { type i18n, type ThirdPartyModule } from 'i18next';
 import LanguageDetector from 'i18next-browser-languagedetector';
 import HttpBackend from 'i18next-http-backend';
 import { initReactI18next } from 'react-i18next';
@@ -19,6 +19,7 @@ export async function initTranslations(): Promise<i18n> {
     .use(HttpBackend)
     .use(LanguageDetector)
     .use(initReactI18next)
+    .use(pluralRulesOfTheTables)
     .init({
       supportedLngs: [...supportedLocales],
       fallbackLng: fallbackLocale,
@@ -46,3 +47,24 @@ export function localeForLanguage(code: string): string {
 export function languageTag(locale: string): string {
   return locale === 'lo' ? 'uk' : locale;
 }
+
+/**
+ * The tag whose plural rules a locale's table is written for. "lo" is Lao to Intl, which knows
+ * only "other"; the Portuguese table is European Portuguese, where 0 takes the plural, unlike in
+ * Brazil.
+ */
+export function pluralRulesTag(locale: string): string {
+  return locale === 'pt' ? 'pt-PT' : languageTag(locale);
+}
+
+type PluralRuleSource = { getRule(code: string, options?: object): Intl.PluralRules | undefined };
+
+/** Makes i18next choose _one/_few/_many/_other by `pluralRulesTag` instead of the locale code. */
+export const pluralRulesOfTheTables: ThirdPartyModule = {
+  type: '3rdParty',
+  init(instance: i18n) {
+    const resolver = instance.services.pluralResolver as PluralRuleSource;
+    const getRule = resolver.getRule.bind(resolver);
+    resolver.getRule = (code, options) => getRule(pluralRulesTag(code), options);
+  },
+};

@@ -63,6 +63,13 @@ class Raster {
     }
   }
 
+  /** Gives every pixel the colour that `colourAt` names for it. */
+  paint(colourAt: (x: number, y: number) => Rgb): void {
+    for (let y = 0; y < this.height; y += 1) {
+      for (let x = 0; x < this.width; x += 1) this._set(x, y, colourAt(x, y));
+    }
+  }
+
   png(): Buffer {
     const rows = Buffer.alloc((this.width * 3 + 1) * this.height);
     for (let y = 0; y < this.height; y += 1) {
@@ -138,5 +145,69 @@ export function logoPicture(size: number, slug: string): Buffer {
   const colour: Rgb = [(seed >>> 3) % 180, (seed >>> 11) % 180, (seed >>> 19) % 180];
   raster.ring(size / 2, size / 2, size * 0.38, size * 0.08, colour);
   raster.line(size * 0.3, size * 0.7, size * 0.7, size * 0.3, size * 0.1, colour);
+  return raster.png();
+}
+
+export const tileSize = 256;
+const land: Rgb = [236, 232, 218];
+const park: Rgb = [200, 226, 190];
+const water: Rgb = [166, 200, 226];
+const road: Rgb = [255, 255, 255];
+const mainRoad: Rgb = [246, 214, 140];
+
+/**
+ * Smooth hills around 0.5 at the place (u, v), in world units (0..1 across the whole map): waves
+ * of rising frequency, each only while it is at least `minimumPeriod` pixels long at this zoom, so
+ * closer views gain detail without noise.
+ */
+function terrain(u: number, v: number, world: number): number {
+  let height = 0.5;
+  let amplitude = 0.2;
+  for (let octave = 0, frequency = 9.7; octave < 24; octave += 1, frequency *= 2.13, amplitude *= 0.62) {
+    if ((world * 2 * Math.PI) / frequency < minimumPeriod) break;
+    height +=
+      amplitude * Math.sin(u * frequency + octave * 1.7) * Math.cos(v * frequency * 1.31 + octave * 0.9);
+  }
+  return height;
+}
+
+const minimumPeriod = 180;
+
+/** Whether world position `w` (in pixels) lies within `halfWidth` of a line every `step` pixels. */
+function onLine(w: number, step: number, halfWidth: number): boolean {
+  const offset = ((w % step) + step) % step;
+  return offset < halfWidth || step - offset < halfWidth;
+}
+
+/** The road under a world pixel: lines every 128 pixels of this zoom, wider where the line is older. */
+function roadAt(wx: number, wy: number, world: number, z: number): Rgb | undefined {
+  // Roads bend a little, so the grid reads as streets.
+  const bentX = wx + 9 * Math.sin(wy / 83);
+  const bentY = wy + 7 * Math.sin(wx / 71);
+  for (let level = 2; level <= z + 1; level += 1) {
+    const step = world / 2 ** level;
+    const main = level <= z - 1;
+    const halfWidth = main ? 2.5 : 1;
+    if (onLine(bentX, step, halfWidth) || onLine(bentY, step, halfWidth)) return main ? mainRoad : road;
+  }
+  return undefined;
+}
+
+/**
+ * One map tile of the usual web map grid ({z}/{x}/{y}, 256 pixels): water, land and parks from a
+ * smooth function of the place, and a grid of roads, so that neighbouring tiles join.
+ */
+export function mapTile(z: number, x: number, y: number): Buffer {
+  const world = tileSize * 2 ** z;
+  const raster = new Raster(tileSize, tileSize, land);
+  raster.paint((px, py) => {
+    const wx = x * tileSize + px + 0.5;
+    const wy = y * tileSize + py + 0.5;
+    const height = terrain(wx / world, wy / world, world);
+    if (height > 0.7) return water;
+    const onRoad = z >= 5 ? roadAt(wx, wy, world, z) : undefined;
+    if (onRoad) return onRoad;
+    return height < 0.34 ? park : land;
+  });
   return raster.png();
 }

@@ -101,4 +101,39 @@ describe('registry stand-in', () => {
     expect(standIn.data.bikes.some((candidate) => candidate.large_img === '/images/missing.png')).toBe(true);
     expect((await fetch(`${standIn.url}/images/missing.png`)).status).toBe(404);
   });
+
+  it('draws map tiles of the web map grid, the same each time, and refuses addresses off the grid', async () => {
+    const tile = async (path: string) => {
+      const response = await fetch(`${standIn.url}/tiles/${path}`);
+      return {
+        status: response.status,
+        type: response.headers.get('content-type'),
+        body: Buffer.from(await response.arrayBuffer()),
+      };
+    };
+    const kyiv = await tile('7/74/42.png');
+    expect(kyiv.status).toBe(200);
+    expect(kyiv.type).toBe('image/png');
+    // The PNG header: 256 x 256.
+    expect([kyiv.body.readUInt32BE(16), kyiv.body.readUInt32BE(20)]).toEqual([256, 256]);
+    expect((await tile('7/74/42.png')).body.equals(kyiv.body)).toBe(true);
+    expect((await tile('7/75/42.png')).body.equals(kyiv.body)).toBe(false);
+    expect((await tile('19/524287/0.png')).status).toBe(200);
+
+    for (const offGrid of [
+      '20/0/0.png',
+      '7/128/0.png',
+      '7/0/128.png',
+      '7/-1/0.png',
+      '7/1/1',
+      '7/1/1.jpg',
+      '7/1/1/2.png',
+      'a/b/c.png',
+    ])
+      expect((await tile(offGrid)).status, offGrid).toBe(404);
+    // Faults meant for the registry never reach the map.
+    standIn.failNext({ kind: 'status', status: 500 });
+    expect((await tile('3/1/1.png')).status).toBe(200);
+    expect(standIn.requests.map((request) => request.url)).toContain('/tiles/3/1/1.png');
+  });
 });

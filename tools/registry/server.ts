@@ -14,7 +14,7 @@ import {
   type Fault,
   type FaultOptions,
 } from './faults';
-import { bikePicture, logoPicture } from './images';
+import { bikePicture, logoPicture, mapTile } from './images';
 import { RegistryApi } from './registry_api';
 
 export interface StandInOptions {
@@ -59,6 +59,8 @@ interface Answer {
 }
 
 const json = 'application/json; charset=utf-8';
+/** The deepest zoom of the map tiles, as for the usual web map tiles. */
+const maxTileZoom = 19;
 
 function jsonAnswer(status: number, value: Record<string, unknown>): Answer {
   return { status, headers: { 'content-type': json }, body: Buffer.from(JSON.stringify(value)), json: value };
@@ -152,6 +154,7 @@ class StandInServer implements RegistryStandIn {
       `  or POST ${control}/fault with {"fault": {"kind": "reset"}, "times": 1}`,
       `Clear faults: DELETE ${control}/fault   Clear faults and requests: POST ${control}/reset`,
       `Requests received: ${control}/requests`,
+      `Map tiles: ${this.url}/tiles/{z}/{x}/{y}.png`,
     ].join('\n');
   }
 
@@ -203,6 +206,7 @@ class StandInServer implements RegistryStandIn {
       return answer === undefined ? notFound() : jsonAnswer(answer.status, answer.json);
     }
     if (segments[0] === 'images') return this._picture(url.pathname) ?? notFound();
+    if (segments[0] === 'tiles') return this._tile(segments.slice(1)) ?? notFound();
     return notFound();
   }
 
@@ -227,6 +231,16 @@ class StandInServer implements RegistryStandIn {
       this._pictures.set(pathname, picture);
     }
     return { status: 200, headers: { 'content-type': 'image/png' }, body: picture };
+  }
+
+  /** "/tiles/{z}/{x}/{y}.png" for the map; drawn anew each time, as a map asks for many. */
+  private _tile([z, x, y, ...rest]: string[]): Answer | undefined {
+    const numbers = [z, x, y?.replace(/\.png$/, '')];
+    if (rest.length > 0 || !y?.endsWith('.png') || !numbers.every((part) => /^\d{1,7}$/.test(part ?? '')))
+      return undefined;
+    const [zoom, column, row] = numbers.map(Number);
+    if (zoom > maxTileZoom || column >= 2 ** zoom || row >= 2 ** zoom) return undefined;
+    return { status: 200, headers: { 'content-type': 'image/png' }, body: mapTile(zoom, column, row) };
   }
 
   private _spoil(answer: Answer, fault: Exclude<Fault, { kind: 'reset' | 'slow' }>, target: string): Answer {

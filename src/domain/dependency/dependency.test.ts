@@ -9,16 +9,19 @@ import { startWorker } from '../../worker_start';
 import { BikeBlocType, ManufacturerBlocType, NavigationBlocType, SettingsBlocType } from '../bloc/bloc_types';
 import { LocalizationScreenEvent } from '../bloc/navigation/event/localization_screen_event';
 import { StateRecorder } from '../bloc/testing/state_recorder';
-import { GatewayFactoryImpl, type GatewayFactory } from './gateway_factory';
+import type { GatewayFactory } from './gateway_factory';
 import { RepositoryFactoryImpl } from './repository_factory';
+import { ClosingGatewayFactory } from './testing/closing_gateway_factory';
 
 /** The real factories, noting each call and which gateways each repository was given. */
 class RecordingGatewayFactory implements GatewayFactory {
   readonly calls: string[] = [];
   readonly made: object[] = [];
-  private readonly real = new GatewayFactoryImpl(new NodeFileSystem(), 'http://127.0.0.1:9/api/v3');
+  readonly real = new ClosingGatewayFactory(new NodeFileSystem(), 'http://127.0.0.1:9/api/v3');
 
-  constructor(private readonly failure?: Error) {}
+  constructor(private readonly failure?: Error) {
+    factories.push(this);
+  }
 
   createRest(): RestGateway {
     this.calls.push('createRest');
@@ -71,11 +74,13 @@ class RecordingRepositoryFactory extends RepositoryFactoryImpl {
 }
 
 const channels: MessageChannel[] = [];
-afterEach(() => {
+const factories: RecordingGatewayFactory[] = [];
+afterEach(async () => {
   for (const { port1, port2 } of channels.splice(0)) {
     port1.close();
     port2.close();
   }
+  await Promise.all(factories.splice(0).map((factory) => factory.real.close()));
 });
 
 async function start(gateways: RecordingGatewayFactory, repositories: RecordingRepositoryFactory) {

@@ -22,7 +22,7 @@ export class GatewayFactoryImpl implements GatewayFactory {
     return new RestGatewayImpl(this.registryBaseAddress);
   }
 
-  async createDatabase(path: string): Promise<DatabaseGateway> {
+  async createDatabase(path: string): Promise<DatabaseGatewayImpl> {
     const gateway = new DatabaseGatewayImpl(this.fileSystem);
     gateway._initStore(path);
     return gateway;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PaginationEntity } from '../../domain/entity/pagination_entity';
-import type { BlocHandle } from './client';
+import { BlocUnavailableError, type BlocHandle } from './client';
 import { UnregisteredRecordError } from './records';
 import { startHostPair } from './testing/harness';
 import {
@@ -102,7 +102,6 @@ describe('bloc host', () => {
     // The worker's list grew afterwards; the copy did not.
     expect(loaded.names).toEqual(['special one']);
     expect(probeLog.blocs[0].names).toEqual(['special one', 'plain']);
-    expect(loaded.names).not.toBe(probeLog.blocs[0].names);
     expect(loaded.pagination).toBeInstanceOf(PaginationEntity);
     expect(loaded.pagination.nextPage()).toBe(2);
   });
@@ -179,12 +178,19 @@ describe('worker initialisation', () => {
     });
     try {
       flaky.client.open(OtherBlocType);
-      flaky.client.open(OtherBlocType);
+      const refused = flaky.client.open(OtherBlocType);
+      const settled = new Promise<void>((resolve) => refused.whenClosed(resolve));
+      refused.add(new StepEvent('waits for an instance that never comes'));
       const handle = flaky.client.open(ProbeBlocType);
       const states = collect(handle, 2);
       handle.add(new StepEvent('still served'));
       expect((await states).map(describeState)).toEqual(['Working(still served)', 'DoneState(still served)']);
       expect(made).toBe(2);
+      // The refused handle is settled: it takes no more events and says why.
+      await settled;
+      expect(refused.isOpen).toBe(false);
+      expect(refused.error?.message).toMatch(/could not be created: Error: no second instance/);
+      expect(() => refused.add(new StepEvent('late'))).toThrow(BlocUnavailableError);
     } finally {
       flaky.close();
     }

@@ -7,11 +7,21 @@ export type PlatformServices = Record<string, Record<string, (...args: never[]) 
 
 export type StateListener<S> = (previous: S, next: S) => void;
 
+/** The worker could not give a handle its bloc instance; the handle takes no events. */
+export class BlocUnavailableError extends Error {
+  constructor(blocType: string, reason: string) {
+    super(`Bloc ${blocType} is unavailable: ${reason}`);
+    this.name = 'BlocUnavailableError';
+  }
+}
+
+type Phase = 'reserved' | 'opening' | 'open' | 'failed' | 'closed';
+
 /** The user-interface side of one bloc instance on the worker. */
 export class BlocHandle<E, S> {
   private current: S;
-  private confirmed = false;
-  private open = true;
+  private phase: Phase = 'reserved';
+  private failure?: BlocUnavailableError;
   private readonly waiting: unknown[] = [];
   private readonly listeners = new Set<StateListener<S>>();
   private readonly closeListeners = new Set<() => void>();
@@ -29,15 +39,34 @@ export class BlocHandle<E, S> {
     return this.current;
   }
 
+  /** Neither closed nor refused by the worker; a reserved handle is open and keeps its events. */
   get isOpen(): boolean {
-    return this.open;
+    return this.phase !== 'closed' && this.phase !== 'failed';
+  }
+
+  /** Asked the worker for its bloc (and not closed since). */
+  get isConnected(): boolean {
+    return this.phase === 'opening' || this.phase === 'open';
+  }
+
+  /** Why the worker refused this handle its bloc, when it did. */
+  get error(): BlocUnavailableError | undefined {
+    return this.failure;
+  }
+
+  /** Asks the worker for the bloc instance; a reserved handle costs the worker nothing until then. */
+  connect(): void {
+    if (this.phase !== 'reserved') return;
+    this.phase = 'opening';
+    this.send({ kind: 'open', handle: this.id, blocType: this.type.name });
   }
 
   /** Copies the event at once (an unregistered class fails here) and delivers it in order. */
   add(event: E): void {
-    if (!this.open) return;
+    if (this.failure) throw this.failure;
+    if (!this.isOpen) return;
     const encoded = encodeRecord(event);
-    if (this.confirmed) this.send({ kind: 'event', handle: this.id, event: encoded });
+    if (this.phase === 'open') this.send({ kind: 'event', handle: this.id, event: encoded });
     else this.waiting.push(encoded);
   }
 
@@ -53,24 +82,40 @@ export class BlocHandle<E, S> {
   }
 
   close(): void {
-    if (!this.open) return;
-    this.open = false;
-    this.listeners.clear();
-    this.send({ kind: 'close', handle: this.id });
-    for (const listener of [...this.closeListeners]) listener();
-    this.closeListeners.clear();
+    if (!this.isOpen) return;
+    const connected = this.isConnected;
+    this.phase = 'closed';
+    this.waiting.length = 0;
+    if (connected) this.send({ kind: 'close', handle: this.id });
+    this.settle();
   }
 
   _confirm(): void {
-    this.confirmed = true;
+    if (this.phase !== 'opening') return;
+    this.phase = 'open';
     for (const event of this.waiting.splice(0)) this.send({ kind: 'event', handle: this.id, event });
   }
 
+  /** The worker refused the bloc: waiting and later events go nowhere, so they are refused. */
+  _fail(reason: string): void {
+    if (!this.isOpen) return;
+    this.phase = 'failed';
+    this.failure = new BlocUnavailableError(this.type.name, reason);
+    this.waiting.length = 0;
+    this.settle();
+  }
+
   _receive(state: S): void {
-    if (!this.open || state === this.current) return;
+    if (!this.isOpen || state === this.current) return;
     const previous = this.current;
     this.current = state;
     for (const listener of [...this.listeners]) listener(previous, state);
+  }
+
+  private settle(): void {
+    this.listeners.clear();
+    for (const listener of [...this.closeListeners]) listener();
+    this.closeListeners.clear();
   }
 }
 
@@ -107,11 +152,20 @@ export class BlocHostClient {
 
   /** Asks the worker for a bloc instance of this type. */
   open<E, S>(type: BlocType<E, S>): BlocHandle<E, S> {
+    const handle = this.reserve(type);
+    handle.connect();
+    return handle;
+  }
+
+  /** A handle in the type's initial state that asks the worker for its bloc only when connected. */
+  reserve<E, S>(type: BlocType<E, S>): BlocHandle<E, S> {
     if (!this.initialStates.has(type.name)) throw new Error(`Bloc type ${type.name} is not registered`);
     const id = this.nextHandle++;
-    const handle = new BlocHandle(type, id, this.initialState(type) as S, (m) => this.send(m));
-    this.handles.set(id, handle as BlocHandle<unknown, unknown>);
-    this.send({ kind: 'open', handle: id, blocType: type.name });
+    const handle: BlocHandle<E, S> = new BlocHandle(type, id, this.initialState(type) as S, (message) => {
+      // Only a connected handle is known here, so a reserved one that is dropped leaves no trace.
+      if (message.kind === 'open') this.handles.set(id, handle as BlocHandle<unknown, unknown>);
+      this.send(message);
+    });
     return handle;
   }
 
@@ -132,7 +186,8 @@ export class BlocHostClient {
         this.handles.get(message.handle)?._confirm();
         return;
       case 'openFailed':
-        console.error(message.error);
+        this.handles.get(message.handle)?._fail(message.error);
+        this.handles.delete(message.handle);
         return;
       case 'state':
         this.handles.get(message.handle)?._receive(decodeRecord(message.state));

@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { StrictMode, useState, type ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Activity, Component, StrictMode, Suspense, use, useEffect, useState, type ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlocBuilder, BlocHostProvider, BlocListener, BlocProvider, useBloc } from './react';
 import { startHostPair } from './testing/harness';
 import {
   DoneState,
+  OtherBlocType,
   ProbeBloc,
   ProbeBlocType,
   probeLog,
@@ -13,6 +14,8 @@ import {
   WorkingState,
   type ProbeState,
 } from './testing/test_blocs';
+import { BlocUnavailableError } from './client';
+import { registerBloc } from './worker_host';
 
 type Pair = Awaited<ReturnType<typeof startHostPair>>;
 let pair: Pair;
@@ -28,8 +31,14 @@ function Host({ children }: { children: ReactNode }) {
 }
 
 /** Adds events through the handle the provider above gives. */
-function Sender({ onHandle }: { onHandle(add: (name: string) => void): void }) {
-  const handle = useBloc(ProbeBlocType);
+function Sender({
+  type = ProbeBlocType,
+  onHandle,
+}: {
+  type?: typeof ProbeBlocType;
+  onHandle(add: (name: string) => void): void;
+}) {
+  const handle = useBloc(type);
   onHandle((name) => handle.add(new StepEvent(name)));
   return null;
 }
@@ -135,8 +144,9 @@ describe('BlocProvider', () => {
         <Toggle />
       </Host>,
     );
-    await settle(() => pair.client !== undefined);
-    expect(probeLog.closed).toBe(0);
+    // The instance made at registration serves this provider: nothing was created or closed.
+    await settle(() => screen.getByText('idle') !== null);
+    expect([probeLog.created, probeLog.closed]).toEqual([1, 0]);
     act(() => screen.getByText('leave').click());
     await settle(() => probeLog.closed === 1);
   });
@@ -194,5 +204,179 @@ describe('BlocProvider', () => {
     expect(probeLog.closed).toBe(0);
     unmount();
     await settle(() => probeLog.closed === 1);
+  });
+});
+
+describe('useBloc', () => {
+  it('opens nothing on the worker for draws that React throws away', async () => {
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    function Gate() {
+      use(gate);
+      return null;
+    }
+    let add = (_: string) => {};
+    const { unmount } = await act(async () =>
+      render(
+        <Host>
+          <Suspense fallback={<p>waiting</p>}>
+            <BlocProvider type={ProbeBlocType}>
+              <Sender onHandle={(a) => (add = a)} />
+              <BlocBuilder type={ProbeBlocType} builder={(s) => <p data-testid="drawn">{label(s)}</p>} />
+              <Gate />
+            </BlocProvider>
+          </Suspense>
+        </Host>,
+      ),
+    );
+    screen.getByText('waiting');
+    await act(async () => release());
+    await settle(() => screen.queryByTestId('drawn') !== null);
+    act(() => add('a'));
+    await settle(() => screen.getByTestId('drawn').textContent === 'done:a');
+    // One committed provider, served by the instance made at registration.
+    expect([probeLog.created, probeLog.closed]).toEqual([1, 0]);
+    unmount();
+    await settle(() => probeLog.closed === 1);
+    expect(probeLog.created).toBe(1);
+  });
+
+  it('draws the initial state and keeps events added before its provider is committed', async () => {
+    function LoadOnMount() {
+      const handle = useBloc(ProbeBlocType);
+      const [first] = useState(() => label(handle.state));
+      // A child's effect runs before its provider's.
+      useEffect(() => handle.add(new StepEvent('early')), [handle]);
+      return <p data-testid="first">{first}</p>;
+    }
+    render(
+      <Host>
+        <BlocProvider type={ProbeBlocType}>
+          <LoadOnMount />
+          <BlocBuilder type={ProbeBlocType} builder={(s) => <p data-testid="drawn">{label(s)}</p>} />
+        </BlocProvider>
+      </Host>,
+    );
+    expect(screen.getByTestId('first').textContent).toBe('idle');
+    await settle(() => screen.getByTestId('drawn').textContent === 'done:early');
+    expect(probeLog.blocs[0].names).toEqual(['early']);
+  });
+
+  it('opens a new instance for a provider whose subtree was hidden and is shown again', async () => {
+    let add = (_: string) => {};
+    function Hideable() {
+      const [hidden, setHidden] = useState(false);
+      return (
+        <>
+          <button onClick={() => setHidden(!hidden)}>toggle</button>
+          <Activity mode={hidden ? 'hidden' : 'visible'}>
+            <BlocProvider type={ProbeBlocType}>
+              <Sender onHandle={(a) => (add = a)} />
+              <BlocBuilder type={ProbeBlocType} builder={(s) => <p data-testid="drawn">{label(s)}</p>} />
+            </BlocProvider>
+          </Activity>
+        </>
+      );
+    }
+    render(
+      <Host>
+        <Hideable />
+      </Host>,
+    );
+    act(() => add('before'));
+    await settle(() => screen.getByTestId('drawn').textContent === 'done:before');
+    act(() => screen.getByText('toggle').click());
+    await settle(() => probeLog.closed === 1);
+    act(() => screen.getByText('toggle').click());
+    act(() => add('after'));
+    await settle(() => screen.getByTestId('drawn').textContent === 'done:after');
+    expect([probeLog.created, probeLog.closed]).toEqual([2, 1]);
+  });
+});
+
+class Boundary extends Component<{ children: ReactNode }, { error?: Error }> {
+  override state: { error?: Error } = {};
+  static getDerivedStateFromError(error: Error) {
+    return { error };
+  }
+  override render() {
+    return this.state.error ? <p role="alert">{this.state.error.name}</p> : this.props.children;
+  }
+}
+
+describe('a bloc the worker cannot create', () => {
+  beforeEach(async () => {
+    pair.close();
+    probeLog.created = 0;
+    probeLog.blocs.length = 0;
+    let made = 0;
+    pair = await startHostPair(async () => {
+      ProbeBloc.init();
+      registerBloc(OtherBlocType, () => {
+        made += 1;
+        if (made > 1) throw new Error('no second instance');
+        return new ProbeBloc();
+      });
+    });
+  });
+
+  it('reaches the error boundary instead of waiting on the initial state for ever', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    let add = (_: string) => {};
+    function OtherSender() {
+      return (
+        <>
+          <Sender type={OtherBlocType} onHandle={(a) => (add = a)} />
+          <BlocBuilder type={OtherBlocType} builder={(s) => <p>{label(s)}</p>} />
+        </>
+      );
+    }
+    // The instance made at registration goes to the first provider; the second cannot be created.
+    render(
+      <Host>
+        <BlocProvider type={OtherBlocType}>
+          <OtherSender />
+        </BlocProvider>
+        <Boundary>
+          <BlocProvider type={OtherBlocType}>
+            <OtherSender />
+          </BlocProvider>
+        </Boundary>
+      </Host>,
+    );
+    const refused = add;
+    await settle(() => screen.queryByRole('alert') !== null);
+    expect(screen.getByRole('alert').textContent).toBe('BlocUnavailableError');
+    expect(() => refused('late')).toThrow(BlocUnavailableError);
+    vi.restoreAllMocks();
+  });
+
+  it('lets the view look up the provider further out', async () => {
+    const adders: Record<string, (name: string) => void> = {};
+    function OtherSender({ tag }: { tag: string }) {
+      return (
+        <>
+          <Sender type={OtherBlocType} onHandle={(a) => (adders[tag] = a)} />
+          <BlocBuilder type={OtherBlocType} builder={(s) => <p data-testid={tag}>{label(s)}</p>} />
+        </>
+      );
+    }
+    render(
+      <Host>
+        <BlocProvider type={OtherBlocType}>
+          <OtherSender tag="outer" />
+          <BlocProvider type={OtherBlocType}>
+            <OtherSender tag="inner" />
+          </BlocProvider>
+        </BlocProvider>
+      </Host>,
+    );
+    // The outer provider took the instance made at registration; the inner one is refused and its
+    // view turns to the outer bloc.
+    act(() => adders.outer('first'));
+    await settle(() => screen.getByTestId('inner').textContent === 'done:first');
+    act(() => adders.inner('served'));
+    await settle(() => screen.getByTestId('outer').textContent === 'done:first,served');
+    expect(screen.getByTestId('inner').textContent).toBe('done:first,served');
   });
 });

@@ -3,13 +3,13 @@ import {
   useContext,
   useEffect,
   useMemo,
-  useReducer,
   useRef,
   useState,
+  useSyncExternalStore,
   type ReactNode,
 } from 'react';
 import type { BlocType } from './bloc_type';
-import type { BlocHandle, BlocHostClient } from './client';
+import type { BlocHandle, BlocHostClient, BlocUnavailableError } from './client';
 
 const HostContext = createContext<BlocHostClient | undefined>(undefined);
 
@@ -25,28 +25,33 @@ export function useBlocHost(): BlocHostClient {
 
 type AnyHandle = BlocHandle<unknown, unknown>;
 
-/** Handles of all providers under one outermost provider, per bloc type in creation order. */
+/** What the providers under one outermost provider share: views hear when any of their handles opens or goes. */
 class HandleRegistry {
-  private readonly byType = new Map<string, AnyHandle[]>();
+  private readonly listeners = new Set<() => void>();
 
   add(handle: AnyHandle): void {
-    const list = this.byType.get(handle.type.name) ?? [];
-    list.push(handle);
-    this.byType.set(handle.type.name, list);
+    handle.whenClosed(this.changed);
+    this.changed();
   }
 
-  latestOpen(name: string): AnyHandle | undefined {
-    const list = (this.byType.get(name) ?? []).filter((h) => h.isOpen);
-    this.byType.set(name, list);
-    return list[list.length - 1];
-  }
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private readonly changed = (): void => {
+    for (const listener of [...this.listeners]) listener();
+  };
 }
 
-/** One provider's claim on a bloc instance, made on its first look-up. */
+/**
+ * One provider's claim on a bloc instance. Its handle is reserved when a view below first looks it up
+ * and asks the worker for the bloc only once that view is committed, so that a draw React throws
+ * away leaves nothing open on the worker.
+ */
 class ProviderSlot {
-  private handle?: AnyHandle;
   private mounted = false;
-  private closed = false;
+  private reserved?: AnyHandle;
 
   constructor(
     readonly type: BlocType<unknown, unknown>,
@@ -54,10 +59,26 @@ class ProviderSlot {
     private readonly client: BlocHostClient,
   ) {}
 
-  ensure(): void {
-    if (this.handle || this.closed) return;
-    this.handle = this.client.open(this.type);
-    this.registry.add(this.handle);
+  /**
+   * Reserved on first look-up. A slot whose handle closed (its subtree was hidden, then shown again)
+   * reserves a new one; one the worker refused stays refused.
+   */
+  get handle(): AnyHandle {
+    if (this.reserved && !this.reserved.isOpen && !this.reserved.error) this.reserved = undefined;
+    return (this.reserved ??= this.client.reserve(this.type));
+  }
+
+  /** Asked the worker for its bloc and neither closed nor refused. */
+  get connected(): boolean {
+    return this.reserved?.isConnected ?? false;
+  }
+
+  /** Asks the worker for the bloc of the handle looked up; a refused or closed one stays so. */
+  connect(): void {
+    const handle = this.handle;
+    if (handle.isConnected || !handle.isOpen) return;
+    handle.connect();
+    this.registry.add(handle);
   }
 
   mount(): void {
@@ -68,16 +89,15 @@ class ProviderSlot {
   unmount(): void {
     this.mounted = false;
     queueMicrotask(() => {
-      if (this.mounted) return;
-      this.closed = true;
-      this.handle?.close();
+      if (!this.mounted) this.reserved?.close();
     });
   }
 }
 
 interface Scope {
   registry: HandleRegistry;
-  providers: ReadonlyMap<string, ProviderSlot>;
+  /** Per bloc type, the providers above, outermost first. */
+  providers: ReadonlyMap<string, readonly ProviderSlot[]>;
 }
 
 const ScopeContext = createContext<Scope | undefined>(undefined);
@@ -90,7 +110,13 @@ export function BlocProvider<E, S>({ type, children }: { type: BlocType<E, S>; c
       new ProviderSlot(type as BlocType<unknown, unknown>, parent?.registry ?? new HandleRegistry(), client),
   );
   const scope = useMemo<Scope>(
-    () => ({ registry: slot.registry, providers: new Map(parent?.providers).set(type.name, slot) }),
+    () => ({
+      registry: slot.registry,
+      providers: new Map(parent?.providers).set(type.name, [
+        ...(parent?.providers.get(type.name) ?? []),
+        slot,
+      ]),
+    }),
     [parent, slot, type.name],
   );
   useEffect(() => {
@@ -100,18 +126,29 @@ export function BlocProvider<E, S>({ type, children }: { type: BlocType<E, S>; c
   return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
 }
 
-/** The most recently created open handle of this type under the outermost provider. */
+/**
+ * The handle of the nearest provider of this type above; the next one out when the worker refused
+ * that one its bloc. Until this view is committed it is a reserved handle in the type's initial
+ * state that keeps the events added to it for the bloc it opens. A view left with no bloc throws
+ * the refusal, for the route's error boundary.
+ */
 export function useBloc<E, S>(type: BlocType<E, S>): BlocHandle<E, S> {
   const scope = useContext(ScopeContext);
-  const slot = scope?.providers.get(type.name);
-  if (!scope || !slot) throw new Error(`No BlocProvider for ${type.name} above this component`);
-  slot.ensure();
-  const handle = scope.registry.latestOpen(type.name);
-  if (!handle) throw new Error(`The ${type.name} provider above this component is closed`);
-  // A newer provider may go away while this view stays: look up again when this handle closes.
-  const [, lookUpAgain] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => handle.whenClosed(lookUpAgain), [handle]);
-  return handle as unknown as BlocHandle<E, S>;
+  const slots = scope?.providers.get(type.name);
+  if (!scope || !slots) throw new Error(`No BlocProvider for ${type.name} above this component`);
+  const lookUp = () => _lookUp(slots);
+  const found = useSyncExternalStore(scope.registry.subscribe, lookUp, lookUp);
+  const nearest = slots[slots.length - 1];
+  useEffect(() => nearest.connect(), [nearest, found]);
+  if (found instanceof Error) throw found;
+  return found as unknown as BlocHandle<E, S>;
+}
+
+/** A refused handle is the same object as before, so the refusal itself is what changes. */
+function _lookUp(slots: readonly ProviderSlot[]): AnyHandle | BlocUnavailableError {
+  const nearest = slots[slots.length - 1].handle;
+  if (!nearest.error) return nearest;
+  return slots.findLast((slot) => slot.connected)?.handle ?? nearest.error;
 }
 
 export type Condition<S> = (previous: S, next: S) => boolean;

@@ -1,6 +1,7 @@
 import { BoxFormatError } from './box_format_error';
 import type { ByteReader } from './byte_reader';
 import type { ByteWriter } from './byte_writer';
+import { toWellFormed } from '../text/well_formed';
 
 /** An integer key from 0 to 4294967295 or a text key of at most 255 bytes of UTF-8. */
 export type BoxKey = number | string;
@@ -11,7 +12,10 @@ const maxIntegerKey = 0xffffffff;
 const maxTextKeyBytes = 255;
 const utf8 = new TextEncoder();
 
-/** Refuses anything that does not fit a key field, before a byte is written. */
+/**
+ * Refuses anything that does not fit a key field, before a byte is written. A text key comes back
+ * as it will read from the file: a lone surrogate becomes U+FFFD, so memory and file agree.
+ */
 export function checkKey(key: unknown): BoxKey {
   if (typeof key === 'number') {
     if (!Number.isInteger(key) || key < 0 || key > maxIntegerKey) {
@@ -24,7 +28,7 @@ export function checkKey(key: unknown): BoxKey {
     if (size > maxTextKeyBytes) {
       throw new RangeError(`Text key of ${size} bytes is longer than ${maxTextKeyBytes} bytes of UTF-8`);
     }
-    return key;
+    return toWellFormed(key);
   }
   throw new TypeError(`A key must be an integer or a text, not ${key === undefined ? 'absent' : typeof key}`);
 }

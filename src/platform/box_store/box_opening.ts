@@ -3,7 +3,8 @@ import type { AdapterRegistry } from './adapter_registry';
 import { Box } from './box';
 import { BoxFormatError } from './box_format_error';
 import { BoxIndex } from './box_index';
-import { boxPaths, type BoxPaths } from './box_paths';
+import { boxPaths } from './box_paths';
+import { settleCompaction } from './compaction';
 import { readFrames } from './frame_codec';
 
 /**
@@ -36,17 +37,6 @@ export async function openBox<T extends object>(
   } catch (error) {
     await letGo(file, lock);
     throw error;
-  }
-}
-
-/** A compaction file alone is the compacted box; beside a box file it is an unfinished copy. */
-async function settleCompaction(fileSystem: FileSystem, paths: BoxPaths): Promise<void> {
-  if (!(await fileSystem.exists(paths.compaction))) return;
-  if (await fileSystem.exists(paths.box)) {
-    await fileSystem.remove(paths.compaction);
-  } else {
-    console.warn('Restoring compacted file.');
-    await fileSystem.rename(paths.compaction, paths.box);
   }
 }
 

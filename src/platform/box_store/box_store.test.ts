@@ -1,4 +1,4 @@
-import { copyFileSync, existsSync, readdirSync, truncateSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, readdirSync, truncateSync, unlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FileLockedError } from '../file_system/file_locked_error';
@@ -31,8 +31,12 @@ class NoteAdapter extends FieldTableAdapter<Note> {
   ];
 }
 
+// Every store a test opens, closed after it.
+const stores: BoxStore[] = [];
+
 function newStore(dir: string, fileSystem: FileSystem = new NodeFileSystem()): BoxStore {
   const store = new BoxStore(fileSystem);
+  stores.push(store);
   store.init(dir);
   store.registerAdapter(new NoteAdapter());
   return store;
@@ -70,7 +74,12 @@ async function reread(dir: string): Promise<Note[]> {
   for (const name of readdirSync(dir)) {
     if (!name.endsWith('.lock')) copyFileSync(join(dir, name), join(copy, name));
   }
-  return (await openNotes(newStore(copy))).values();
+  const store = newStore(copy);
+  try {
+    return (await openNotes(store)).values();
+  } finally {
+    await store.close();
+  }
 }
 
 let dir: string;
@@ -81,7 +90,8 @@ beforeEach(() => {
   warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
-afterEach(() => {
+afterEach(async () => {
+  await Promise.all(stores.splice(0).map((store) => store.close()));
   warn.mockRestore();
 });
 
@@ -327,6 +337,19 @@ describe('puts, deletes and clears', () => {
     expect(await reread(dir)).toEqual([new Note('plain'), new Note('\ufeffmarked')]);
   });
 
+  it('keeps keys and texts with lone surrogates in memory as the file gives them back', async () => {
+    const box = await openNotes(newStore(dir));
+    await box.put('name \ud800', new Note('text \udc00 beside a pair 🚲'));
+    expect(box.values()).toEqual([new Note('text \ufffd beside a pair 🚲')]);
+    // Both keys are written as "name \ufffd": the second put replaces the first, in memory as on disk.
+    await box.put('name \udbff', new Note('other'));
+    expect(box.values()).toEqual([new Note('other')]);
+    expect(await reread(dir)).toEqual(box.values());
+    await box.delete('name \ud800');
+    expect(box.isEmpty).toBe(true);
+    expect(await reread(dir)).toEqual([]);
+  });
+
   it('refuses a record of a type without an adapter and writes nothing', async () => {
     const box = await openNotes(newStore(dir));
     await expect(box.put(1, new Date() as unknown as Note)).rejects.toThrow(
@@ -368,6 +391,38 @@ describe('a failed write', () => {
     expect(box.values()).toEqual([]);
     expect(await reread(dir)).toEqual([]);
   });
+
+  it.each<[string, (files: FaultyFileSystem) => void]>([
+    [
+      'the flush after the truncate',
+      (files) =>
+        (files.onFlush = (path) => {
+          if (path === boxFile(dir)) throw new Error('I/O error');
+        }),
+    ],
+    [
+      'the truncate',
+      (files) =>
+        (files.onTruncate = (path) => {
+          if (path === boxFile(dir)) throw new Error('I/O error');
+        }),
+    ],
+  ])(
+    'of a clear, in %s, leaves memory and file agreeing; a later put survives a reopen',
+    async (_, fault) => {
+      const files = new FaultyFileSystem();
+      const box = await openNotes(newStore(dir, files));
+      await box.put(1, new Note('a'));
+      await box.put(2, new Note('b'));
+      fault(files);
+      await expect(box.clear()).rejects.toThrow('I/O error');
+      expect(await reread(dir)).toEqual(box.values());
+      files.onFlush = files.onTruncate = () => undefined;
+      await box.put(3, new Note('after'));
+      expect(box.values()).toContainEqual(new Note('after'));
+      expect(await reread(dir)).toEqual(box.values());
+    },
+  );
 
   it('of a put held back behind a compaction does not bring back the record it replaced', async () => {
     const files = new FaultyFileSystem();
@@ -440,6 +495,73 @@ describe('compaction', () => {
     expect(box.values()[60]).toEqual(new Note('again'));
     files.readLimit = Infinity;
     expect(await reread(dir)).toEqual(box.values());
+  });
+});
+
+describe('a failed compaction', () => {
+  it.each<[string, (files: FaultyFileSystem) => void]>([
+    [
+      'the rename fails',
+      (files) =>
+        (files.onRename = () => {
+          throw new Error('Rename refused');
+        }),
+    ],
+    [
+      'the rename removes the box file and then fails',
+      (files) =>
+        (files.onRename = (_, to) => {
+          unlinkSync(to);
+          throw new Error('Rename refused');
+        }),
+    ],
+    [
+      'the compacted box file cannot be opened at first',
+      (files) =>
+        (files.onOpen = (path) => {
+          files.onOpen = () => undefined;
+          if (path === boxFile(dir)) throw new Error('Open refused');
+        }),
+    ],
+  ])('leaves a usable box when %s: the put stays, later changes reach the file', async (_, fault) => {
+    const files = new FaultyFileSystem();
+    const box = await openNotes(newStore(dir, files));
+    for (let key = 0; key < 61; key++) await box.put(key, new Note(`old ${key}`));
+    for (let key = 0; key < 60; key++) await box.put(key, new Note(`new ${key}`));
+    files.onOpen = (path) => {
+      if (path === compactionFile(dir)) fault(files);
+    };
+    await expect(box.put(60, new Note('new 60'))).rejects.toThrow(/refused/);
+    files.onRename = files.onOpen = () => undefined;
+    expect(box.values()[60]).toEqual(new Note('new 60'));
+    expect(await reread(dir)).toEqual(box.values());
+    await box.put(61, new Note('later'));
+    await box.delete(0);
+    expect(await reread(dir)).toEqual(box.values());
+    expect(box.values()).toHaveLength(61);
+    await box.clear();
+    await box.put(1, new Note('after the clear'));
+    expect(readBytes(boxFile(dir))).toEqual(frame(1, new Note('after the clear')));
+  });
+});
+
+describe('closing the store', () => {
+  it('writes what was issued before, lets every file go and refuses later calls', async () => {
+    const store = newStore(dir);
+    const box = await openNotes(store);
+    const put = box.put(1, new Note('issued before'));
+    const opening = store.openBox<Note>('Other');
+    await store.close();
+    await put;
+    const other = await opening;
+    expect(readdirSync(dir).sort()).toEqual(['notes.box', 'other.box']);
+    expect(await reread(dir)).toEqual([new Note('issued before')]);
+    await expect(box.put(2, new Note('too late'))).rejects.toThrow('The box is closed');
+    await expect(other.delete(1)).rejects.toThrow('The box is closed');
+    await expect(box.clear()).rejects.toThrow('The box is closed');
+    await expect(openNotes(store)).rejects.toThrow('The box store is closed');
+    // The directory is free for the next store.
+    expect((await openNotes(newStore(dir))).values()).toEqual([new Note('issued before')]);
   });
 });
 

@@ -21,6 +21,7 @@ export class BoxStore {
   private readonly open = new Map<string, AnyBox>();
   private readonly opening = new Map<string, Promise<AnyBox>>();
   private storeLock: Promise<FileLock> | undefined;
+  private closed = false;
 
   constructor(private readonly fileSystem: FileSystem) {}
 
@@ -36,6 +37,7 @@ export class BoxStore {
   openBox<T extends object>(name: string): Promise<Box<T>> {
     const home = this.home;
     if (home === undefined) return Promise.reject(new Error('The box store has no home directory yet'));
+    if (this.closed) return Promise.reject(new Error('The box store is closed'));
     const key = name.toLowerCase();
     const box = this.open.get(key);
     if (box) return Promise.resolve(box as unknown as Box<T>);
@@ -45,6 +47,22 @@ export class BoxStore {
       this.opening.set(key, pending);
     }
     return pending as unknown as Promise<Box<T>>;
+  }
+
+  /**
+   * Closes every box once the changes issued before are in its file, and lets the store's lock go.
+   * The app keeps its store for as long as it runs; tests and tools close theirs.
+   */
+  async close(): Promise<void> {
+    this.closed = true;
+    // Boxes being opened now are closed too, once they are open.
+    await Promise.allSettled(this.opening.values());
+    const boxes = [...this.open.values()];
+    this.open.clear();
+    const storeLock = this.storeLock;
+    this.storeLock = undefined;
+    await Promise.all(boxes.map((box) => box.close()));
+    await (await storeLock?.catch(() => undefined))?.release();
   }
 
   private async openNow(home: string, name: string): Promise<AnyBox> {

@@ -46,8 +46,8 @@ export function frameLengths(file: Uint8Array): number[] {
 /**
  * The Node file system with faults on demand: writes fail once `writesLeft` runs out, reads stop
  * at `readLimit`. It notes the lock files taken, one per opening of a box besides the store's own,
- * and tells `onOpen` of every file opened and `onWrite` of every write before it is made, to let a
- * test act at that moment; a throwing `onWrite` fails that write.
+ * and tells `onOpen`, `onWrite`, `onTruncate`, `onFlush` and `onRename` of each such call before it
+ * is made, to let a test act at that moment; a hook that throws fails that call.
  */
 export class FaultyFileSystem implements FileSystem {
   writesLeft = Infinity;
@@ -55,6 +55,9 @@ export class FaultyFileSystem implements FileSystem {
   readonly locked: string[] = [];
   onOpen: (path: string) => void = () => undefined;
   onWrite: (path: string) => void = () => undefined;
+  onTruncate: (path: string) => void = () => undefined;
+  onFlush: (path: string) => void = () => undefined;
+  onRename: (from: string, to: string) => void = () => undefined;
   private readonly files = new NodeFileSystem();
 
   async open(path: string): Promise<RandomAccessFile> {
@@ -69,9 +72,15 @@ export class FaultyFileSystem implements FileSystem {
         this.onWrite(path);
         await file.write(position, bytes);
       },
-      truncate: (length) => file.truncate(length),
+      truncate: async (length) => {
+        this.onTruncate(path);
+        await file.truncate(length);
+      },
       size: () => file.size(),
-      flush: () => file.flush(),
+      flush: async () => {
+        this.onFlush(path);
+        await file.flush();
+      },
       close: () => file.close(),
     };
   }
@@ -84,8 +93,9 @@ export class FaultyFileSystem implements FileSystem {
     return this.files.remove(path);
   }
 
-  rename(from: string, to: string): Promise<void> {
-    return this.files.rename(from, to);
+  async rename(from: string, to: string): Promise<void> {
+    this.onRename(from, to);
+    await this.files.rename(from, to);
   }
 
   createDirectory(path: string): Promise<void> {

@@ -1,5 +1,6 @@
 import { ByteWriter } from './byte_writer';
-import type { RandomAccessFile } from '../file_system/file_system';
+import type { FileSystem, RandomAccessFile } from '../file_system/file_system';
+import type { BoxPaths } from './box_paths';
 
 const bufferSize = 64000;
 
@@ -43,4 +44,19 @@ export async function copyFrames(
     if (output.length >= bufferSize) await flushOutput();
   }
   if (output.length > 0) await flushOutput();
+}
+
+/**
+ * A compaction file alone is the compacted box; beside a box file it is an unfinished copy.
+ * Returns whether the compaction file took the box file's place.
+ */
+export async function settleCompaction(fileSystem: FileSystem, paths: BoxPaths): Promise<boolean> {
+  if (!(await fileSystem.exists(paths.compaction))) return false;
+  if (await fileSystem.exists(paths.box)) {
+    await fileSystem.remove(paths.compaction);
+    return false;
+  }
+  console.warn('Restoring compacted file.');
+  await fileSystem.rename(paths.compaction, paths.box);
+  return true;
 }

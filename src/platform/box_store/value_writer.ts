@@ -1,11 +1,15 @@
 import type { AdapterRegistry } from './adapter_registry';
 import type { ByteWriter } from './byte_writer';
 import { ValueKind, type FieldType } from './value_kind';
+import { isWellFormed } from '../text/well_formed';
 
 const utf8 = new TextEncoder();
 
 /** Writes kind-tagged values; what a type adapter writes its record with. */
 export class ValueWriter {
+  /** Set once a text with a lone surrogate was written: it will read back with U+FFFD in its place. */
+  changedText = false;
+
   constructor(
     readonly bytes: ByteWriter,
     private readonly registry: AdapterRegistry,
@@ -54,6 +58,7 @@ export class ValueWriter {
   }
 
   private writeText(text: string): void {
+    if (!this.changedText && !isWellFormed(text)) this.changedText = true;
     const encoded = utf8.encode(text);
     this.bytes.writeByte(ValueKind.text);
     this.bytes.writeUint32(encoded.length);

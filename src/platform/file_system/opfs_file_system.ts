@@ -1,6 +1,7 @@
 import { readFully, writeFully } from './chunked_io';
 import { FileLockedError } from './file_locked_error';
 import type { FileLock, FileSystem, RandomAccessFile } from './file_system';
+import { streamAccess } from './opfs_stream_access';
 
 // The parts of the Origin Private File System used here. Sync access handles exist only in
 // dedicated workers, and `move` is not in TypeScript's library yet.
@@ -15,7 +16,14 @@ interface SyncAccessHandle {
 
 interface OpfsFileHandle extends FileSystemFileHandle {
   createSyncAccessHandle(): Promise<SyncAccessHandle>;
-  move(name: string): Promise<void>;
+  move(directory: FileSystemDirectoryHandle, name: string): Promise<void>;
+}
+
+/** How files of the private file system are read, written and locked. */
+export interface OpfsAccess {
+  open(file: FileSystemFileHandle, path: string): Promise<RandomAccessFile>;
+  /** Creates or truncates the lock file `name` in `directory` and holds it exclusively. */
+  lock(directory: FileSystemDirectoryHandle, name: string, path: string): Promise<FileLock>;
 }
 
 class OpfsFile implements RandomAccessFile {
@@ -50,17 +58,72 @@ function isDomError(error: unknown, name: string): boolean {
   return error instanceof DOMException && error.name === name;
 }
 
+/** Files through sync access handles; an open one is exclusive across tabs, so it is the lock itself. */
+export const syncAccess: OpfsAccess = {
+  async open(file: FileSystemFileHandle, path: string): Promise<RandomAccessFile> {
+    return new OpfsFile(await syncHandle(file as OpfsFileHandle, path));
+  },
+
+  async lock(directory: FileSystemDirectoryHandle, name: string, path: string): Promise<FileLock> {
+    const file = (await directory.getFileHandle(name, { create: true })) as OpfsFileHandle;
+    const handle = await syncHandle(file, path);
+    handle.truncate(0);
+    return {
+      async release() {
+        handle.close();
+        await directory.removeEntry(name);
+      },
+    };
+  },
+};
+
+async function syncHandle(file: OpfsFileHandle, path: string): Promise<SyncAccessHandle> {
+  try {
+    return await file.createSyncAccessHandle();
+  } catch (error) {
+    // Another tab's worker has this file open.
+    if (isDomError(error, 'NoModificationAllowedError')) throw new FileLockedError(path);
+    throw error;
+  }
+}
+
+const probeName = '.sync-access-probe';
+
+/**
+ * Sync access handles where the engine grants them, writable streams elsewhere. Some engines offer
+ * `createSyncAccessHandle` and then refuse it (WebKitGTK: NotSupportedError), and a refused file
+ * stays unusable there, so the test runs on a file of its own.
+ */
+async function chooseAccess(root: FileSystemDirectoryHandle): Promise<OpfsAccess> {
+  const probe = (await root.getFileHandle(probeName, { create: true })) as OpfsFileHandle;
+  try {
+    if (typeof probe.createSyncAccessHandle !== 'function') return streamAccess;
+    (await probe.createSyncAccessHandle()).close();
+    return syncAccess;
+  } catch (error) {
+    // Held by another tab's probe: the engine has working, exclusive handles.
+    if (isDomError(error, 'NoModificationAllowedError')) return syncAccess;
+    return streamAccess;
+  } finally {
+    await root.removeEntry(probeName).catch(() => undefined);
+  }
+}
+
 /**
  * Files in the origin's private file system, for the worker. Paths such as "/documents/x" map to
- * nested directories. An open sync access handle is exclusive across tabs, so the handle on a
- * lock file is the lock itself.
+ * nested directories. The way to the files is chosen on first use unless one is given.
  */
 export class OpfsFileSystem implements FileSystem {
   private root: Promise<FileSystemDirectoryHandle> | undefined;
+  private access: Promise<OpfsAccess> | undefined;
+
+  constructor(access?: OpfsAccess) {
+    if (access) this.access = Promise.resolve(access);
+  }
 
   async open(path: string): Promise<RandomAccessFile> {
     const file = await this.file(path, true);
-    return new OpfsFile(await this.syncHandle(file, path));
+    return (await this.chosenAccess()).open(file, path);
   }
 
   async exists(path: string): Promise<boolean> {
@@ -83,7 +146,8 @@ export class OpfsFileSystem implements FileSystem {
     // Replacing by `move` is not the same in every engine; remove the old file first.
     if (await this.exists(to)) await target.directory.removeEntry(target.name);
     const file = await this.file(from, false);
-    await file.move(target.name);
+    // WebKit knows only the form with a directory.
+    await file.move(target.directory, target.name);
   }
 
   async createDirectory(path: string): Promise<void> {
@@ -92,25 +156,12 @@ export class OpfsFileSystem implements FileSystem {
 
   async lock(path: string): Promise<FileLock> {
     const { directory, name } = await this.parent(path);
-    const file = (await directory.getFileHandle(name, { create: true })) as OpfsFileHandle;
-    const handle = await this.syncHandle(file, path);
-    handle.truncate(0);
-    return {
-      async release() {
-        handle.close();
-        await directory.removeEntry(name);
-      },
-    };
+    return (await this.chosenAccess()).lock(directory, name, path);
   }
 
-  private async syncHandle(file: OpfsFileHandle, path: string): Promise<SyncAccessHandle> {
-    try {
-      return await file.createSyncAccessHandle();
-    } catch (error) {
-      // Another tab's worker has this file open.
-      if (isDomError(error, 'NoModificationAllowedError')) throw new FileLockedError(path);
-      throw error;
-    }
+  private async chosenAccess(): Promise<OpfsAccess> {
+    this.access ??= this.rootDirectory().then(chooseAccess);
+    return this.access;
   }
 
   private async file(path: string, create: boolean): Promise<OpfsFileHandle> {
@@ -125,9 +176,13 @@ export class OpfsFileSystem implements FileSystem {
     return { directory: await this.directory(parts, false), name };
   }
 
-  private async directory(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+  private rootDirectory(): Promise<FileSystemDirectoryHandle> {
     this.root ??= navigator.storage.getDirectory();
-    let directory = await this.root;
+    return this.root;
+  }
+
+  private async directory(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+    let directory = await this.rootDirectory();
     for (const part of parts) directory = await directory.getDirectoryHandle(part, { create });
     return directory;
   }

@@ -18,3 +18,14 @@ export function useRoute(): PageRoute<unknown> {
   if (!route) throw new Error('No route above this component');
   return route;
 }
+
+/** Closes the route that holds the calling component; false when it was already closed. */
+export function useCloseRoute(): () => boolean {
+  const navigator = useNavigator();
+  const route = useRoute();
+  return () => {
+    if (!navigator.routes.includes(route)) return false;
+    navigator.removeRoute(route);
+    return true;
+  };
+}

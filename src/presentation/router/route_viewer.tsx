@@ -2,15 +2,19 @@ import { useEffect, useMemo, useRef } from 'react';
 import { FadeTransition } from '../widgets/animation/fade_transition';
 import { RouteContext, useNavigator } from './navigator_context';
 import type { RouteView } from './navigator_state';
+import { RouteBoundary } from './route_boundary';
 import styles from './router.module.css';
 
-/** One route on screen: its barrier if it is modal, and its page inside its transition. */
+/** One route on screen: its barrier if it is modal, and its page inside its transition and its boundaries. */
 export function RouteViewer({ view }: { view: RouteView }) {
   const navigator = useNavigator();
   const { route, animation, current, covered } = view;
   const element = useRef<HTMLDivElement>(null);
 
-  const content = useMemo(() => route.transition(animation, route.page), [route, animation]);
+  const content = useMemo(
+    () => route.transition(animation, <RouteBoundary>{route.page}</RouteBoundary>),
+    [route, animation],
+  );
 
   useEffect(() => {
     // A pushed route takes the focus, so that screen readers and keys start in it.

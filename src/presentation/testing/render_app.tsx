@@ -10,8 +10,8 @@ import type { NavigatorState } from '../router/navigator_state';
 import { createTestTranslations } from './test_translations';
 
 /**
- * Renders the real root with `home` as its first screen, under the bloc host of `blocHost` when
- * given, as start-up does; returns the navigator it made.
+ * Renders the real root with `home` as its first screen, under `blocHost` when given (see
+ * startTestBlocHost); returns the navigator it made.
  */
 export async function renderApp(
   home: ReactElement = <p>home</p>,

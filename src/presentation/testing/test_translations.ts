@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import i18next, { type i18n, type Resource } from 'i18next';
 import { initReactI18next } from 'react-i18next';
-import { fallbackLocale, supportedLocales } from '../translations';
+import { fallbackLocale, pluralRulesOfTheTables, supportedLocales } from '../translations';
 
 type Table = Record<string, Record<string, string>>;
 
@@ -17,12 +17,15 @@ export async function createTestTranslations(locale = fallbackLocale): Promise<i
   const resources: Resource = {};
   for (const each of supportedLocales) resources[each] = { translation: readTable(each) };
   const instance = i18next.createInstance();
-  await instance.use(initReactI18next).init({
-    lng: locale,
-    fallbackLng: fallbackLocale,
-    supportedLngs: [...supportedLocales],
-    resources,
-    interpolation: { escapeValue: false },
-  });
+  await instance
+    .use(initReactI18next)
+    .use(pluralRulesOfTheTables)
+    .init({
+      lng: locale,
+      fallbackLng: fallbackLocale,
+      supportedLngs: [...supportedLocales],
+      resources,
+      interpolation: { escapeValue: false },
+    });
   return instance;
 }

@@ -1,4 +1,12 @@
-import { useEffect, useEffectEvent, useId, useRef, useState, type CSSProperties } from 'react';
+import {
+  useEffect,
+  useEffectEvent,
+  useId,
+  useRef,
+  useState,
+  type CSSProperties,
+  type KeyboardEvent,
+} from 'react';
 import { useTranslation } from 'react-i18next';
 import type { DistanceEntity } from '../../domain/entity/distance_entity';
 import decorations from '../../resources/decorations.module.css';
@@ -7,6 +15,15 @@ import styles from './distance_slider.module.css';
 
 const maximum = 20;
 const milesPerKilometre = 0.62;
+
+/** Where a key moves the thumb from `value`: to the next whole unit, or to an end. */
+function keyedValue(key: string, value: number): number | undefined {
+  if (key === 'ArrowRight' || key === 'ArrowUp') return Math.min(maximum, Math.floor(value) + 1);
+  if (key === 'ArrowLeft' || key === 'ArrowDown') return Math.max(0, Math.ceil(value) - 1);
+  if (key === 'Home') return 0;
+  if (key === 'End') return maximum;
+  return undefined;
+}
 
 /** The distance in whole miles for a slider released at `value` in `unit`. */
 export function releasedMiles(value: number, unit: string): number {
@@ -28,12 +45,21 @@ export function DistanceSlider({
   const [value, setValue] = useState(1);
   const input = useRef<HTMLInputElement>(null);
   const titleId = useId();
-  const line = `${Math.trunc(value)} ${distanceUnitTitle(t, distanceUnit.unit)}`;
+  const shown = Math.trunc(value);
+  const line = `${shown} ${distanceUnitTitle(t, distanceUnit.unit, shown)}`;
 
   // The input's native change event is its release; React's onChange fires on every move.
   const onRelease = useEffectEvent((element: HTMLInputElement) =>
     onChanged(releasedMiles(Number(element.value), distanceUnit.unit)),
   );
+  // With a continuous step the browser's own keys move the thumb by a fraction the line never shows.
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    const next = keyedValue(event.key, value);
+    if (next === undefined) return;
+    event.preventDefault();
+    setValue(next);
+    onChanged(releasedMiles(next, distanceUnit.unit));
+  };
   useEffect(() => {
     const element = input.current;
     if (!element) return;
@@ -59,6 +85,7 @@ export function DistanceSlider({
         aria-valuetext={line}
         style={{ '--fill': `${(value / maximum) * 100}%` } as CSSProperties}
         onChange={(event) => setValue(Number(event.currentTarget.value))}
+        onKeyDown={onKeyDown}
       />
       <div className={styles.text} data-testid="distance-line">
         {line}

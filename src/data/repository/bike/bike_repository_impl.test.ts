@@ -9,16 +9,20 @@ import { RestGatewayImpl } from '../../source/rest/rest_gateway_impl';
 import { BikeRepositoryImpl } from './bike_repository_impl';
 
 let registry: RegistryStandIn;
+let database: DatabaseGatewayImpl;
 let repository: BikeRepositoryImpl;
 
 beforeAll(async () => {
   registry = await startRegistryStandIn();
-  const database = new DatabaseGatewayImpl(new NodeFileSystem());
+  database = new DatabaseGatewayImpl(new NodeFileSystem());
   database._initStore(newTempDir());
   repository = new BikeRepositoryImpl(database, new RestGatewayImpl(registry.baseAddress));
 });
 
-afterAll(() => registry.close());
+afterAll(async () => {
+  await database.close();
+  await registry.close();
+});
 
 /** The path and query of the one request the call made. */
 async function requestOf(call: () => Promise<unknown>): Promise<[string, Record<string, string>]> {

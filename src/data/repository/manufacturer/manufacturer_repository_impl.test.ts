@@ -9,16 +9,20 @@ import { RestGatewayImpl } from '../../source/rest/rest_gateway_impl';
 import { ManufacturerRepositoryImpl } from './manufacturer_repository_impl';
 
 let registry: RegistryStandIn;
+let database: DatabaseGatewayImpl;
 let repository: ManufacturerRepositoryImpl;
 
 beforeAll(async () => {
   registry = await startRegistryStandIn();
-  const database = new DatabaseGatewayImpl(new NodeFileSystem());
+  database = new DatabaseGatewayImpl(new NodeFileSystem());
   database._initStore(newTempDir());
   repository = new ManufacturerRepositoryImpl(new RestGatewayImpl(registry.baseAddress), database);
 });
 
-afterAll(() => registry.close());
+afterAll(async () => {
+  await database.close();
+  await registry.close();
+});
 
 describe('ManufacturerRepositoryImpl', () => {
   it('pages through all manufacturers, unmarked', async () => {

@@ -1,6 +1,6 @@
 import { readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import {
   FaultyFileSystem,
   ascii,
@@ -20,8 +20,16 @@ import { DistanceDbDTO } from './dto/distance_db_dto';
 import { LanguageDbDTO } from './dto/language_db_dto';
 import { ManufacturerDbDTO } from './dto/manufacturer_db_dto';
 
+// Every gateway a test makes, closed after it.
+const gateways: DatabaseGatewayImpl[] = [];
+
+afterEach(async () => {
+  await Promise.all(gateways.splice(0).map((gateway) => gateway.close()));
+});
+
 function newGateway(dir: string, fileSystem: FileSystem = new NodeFileSystem()): DatabaseGatewayImpl {
   const gateway = new DatabaseGatewayImpl(fileSystem);
+  gateways.push(gateway);
   gateway._initStore(dir);
   return gateway;
 }

@@ -38,6 +38,11 @@ export class DatabaseGatewayImpl implements DatabaseGateway {
     this._store.registerAdapter(new ManufacturerDTOAdapter());
   }
 
+  /** Closes every box once the changes issued before are written. The app never does; tests and tools do. */
+  close(): Promise<void> {
+    return this._store.close();
+  }
+
   saveBikes(bikes: BikeDbDTO[]): Promise<void> {
     return this._putEach(bikeBox, bikes, (bike) => bike.id);
   }

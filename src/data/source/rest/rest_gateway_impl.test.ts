@@ -170,6 +170,37 @@ describe('user text stays inside its value', () => {
     expect(await headerNames()).toEqual(plainHeaders);
   });
 
+  // A lone surrogate cannot be written in UTF-8: it goes as U+FFFD, and the call still answers
+  // through its promise.
+  it.each<[string, (text: string) => Promise<unknown>, (url: URL) => string | null]>([
+    ['serial', (text) => gateway.loadBikesBySerial(text, 1, 20), (url) => url.searchParams.get('serial')],
+    [
+      'serial in the external registries',
+      (text) => gateway.loadBikesBySerialInExternal(text, 1, 20),
+      (url) => url.searchParams.get('serial'),
+    ],
+    [
+      'manufacturer',
+      (text) => gateway.loadBikesByManufacturer(text, 1, 20),
+      (url) => url.searchParams.get('manufacturer'),
+    ],
+    [
+      'query',
+      (text) => gateway.loadBikesByCustomParameter(text, 1, 20),
+      (url) => url.searchParams.get('query'),
+    ],
+    [
+      'manufacturer name',
+      (text) => gateway.loadManufacturerByName(text),
+      (url) => decodeURIComponent(url.pathname.split('/').at(-1)!),
+    ],
+  ])('%s with a lone surrogate', async (_case, call, sent) => {
+    let pending: Promise<unknown> | undefined;
+    expect(() => (pending = call('AB\ud800C'))).not.toThrow();
+    await pending?.catch(() => undefined);
+    expect(sent(new URL(standIn.requests.at(-1)!.url, standIn.url))).toBe('AB\ufffdC');
+  });
+
   it('manufacturer name', async () => {
     await gateway.loadManufacturerByName('Trek').catch(() => undefined);
     const plainHeaders = await headerNames();
@@ -217,6 +248,18 @@ describe('answers from the registry', () => {
     expect(await searchBySerial()).toEqual([]);
     expect(await gateway.loadAllManufacturers(1, 20)).toEqual([]);
     expect(await gateway.loadManufacturerByName('Trek')).toBeUndefined();
+  });
+
+  it.each([
+    ['a member the gateway ignores', (deep: string) => `{"bikes": [{"id": 1}], "ignored": ${deep}}`],
+    [
+      'a member of a bike that the gateway ignores',
+      (deep: string) => `{"bikes": [{"id": 1, "extra": ${deep}}]}`,
+    ],
+  ])('reads an answer nested 3,000 levels deep in %s', async (_case, answer) => {
+    const deep = `${'['.repeat(3000)}1.5${']'.repeat(3000)}`;
+    standIn.failNext(raw(answer(deep), 'application/json; charset=utf-8'));
+    expect((await searchBySerial()).map((bike) => bike.id)).toEqual([1]);
   });
 
   it.each<[number, string]>([

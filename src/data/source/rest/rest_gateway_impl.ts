@@ -9,10 +9,18 @@ import { ManufacturerRestDTO } from './dto/manufacturer_rest_dto';
 import { RestException } from './exception/rest_exception';
 import { RestFormatException } from './exception/rest_format_exception';
 import type { RestGateway } from './rest_gateway';
+import { toWellFormed } from '../../../platform/text/well_formed';
 
-/** A user's text as one query value: "&", "=", "#" and the like stay inside the value. */
+/**
+ * A user's text as one query value or path segment: "&", "=", "#" and the like stay inside it, and a
+ * lone surrogate, which UTF-8 cannot carry, goes as U+FFFD.
+ */
+function encodedText(text: string): string {
+  return encodeURIComponent(toWellFormed(text));
+}
+
 function queryValue(text: string): string {
-  return encodeURIComponent(text.trim());
+  return encodedText(text.trim());
 }
 
 // "." and ".." would be resolved away by the URL parser, even percent-encoded, and "" names the list.
@@ -21,11 +29,11 @@ const notOneSegment = new Set(['', '.', '..']);
 export class RestGatewayImpl implements RestGateway {
   constructor(private readonly _baseAddress: string = buildSettings.registryBaseAddress) {}
 
-  loadBikesBySerial(serial: string, page: number, perPage: number): Promise<BikeRestDTO[]> {
+  async loadBikesBySerial(serial: string, page: number, perPage: number): Promise<BikeRestDTO[]> {
     return this._searchBikes('/search', page, perPage, `&serial=${queryValue(serial)}&stolenness=stolen`);
   }
 
-  loadBikesBySerialInExternal(serial: string, page: number, perPage: number): Promise<BikeRestDTO[]> {
+  async loadBikesBySerialInExternal(serial: string, page: number, perPage: number): Promise<BikeRestDTO[]> {
     return this._searchBikes(
       '/search/external_registries',
       page,
@@ -34,7 +42,7 @@ export class RestGatewayImpl implements RestGateway {
     );
   }
 
-  loadBikesByLocation(
+  async loadBikesByLocation(
     latitude: number,
     longitude: number,
     distance: number,
@@ -50,7 +58,7 @@ export class RestGatewayImpl implements RestGateway {
     );
   }
 
-  loadBikesByManufacturer(manufacturer: string, page: number, perPage: number): Promise<BikeRestDTO[]> {
+  async loadBikesByManufacturer(manufacturer: string, page: number, perPage: number): Promise<BikeRestDTO[]> {
     return this._searchBikes(
       '/search',
       page,
@@ -59,7 +67,7 @@ export class RestGatewayImpl implements RestGateway {
     );
   }
 
-  loadBikesByCustomParameter(query: string, page: number, perPage: number): Promise<BikeRestDTO[]> {
+  async loadBikesByCustomParameter(query: string, page: number, perPage: number): Promise<BikeRestDTO[]> {
     return this._searchBikes('/search', page, perPage, `&query=${queryValue(query)}&stolenness=stolen`);
   }
 
@@ -71,7 +79,7 @@ export class RestGatewayImpl implements RestGateway {
   async loadManufacturerByName(name: string): Promise<ManufacturerRestDTO | undefined> {
     // Such a name would address another resource, never a manufacturer of that name.
     if (notOneSegment.has(name)) return undefined;
-    const object = await this._executeAsMap(`${this._baseAddress}/manufacturers/${encodeURIComponent(name)}`);
+    const object = await this._executeAsMap(`${this._baseAddress}/manufacturers/${encodedText(name)}`);
     return object === undefined ? undefined : this._parseManufacturer(object);
   }
 

@@ -7,7 +7,7 @@ import { LocationEntity } from '../../entity/location_entity';
 import { SaveSettingsEvent } from '../settings/event/save_settings_event';
 import { SettingsBloc } from '../settings/settings_bloc';
 import { SettingsBlocType } from '../settings/settings_bloc_type';
-import { openRealRepositories } from '../testing/real_repositories';
+import { closeRealRepositories, openRealRepositories } from '../testing/real_repositories';
 import { closeBlocs, openBloc } from '../testing/open_bloc';
 import { StateRecorder } from '../testing/state_recorder';
 import { LocalizationScreenEvent } from './event/localization_screen_event';
@@ -25,7 +25,10 @@ import { ScrollScreenState } from './state/scroll_screen_state';
 import { ShowScreenState } from './state/show_screen_state';
 import { TappedMapScreenState } from './state/tapped_map_screen_state';
 
-afterEach(closeBlocs);
+afterEach(async () => {
+  closeBlocs();
+  await closeRealRepositories();
+});
 
 type Repositories = Awaited<ReturnType<typeof openRealRepositories>>;
 

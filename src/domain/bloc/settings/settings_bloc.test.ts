@@ -5,7 +5,7 @@ import type { PlatformServices } from '../../../platform/bloc_host/client';
 import { DistanceEntity } from '../../entity/distance_entity';
 import { LanguageEntity } from '../../entity/language_entity';
 import { bike, manufacturer } from '../testing/fixtures';
-import { openRealRepositories } from '../testing/real_repositories';
+import { closeRealRepositories, openRealRepositories } from '../testing/real_repositories';
 import { closeBlocs, openBloc } from '../testing/open_bloc';
 import { LoadEvent } from './event/load_event';
 import { SaveSettingsEvent } from './event/save_settings_event';
@@ -18,7 +18,10 @@ import type { SettingsState } from './state/settings_state';
 
 const appInfo = { getAppInfo: () => ({ version: '2.1.0', buildNumber: '17' }) };
 
-afterEach(closeBlocs);
+afterEach(async () => {
+  closeBlocs();
+  await closeRealRepositories();
+});
 
 type Repositories = Awaited<ReturnType<typeof openRealRepositories>>;
 

@@ -1,15 +1,19 @@
 import { newTempDir } from '../../../platform/box_store/box_test_support';
 import type { FileSystem } from '../../../platform/file_system/file_system';
 import { NodeFileSystem } from '../../../platform/file_system/node_file_system';
-import { GatewayFactoryImpl } from '../../dependency/gateway_factory';
+import { ClosingGatewayFactory } from '../../dependency/testing/closing_gateway_factory';
 import { RepositoryFactoryImpl } from '../../dependency/repository_factory';
+
+const opened: ClosingGatewayFactory[] = [];
 
 /**
  * The app's repositories and their database gateway over a real box store in a new temporary
- * directory. The registry is never asked here, so its gateway points nowhere.
+ * directory. The registry is never asked here, so its gateway points nowhere. `closeRealRepositories`
+ * closes their stores.
  */
 export async function openRealRepositories(fileSystem: FileSystem = new NodeFileSystem()) {
-  const gateways = new GatewayFactoryImpl(fileSystem, 'http://127.0.0.1:9/api/v3');
+  const gateways = new ClosingGatewayFactory(fileSystem, 'http://127.0.0.1:9/api/v3');
+  opened.push(gateways);
   const databaseGateway = await gateways.createDatabase(newTempDir());
   const restGateway = gateways.createRest();
   const repositories = new RepositoryFactoryImpl();
@@ -20,4 +24,8 @@ export async function openRealRepositories(fileSystem: FileSystem = new NodeFile
     settingsRepository: repositories.createSettings(databaseGateway),
     defaultRepository: repositories.createDefault(),
   };
+}
+
+export async function closeRealRepositories(): Promise<void> {
+  await Promise.all(opened.splice(0).map((gateways) => gateways.close()));
 }

@@ -5,6 +5,24 @@ const fractional = new WeakMap<object, Set<string>>();
 
 const integralSource = /^-?\d+$/;
 
+function noteFraction(this: object, key: string, value: unknown, context?: { source?: string }): unknown {
+  if (typeof value === 'number' && context?.source !== undefined && !integralSource.test(context.source)) {
+    const keys = fractional.get(this) ?? new Set<string>();
+    keys.add(key);
+    fractional.set(this, keys);
+  }
+  return value;
+}
+
+function parseDeep(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch (error) {
+    if (error instanceof RangeError) throw new RestFormatException('The answer is nested too deeply');
+    throw error;
+  }
+}
+
 /**
  * JSON reading that remembers how each number was written, so that "2015.0" is not taken for an
  * integer. Engines without the reviver's source text (Node 20) fall back to the value alone.
@@ -12,24 +30,13 @@ const integralSource = /^-?\d+$/;
 export class RegistryJson {
   static parse(text: string): unknown {
     try {
-      return JSON.parse(
-        text,
-        function (this: object, key: string, value: unknown, context?: { source?: string }) {
-          if (
-            typeof value === 'number' &&
-            context?.source !== undefined &&
-            !integralSource.test(context.source)
-          ) {
-            const keys = fractional.get(this) ?? new Set<string>();
-            keys.add(key);
-            fractional.set(this, keys);
-          }
-          return value;
-        },
-      );
+      return JSON.parse(text, noteFraction);
     } catch (error) {
       if (error instanceof SyntaxError)
         throw new RestFormatException(`The answer is not JSON: ${error.message}`);
+      // The reviver recurses once per level of nesting, the parser alone does not: an answer nested
+      // deeper than the stack allows is read without it, its numbers judged by value alone.
+      if (error instanceof RangeError) return parseDeep(text);
       throw error;
     }
   }

@@ -1,0 +1,198 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { screenshotDir } from '../browser';
+
+// A small W3C WebDriver client over fetch: the few commands the WebKit tests use.
+
+const elementKey = 'element-6066-11e4-a52e-4f735466cecf';
+
+export interface ElementRef {
+  [elementKey]: string;
+}
+
+/** An action sequence of the W3C actions command (a pointer of type "mouse", "pen" or "touch"). */
+export interface InputSource {
+  type: 'pointer' | 'key' | 'none';
+  id: string;
+  parameters?: { pointerType: 'mouse' | 'pen' | 'touch' };
+  actions: Record<string, unknown>[];
+}
+
+class WebDriverError extends Error {
+  constructor(
+    readonly error: string,
+    message: string,
+  ) {
+    super(`${error}: ${message}`);
+    this.name = 'WebDriverError';
+  }
+}
+
+async function command<T>(url: string, method: 'GET' | 'POST' | 'DELETE', body?: unknown): Promise<T> {
+  const response = await fetch(url, {
+    method,
+    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const reply = (await response.json()) as { value: T & { error?: string; message?: string } };
+  if (!response.ok)
+    throw new WebDriverError(reply.value.error ?? String(response.status), reply.value.message ?? '');
+  return reply.value;
+}
+
+// Elements that may carry each role, before the engine's own computed role and name decide.
+const roleCandidates: Record<string, string> = {
+  button: 'button, [role=button], input[type=button], input[type=submit], a',
+  dialog: 'dialog, [role=dialog], [role=alertdialog]',
+  heading: 'h1, h2, h3, h4, h5, h6, [role=heading]',
+  link: 'a, [role=link]',
+  textbox: 'input, textarea, [role=textbox]',
+  radio: 'input[type=radio], [role=radio]',
+  tab: '[role=tab]',
+  listitem: 'li, [role=listitem]',
+};
+
+export class WebDriverSession {
+  private constructor(
+    private readonly base: string,
+    readonly id: string,
+    readonly capabilities: Record<string, unknown>,
+  ) {}
+
+  static async create(driverUrl: string, capabilities: Record<string, unknown>): Promise<WebDriverSession> {
+    const created = await command<{ sessionId: string; capabilities: Record<string, unknown> }>(
+      `${driverUrl}/session`,
+      'POST',
+      { capabilities: { alwaysMatch: capabilities } },
+    );
+    return new WebDriverSession(
+      `${driverUrl}/session/${created.sessionId}`,
+      created.sessionId,
+      created.capabilities,
+    );
+  }
+
+  private send<T>(path: string, method: 'GET' | 'POST' | 'DELETE' = 'POST', body: unknown = {}): Promise<T> {
+    return command<T>(`${this.base}${path}`, method, method === 'POST' ? body : undefined);
+  }
+
+  navigate(url: string): Promise<void> {
+    return this.send('/url', 'POST', { url });
+  }
+
+  refresh(): Promise<void> {
+    return this.send('/refresh');
+  }
+
+  setWindowRect(rect: { width: number; height: number }): Promise<void> {
+    return this.send('/window/rect', 'POST', rect);
+  }
+
+  /** Runs a function body in the page; `arguments` holds `args`. */
+  execute<T>(script: string, ...args: unknown[]): Promise<T> {
+    return this.send('/execute/sync', 'POST', { script, args });
+  }
+
+  /** Runs an async function body in the page and resolves with what it returns. */
+  executeAsync<T>(body: string, ...args: unknown[]): Promise<T> {
+    return this.send('/execute/async', 'POST', {
+      script: `const done = arguments[arguments.length - 1];
+        (async (...args) => { ${body} })(...Array.from(arguments).slice(0, -1))
+          .then((value) => done({ value }), (error) => done({ error: String(error && error.stack || error) }));`,
+      args,
+    }).then((reply) => {
+      const { value, error } = reply as { value?: T; error?: string };
+      if (error !== undefined) throw new Error(`Script failed in the page: ${error}`);
+      return value as T;
+    });
+  }
+
+  /** Polls a function body in the page until it returns something truthy, and returns that. */
+  async waitFor<T>(script: string, what: string, timeoutMs = 20_000): Promise<T> {
+    const deadline = Date.now() + timeoutMs;
+    for (;;) {
+      const value = await this.execute<T>(script);
+      if (value) return value;
+      if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+
+  async findAll(css: string): Promise<ElementRef[]> {
+    return this.send<ElementRef[]>('/elements', 'POST', { using: 'css selector', value: css });
+  }
+
+  computedRole(element: ElementRef): Promise<string> {
+    return this.send(`/element/${element[elementKey]}/computedrole`, 'GET');
+  }
+
+  computedLabel(element: ElementRef): Promise<string> {
+    return this.send(`/element/${element[elementKey]}/computedlabel`, 'GET');
+  }
+
+  /**
+   * The displayed element whose role and accessible name, as the engine computes them, are `role`
+   * and `name` (a string matches the whole name, a pattern any part). Waits for it to appear.
+   */
+  async findByRole(role: string, name: string | RegExp, timeoutMs = 20_000): Promise<ElementRef> {
+    const matches = (label: string) => (typeof name === 'string' ? label.trim() === name : name.test(label));
+    const deadline = Date.now() + timeoutMs;
+    const seen: string[] = [];
+    for (;;) {
+      seen.length = 0;
+      for (const element of await this.findAll(roleCandidates[role] ?? `[role=${role}]`)) {
+        try {
+          if ((await this.computedRole(element)) !== role) continue;
+          const label = await this.computedLabel(element);
+          seen.push(label);
+          if (matches(label) && (await this.displayed(element))) return element;
+        } catch (error) {
+          // Gone from the page while being looked at: look again on the next round.
+          if (!(error instanceof WebDriverError && error.error === 'stale element reference')) throw error;
+        }
+      }
+      if (Date.now() > deadline)
+        throw new Error(`No ${role} named ${String(name)}; the page has ${role}s: ${JSON.stringify(seen)}`);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+
+  displayed(element: ElementRef): Promise<boolean> {
+    return this.send(`/element/${element[elementKey]}/displayed`, 'GET');
+  }
+
+  click(element: ElementRef): Promise<void> {
+    return this.send(`/element/${element[elementKey]}/click`);
+  }
+
+  sendKeys(element: ElementRef, text: string): Promise<void> {
+    return this.send(`/element/${element[elementKey]}/value`, 'POST', { text });
+  }
+
+  rect(element: ElementRef): Promise<{ x: number; y: number; width: number; height: number }> {
+    return this.send(`/element/${element[elementKey]}/rect`, 'GET');
+  }
+
+  async performActions(actions: InputSource[]): Promise<void> {
+    await this.send('/actions', 'POST', { actions });
+    await this.send('/actions', 'DELETE');
+  }
+
+  /** Saves what the page shows under the screenshot folder. */
+  async screenshot(name: string): Promise<void> {
+    const png = await this.send<string>('/screenshot', 'GET');
+    mkdirSync(screenshotDir, { recursive: true });
+    writeFileSync(join(screenshotDir, `${name}.png`), Buffer.from(png, 'base64'));
+  }
+
+  /** The errors the page has reported since it loaded. */
+  pageErrors(): Promise<string[]> {
+    return this.execute(
+      'return window.__pageErrors ? [...window.__pageErrors] : ["no error recorder in the page"]',
+    );
+  }
+
+  async delete(): Promise<void> {
+    await this.send('', 'DELETE');
+  }
+}

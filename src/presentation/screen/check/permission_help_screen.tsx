@@ -1,0 +1,41 @@
+import { useTranslation } from 'react-i18next';
+import { ColorsRes } from '../../../resources/colors_res';
+import decorations from '../../../resources/decorations.module.css';
+import { AdMobBanner } from '../../admob/admob_banner';
+import type { NavigatorState } from '../../router/navigator_state';
+import { StandardPageRoute } from '../../router/standard_page_route';
+import { AppBar } from '../../widgets/app_bar';
+import { BackButton } from '../../widgets/back_button';
+import styles from './permission_help_screen.module.css';
+
+/**
+ * How to allow location for this site. A web page cannot open the browser's site settings, so
+ * where the platform has no settings page to open, the location search shows this instead.
+ */
+export function PermissionHelpScreen() {
+  const { t } = useTranslation();
+  const title = t('permission_screen.title');
+  return (
+    <div className={`${decorations.screenGradient} ${styles.screen}`}>
+      <AppBar
+        title={title}
+        titleSize={title.length <= 16 ? 30 : 24}
+        background={ColorsRes.startGradient}
+        leading={<BackButton />}
+      />
+      <div className={`${decorations.thinFont} ${styles.content}`}>
+        <p className={styles.text}>{t('permission_screen.intro')}</p>
+        <h2 className={styles.heading}>{t('permission_screen.android_title')}</h2>
+        <p className={styles.text}>{t('permission_screen.android_steps')}</p>
+        <h2 className={styles.heading}>{t('permission_screen.ios_title')}</h2>
+        <p className={styles.text}>{t('permission_screen.ios_steps')}</p>
+        <p className={styles.text}>{t('permission_screen.other', { 0: t('bike_screen.choose_location') })}</p>
+      </div>
+      <AdMobBanner />
+    </div>
+  );
+}
+
+PermissionHelpScreen.show = (navigator: NavigatorState): void => {
+  void navigator.push(new StandardPageRoute(<PermissionHelpScreen />));
+};

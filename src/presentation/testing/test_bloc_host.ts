@@ -1,0 +1,69 @@
+import { rmSync } from 'node:fs';
+import { GatewayFactoryImpl } from '../../domain/dependency/gateway_factory';
+import { RepositoryFactoryImpl } from '../../domain/dependency/repository_factory';
+import type { BlocType } from '../../platform/bloc_host/bloc_type';
+import { BlocHostClient, type BlocHandle } from '../../platform/bloc_host/client';
+import { newTempDir } from '../../platform/box_store/box_test_support';
+import { NodeFileSystem } from '../../platform/file_system/node_file_system';
+import { startWorker } from '../../worker_start';
+
+export interface TestBlocHost {
+  client: BlocHostClient;
+  /** Every bloc handle the screens reserved or opened, oldest first. */
+  opened: BlocHandle<unknown, unknown>[];
+  /** The events added through the handles of `type`, in the order they were added. */
+  eventsOf<E>(type: BlocType<E, unknown>): E[];
+  close(): void;
+}
+
+/**
+ * The app's worker entry behind a MessageChannel, which copies like a worker does: the real blocs,
+ * repositories and gateways, a box store in a new temporary directory, and the registry at
+ * `registryBaseAddress` (a stand-in; nowhere when absent).
+ */
+export async function startTestBlocHost(
+  registryBaseAddress = 'http://127.0.0.1:9/api/v3',
+): Promise<TestBlocHost> {
+  const ports = new MessageChannel();
+  const directory = newTempDir();
+  startWorker(ports.port2, {
+    gatewayFactory: new GatewayFactoryImpl(new NodeFileSystem(), registryBaseAddress),
+    repositoryFactory: new RepositoryFactoryImpl(),
+  });
+  const client = new BlocHostClient(ports.port1, {
+    appInfo: { getAppInfo: () => ({ version: '1.0.0', buildNumber: '1' }) },
+  });
+  await client.start(directory);
+
+  const opened: BlocHandle<unknown, unknown>[] = [];
+  const events = new Map<BlocHandle<unknown, unknown>, unknown[]>();
+  // Every handle starts as a reserved one, also those that open() makes.
+  const reserve = client.reserve.bind(client);
+  client.reserve = ((type: BlocType<unknown, unknown>) => {
+    const handle = reserve(type);
+    const added: unknown[] = [];
+    const add = handle.add.bind(handle);
+    handle.add = (event: unknown) => {
+      added.push(event);
+      add(event);
+    };
+    opened.push(handle);
+    events.set(handle, added);
+    return handle;
+  }) as BlocHostClient['reserve'];
+
+  return {
+    client,
+    opened,
+    eventsOf<E>(type: BlocType<E, unknown>): E[] {
+      return opened
+        .filter((handle) => handle.type.name === type.name)
+        .flatMap((handle) => events.get(handle) as E[]);
+    },
+    close() {
+      ports.port1.close();
+      ports.port2.close();
+      rmSync(directory, { recursive: true, force: true });
+    },
+  };
+}

@@ -44,14 +44,17 @@ async function openBrowser(locale = 'en') {
   await page.getByRole('button', { name: locale, exact: true }).click();
   await page.locator('html[lang]').first().waitFor();
   const title = { en: 'Manufacturers', lo: 'Виробники', pl: 'Producenci', pt: 'Fabricantes' }[locale]!;
-  await page.getByRole('button', { name: title }).click();
+  await page.getByRole('button', { name: title, exact: true }).click();
   await page.getByRole('tablist').waitFor();
 }
 
-/** Scrolls the browser's list to its end as a finger would, with small upward swipes. */
-async function swipeToEnd() {
+/** Scrolls the list down until more rows than `shown` have come, or its end has been reached. */
+async function scrollForMore(shown: number) {
   await page.mouse.move(180, 500);
-  for (let step = 0; step < 40; step += 1) await page.mouse.wheel(0, 400);
+  for (let step = 0; step < 40 && (await rows().count()) === shown; step += 1) {
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(50);
+  }
 }
 
 function manufacturerPages(): string[] {
@@ -65,12 +68,11 @@ describe('manufacturer browser', () => {
     await openBrowser();
     await expect.poll(() => rows().count()).toBe(20);
     await screenshot(page, 'manufacturers-all-en');
-    await swipeToEnd();
+    await scrollForMore(20);
     await expect.poll(() => rows().count()).toBe(40);
-    await swipeToEnd();
+    await scrollForMore(40);
     await expect.poll(() => rows().count()).toBe(45);
-    await swipeToEnd();
-    await page.waitForTimeout(300);
+    await scrollForMore(45);
     expect(manufacturerPages()).toEqual(
       [1, 2, 3].map((number) => `/api/v3/manufacturers?page=${number}&per_page=20`),
     );
@@ -78,7 +80,8 @@ describe('manufacturer browser', () => {
       .poll(() => rows().last().getAttribute('aria-label'))
       .toBe(`Open the web site of ${manufacturers().at(-1)!.name}`);
     await screenshot(page, 'manufacturers-all-end');
-    expect(errors).toEqual([]);
+    // The stand-in answers the broken logos' addresses with 404, which the console reports.
+    expect(errors.filter((error) => !error.startsWith('Failed to load resource'))).toEqual([]);
   });
 
   it('hides the tab bar while scrolling down and brings it back on the way up', async () => {
@@ -130,6 +133,8 @@ describe('manufacturer browser', () => {
     )!;
     const index = manufacturers().indexOf(maker);
     expect(index).toBeLessThan(20);
+    // The makers' sites live nowhere here: the browser gets a page of ours for any of them.
+    await context.route(/\.example\//, (route) => route.fulfill({ contentType: 'text/html', body: 'maker' }));
     await openBrowser();
     const row = page.getByRole('listitem').nth(index);
     const popup = page.waitForEvent('popup');

@@ -19,7 +19,7 @@ import { RecordingUrlLauncher } from '../../../platform/url_launcher/recording_u
 import { setUrlLauncher } from '../../../platform/url_launcher/launch_url';
 import { ErrorDialog } from '../../dialogs/error_dialog';
 import { renderApp } from '../../testing/render_app';
-import { startAppWorker } from '../../testing/start_app_worker';
+import { startTestBlocHost, type TestBlocHost } from '../../testing/test_bloc_host';
 import { ManufacturerScreen } from './manufacturer_screen';
 
 // The browser under the real root, with the app's worker (real blocs, the registry gateway against
@@ -30,7 +30,7 @@ import { ManufacturerScreen } from './manufacturer_screen';
 configure({ asyncUtilTimeout: 15_000 });
 
 let registry: RegistryStandIn;
-let worker: Awaited<ReturnType<typeof startAppWorker>>;
+let worker: TestBlocHost;
 let launcher: RecordingUrlLauncher;
 let sent: string[];
 let navigationStates: NavigationState[];
@@ -46,7 +46,7 @@ afterAll(async () => {
 beforeEach(async () => {
   registry.clearRequests();
   registry.clearFaults();
-  worker = await startAppWorker(registry.baseAddress);
+  worker = await startTestBlocHost(registry.baseAddress);
   launcher = new RecordingUrlLauncher();
   setUrlLauncher(launcher);
   sent = [];

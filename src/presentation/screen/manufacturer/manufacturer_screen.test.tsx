@@ -7,6 +7,9 @@ import { FavoriteEvent } from '../../../domain/bloc/manufacturer/event/favorite_
 import { LoadByNameEvent } from '../../../domain/bloc/manufacturer/event/load_by_name_event';
 import { LoadEvent } from '../../../domain/bloc/manufacturer/event/load_event';
 import { RemoveFavoriteEvent } from '../../../domain/bloc/manufacturer/event/remove_favorite_event';
+import { ManufacturerBlocType } from '../../../domain/bloc/manufacturer/manufacturer_bloc_type';
+import { LoadedState } from '../../../domain/bloc/manufacturer/state/loaded_state';
+import { SearchLoadedState } from '../../../domain/bloc/manufacturer/state/search_loaded_state';
 import { ManufacturerScreenEvent } from '../../../domain/bloc/navigation/event/manufacturer_screen_event';
 import { ScrollScreenEvent } from '../../../domain/bloc/navigation/event/scroll_screen_event';
 import { NavigationBlocType } from '../../../domain/bloc/navigation/navigation_bloc_type';
@@ -135,6 +138,25 @@ function answerOf(manufacturers: object[]) {
 }
 
 /** What the registry was asked for, logos aside. */
+/** The browser's manufacturer bloc's current state, as its handle has it. */
+function manufacturerState() {
+  return worker.opened.find((handle) => handle.type.name === ManufacturerBlocType.name)!.state;
+}
+
+/**
+ * Waits for the bloc's answer to a star: a row decides between adding and removing by the list it
+ * was drawn from, so a second tap means what the user sees only after that answer.
+ */
+async function answered(name: string, isFavorite: boolean) {
+  await waitFor(() => {
+    const state = manufacturerState();
+    expect(state).toBeInstanceOf(LoadedState);
+    expect((state as LoadedState).manufacturers.find((each) => each.name === name)?.isFavorite).toBe(
+      isFavorite,
+    );
+  });
+}
+
 function pagesAsked(): string[] {
   return registry.requests
     .map((request) => request.url.replace('/api/v3', ''))
@@ -251,6 +273,18 @@ describe('ManufacturerScreen (the browser)', () => {
     await waitFor(() => expect(rowNames()).toEqual(['Trek']));
     expect(loads().at(-1)).toBe('LoadByName "trek" p1');
 
+    // A found manufacturer is starred and unmarked in place.
+    fireEvent.click(screen.getByRole('button', { name: 'Add Trek to favorites' }));
+    await waitFor(() => expect(sent.at(-1)).toBe('AddFavorite Trek'));
+    await answered('Trek', true);
+    // The answer to a star is a plain loaded list, also after a look-up.
+    expect(manufacturerState()).not.toBeInstanceOf(SearchLoadedState);
+    fireEvent.click(await screen.findByRole('button', { name: 'Remove Trek from favorites' }));
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Yes' }));
+    await waitFor(() => expect(sent.at(-1)).toBe('RemoveFavorite Trek'));
+    await screen.findByRole('button', { name: 'Add Trek to favorites' });
+    expect(rowNames()).toEqual(['Trek']);
+
     // A name answered without a manufacturer: nothing found.
     registry.failNext({ kind: 'noMember' });
     fireEvent.change(field, { target: { value: 'Nobody Bikes ' } });
@@ -302,6 +336,7 @@ describe('manufacturer rows', () => {
     const unmark = await screen.findByRole('button', { name: 'Remove Bianchi from favorites' });
     await waitFor(() => expect(sent.at(-1)).toBe('AddFavorite Bianchi'));
     expect(screen.queryByRole('dialog')).toBeNull();
+    await answered('Bianchi', true);
 
     fireEvent.click(unmark);
     const ask = await screen.findByRole('dialog', { name: 'Remove Bianchi from favorites?' });

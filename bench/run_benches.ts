@@ -27,8 +27,9 @@ export async function runBenches(): Promise<void> {
 function print(name: string, { figures, ratios }: BenchResult): void {
   console.log(`\n${name}`);
   const width = Math.max(...[...figures, ...ratios].map((row) => row.label.length));
-  for (const { label, ms } of figures)
-    console.log(`  ${label.padEnd(width)}  ${ms.toFixed(1).padStart(9)} ms`);
-  for (const { label, value } of ratios)
-    console.log(`  ${label.padEnd(width)}  ${value.toFixed(2).padStart(9)} x`);
+  const goal = (text?: string) => (text ? `   goal: ${text}` : '');
+  for (const row of figures)
+    console.log(`  ${row.label.padEnd(width)}  ${row.ms.toFixed(1).padStart(9)} ms${goal(row.goal)}`);
+  for (const row of ratios)
+    console.log(`  ${row.label.padEnd(width)}  ${row.value.toFixed(2).padStart(9)} x${goal(row.goal)}`);
 }

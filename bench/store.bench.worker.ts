@@ -11,8 +11,16 @@ import { ValueWriter } from '../src/platform/box_store/value_writer';
 import { OpfsFileSystem } from '../src/platform/file_system/opfs_file_system';
 import { serveCalls } from '../e2e/fixtures/worker_calls';
 import type { BenchResult } from './bench_result';
+import { profileOpen } from './open_profile';
+import { profilePut } from './put_profile';
 
 const favorites = 1000;
+const rounds = 10;
+const putsPerRound = favorites / rounds;
+// The first puts run before the engine has compiled the code; reported apart.
+const coldPutCount = 100;
+const warmUpPuts = 5000;
+const openingRounds = 3;
 const largeBox = 10_000;
 // Replacements of the large box's records until the last one passes the compaction rule.
 const replacementsBeforeCompaction = Math.floor(largeBox * 0.15) + 1;
@@ -97,57 +105,159 @@ async function openDatabase(name: string): Promise<IDBDatabase> {
   return request(opening);
 }
 
-async function indexedDbPuts(database: IDBDatabase, durability: IDBTransactionDurability): Promise<void> {
-  for (let id = 0; id < favorites; id++) {
+/** `ids` put one transaction each, as the app would put favorites. */
+async function indexedDbPuts(
+  database: IDBDatabase,
+  durability: IDBTransactionDurability,
+  ids: number[],
+): Promise<void> {
+  for (const id of ids) {
     const transaction = database.transaction('bikes', 'readwrite', { durability });
     transaction.objectStore('bikes').put(bike(id));
     await transactionDone(transaction);
   }
 }
 
+/** `count` records written in one transaction, and the connection closed. */
+async function writeLargeDatabase(name: string, count: number): Promise<void> {
+  const database = await openDatabase(name);
+  const transaction = database.transaction('bikes', 'readwrite');
+  for (let id = 0; id < count; id++) transaction.objectStore('bikes').put(bike(id));
+  await transactionDone(transaction);
+  database.close();
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
+
 async function run(): Promise<BenchResult> {
+  // Both sides put first, so that neither pays inside the figures for compiling its code (the box
+  // store's first puts are reported apart), and then alternate in rounds, so that the load of a
+  // shared machine falls on both alike.
   const store = storeAt('/bench/favorites');
-  const storePuts = await time(async () => {
-    for (let id = 0; id < favorites; id++) await store.saveBikes([bike(id)]);
+  const idb = await openDatabase('bench-default');
+  const coldPuts = await time(async () => {
+    for (const id of range(favorites, coldPutCount)) await store.saveBikes([bike(id)]);
   });
-  const storeLoad = await timeLoad(() => store.loadBikes(), favorites, 'box store load');
+  const warm = storeAt('/bench/warm-up');
+  for (const id of range(0, warmUpPuts)) await warm.saveBikes([bike(id)]);
+  await warm.close();
+  await indexedDbPuts(idb, 'default', range(favorites, coldPutCount));
+  const storeRounds: number[] = [];
+  const idbRounds: number[] = [];
+  for (let round = 0; round < rounds; round++) {
+    const ids = range(round * putsPerRound, putsPerRound);
+    storeRounds.push(
+      await time(async () => {
+        for (const id of ids) await store.saveBikes([bike(id)]);
+      }),
+    );
+    idbRounds.push(await time(() => indexedDbPuts(idb, 'default', ids)));
+  }
+  const storePuts = storeRounds.reduce((sum, ms) => sum + ms, 0);
+  const idbPuts = idbRounds.reduce((sum, ms) => sum + ms, 0);
+  const putRatio = median(idbRounds.map((ms, round) => ms / storeRounds[round]));
+  const split = await profilePut(
+    range(0, favorites).map((id) => bike(id)),
+    '/bench/profile',
+  );
+  const storeLoad = await timeLoad(() => store.loadBikes(), favorites + coldPutCount, 'box store load');
+  const idbLoad = await timeLoad(
+    () => request(idb.transaction('bikes', 'readonly').objectStore('bikes').getAll()),
+    favorites + coldPutCount,
+    'IndexedDB load',
+  );
+  const idbStrictPuts = await time(async () =>
+    indexedDbPuts(await openDatabase('bench-strict'), 'strict', range(0, favorites)),
+  );
 
   await writeLargeBox('/bench/large', largeBox);
-  const large = storeAt('/bench/large');
-  const open = await timeLoad(() => large.loadBikes(), largeBox, 'large box');
+  await writeLargeDatabase('bench-large', largeBox);
+  const openSplit = await profileOpen('/bench/large/bikedbdto.box');
+  // Alternating rounds again; each opening is a store's first, each getAll a new connection's first.
+  const openRounds: number[] = [];
+  const idbOpenRounds: number[] = [];
+  let large = storeAt('/bench/large');
+  for (let round = 0; round < openingRounds; round++) {
+    if (round > 0) {
+      await large.close();
+      large = storeAt('/bench/large');
+    }
+    openRounds.push(await timeLoad(() => large.loadBikes(), largeBox, 'large box'));
+    idbOpenRounds.push(
+      await timeLoad(
+        async () => {
+          const database = await openDatabase('bench-large');
+          try {
+            return await request(database.transaction('bikes', 'readonly').objectStore('bikes').getAll());
+          } finally {
+            database.close();
+          }
+        },
+        largeBox,
+        'large IndexedDB store',
+      ),
+    );
+  }
+  const open = median(openRounds);
+  const idbOpen = median(idbOpenRounds);
+  const openRatio = median(idbOpenRounds.map((ms, round) => ms / openRounds[round]));
   let lastPut = 0;
   for (let id = 0; id < replacementsBeforeCompaction - 1; id++) {
     lastPut = await time(() => large.saveBikes([bike(id, 2)]));
   }
   const compaction = await time(() => large.saveBikes([bike(replacementsBeforeCompaction - 1, 2)]));
-
-  const relaxed = await openDatabase('bench-default');
-  const idbPuts = await time(() => indexedDbPuts(relaxed, 'default'));
-  const idbLoad = await timeLoad(
-    () => request(relaxed.transaction('bikes', 'readonly').objectStore('bikes').getAll()),
-    favorites,
-    'IndexedDB load',
-  );
-  const idbStrictPuts = await time(async () => indexedDbPuts(await openDatabase('bench-strict'), 'strict'));
+  await Promise.all([store.close(), large.close()]);
 
   return {
     figures: [
       { label: `box store: ${favorites} bike favorites, one put call each`, ms: storePuts },
-      { label: `box store: loading the ${favorites} favorites`, ms: storeLoad },
-      { label: `box store: opening a box of ${largeBox} records (first load)`, ms: open },
-      { label: `box store: one put in that box`, ms: lastPut },
+      { label: '  of which encoding (adapter, values, frame)', ms: split.encoding },
+      { label: '  of which the checksum (CRC-32)', ms: split.checksum },
+      { label: '  of which the bare writes (sync access handle)', ms: split.write },
+      {
+        label: '  of which the rest (key, index, queue, promises)',
+        ms: storePuts - split.encoding - split.checksum - split.write,
+      },
+      { label: '  before the put: mapping entities to records', ms: split.mapping },
+      { label: `box store: the first ${coldPutCount} puts, before the code is compiled`, ms: coldPuts },
+      { label: `box store: loading the ${favorites + coldPutCount} favorites`, ms: storeLoad },
+      { label: `box store: opening a box of ${largeBox} records (first load, median)`, ms: open },
+      { label: '  of which reading the file', ms: openSplit.read },
+      { label: '  of which the checksums (CRC-32)', ms: openSplit.checksums },
+      { label: '  of which decoding the records', ms: openSplit.decoding },
+      {
+        label: '  of which the rest (lock, index, key order)',
+        ms: open - openSplit.read - openSplit.checksums - openSplit.decoding,
+      },
+      { label: 'box store: one put in that box', ms: lastPut },
       {
         label: `box store: the put that compacts it (${largeBox} live, ${replacementsBeforeCompaction} dead)`,
         ms: compaction,
       },
       { label: `IndexedDB: ${favorites} puts, one transaction each (default durability)`, ms: idbPuts },
       { label: `IndexedDB: ${favorites} puts, one transaction each (strict durability)`, ms: idbStrictPuts },
-      { label: `IndexedDB: loading the ${favorites} favorites (getAll)`, ms: idbLoad },
+      { label: `IndexedDB: loading the ${favorites + coldPutCount} favorites (getAll)`, ms: idbLoad },
+      { label: `IndexedDB: a new connection's getAll of ${largeBox} records (median)`, ms: idbOpen },
     ],
     ratios: [
-      { label: 'puts, box store / IndexedDB default', value: storePuts / idbPuts },
-      { label: 'puts, box store / IndexedDB strict', value: storePuts / idbStrictPuts },
-      { label: 'load, box store / IndexedDB', value: storeLoad / idbLoad },
+      {
+        label: 'puts, IndexedDB default / box store (median of rounds)',
+        value: putRatio,
+        goal: 'at least 20',
+      },
+      { label: 'puts, IndexedDB strict / box store', value: idbStrictPuts / storePuts },
+      { label: 'load, IndexedDB getAll / box store', value: idbLoad / storeLoad },
+      {
+        label: `opening ${largeBox}, IndexedDB getAll / box store (median of rounds)`,
+        value: openRatio,
+        goal: 'at least 1',
+      },
     ],
   };
 }

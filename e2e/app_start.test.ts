@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
 import { serveApp } from './support/app_server';
 import { collectErrors, launchBrowser, newPhonePage, screenshot } from './support/browser';
 
@@ -30,4 +30,44 @@ it('shows the root at phone size once the worker has reported, with no error in 
   await screenshot(page, 'app-start');
   expect(errors).toEqual([]);
   await context.close();
+});
+
+/** Remembers `locale` as the one chosen on an earlier run. */
+async function chooseLocale(page: Page, locale: string): Promise<void> {
+  await page.addInitScript((chosen) => localStorage.setItem('vellora.locale', chosen), locale);
+}
+
+describe('a start-up that fails', () => {
+  it.each([
+    [
+      'the worker script cannot be loaded',
+      'pl',
+      '**/assets/worker-*.js',
+      'Coś poszło nie tak',
+      'Uruchom ponownie',
+    ],
+    [
+      'the translation tables cannot be loaded',
+      'pl',
+      '**/assets/languages/*.json',
+      'Something went wrong',
+      'Reload',
+    ],
+  ])('shows a full-screen message with a reload when %s', async (_case, locale, blocked, title, reload) => {
+    const { context, page } = await newPhonePage(browser);
+    await chooseLocale(page, locale);
+    await page.route(blocked, (route) => route.abort());
+    await page.goto(app.url);
+
+    await page.getByRole('heading', { name: title }).waitFor();
+    expect(await page.getByRole('alert').textContent()).not.toBe('');
+    await screenshot(page, `startup-failure-${blocked.includes('worker') ? 'worker' : 'tables'}`);
+
+    // Reloading with the fault gone starts the app.
+    await page.unroute(blocked);
+    await page.getByRole('button', { name: reload }).click();
+    await page.getByTestId('app-root').waitFor();
+    expect(await page.getByTestId('startup-error').count()).toBe(0);
+    await context.close();
+  });
 });

@@ -1,3 +1,4 @@
+import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { serveFixturePage } from './fixtures/serve_fixture_page';
 import { boxFiles, boxFilesOnNode, makeChanges } from './fixtures/store_changes';
@@ -81,12 +82,82 @@ describe('the app in WebKit', () => {
   it('starts and draws its root at phone size, with no error', async () => {
     await session.navigate(app.url);
     await session.waitFor('return document.querySelector("[data-testid=app-root]")', 'the app root');
-    expect(await session.execute('return [document.title, innerWidth, innerHeight]')).toEqual([
-      'Vellora',
-      360,
-      800,
-    ]);
+    expect(
+      await session.execute('return [document.title, innerWidth, innerHeight, devicePixelRatio]'),
+    ).toEqual(['Vellora', 360, 800, 2]);
     await session.screenshot('webkit-app-start');
+    expect(await session.pageErrors()).toEqual([]);
+  });
+});
+
+describe('the controls and dialogs in WebKit', () => {
+  let server: ViteDevServer;
+
+  beforeAll(async () => {
+    // The gallery exists only in development: the dev server serves it straight from the sources.
+    server = await createServer({ server: { port: 0, host: '127.0.0.1' }, logLevel: 'error' });
+    await server.listen();
+    await session.navigate(new URL('gallery.html', server.resolvedUrls!.local[0]).href);
+    await session.findByRole('heading', 'Settings');
+  });
+
+  afterAll(async () => {
+    await server?.close();
+  });
+
+  const result = () =>
+    session.execute<string>('return document.querySelector("[data-testid=gallery-result]").textContent');
+  const dialogCount = () =>
+    session.execute<number>('return document.querySelectorAll("[role=dialog]").length');
+  const noDialog = () =>
+    session.waitFor('return document.querySelectorAll("[role=dialog]").length === 0', 'the dialog to close');
+
+  async function open(id: string): Promise<void> {
+    const [opener] = await session.findAll(`[data-testid=open-${id}]`);
+    await session.execute('arguments[0].scrollIntoView({ block: "center" })', opener);
+    await session.click(opener);
+    await session.findByRole('dialog', /./);
+    // Past the dialog's opening animation.
+    await new Promise((done) => setTimeout(done, 300));
+  }
+
+  it('closes a dismissible dialog on a tap beside it, keeps the error dialog, and applies a pick', async () => {
+    await open('error');
+    await session.tap(180, 40);
+    expect(await dialogCount()).toBe(1);
+    await session.click(await session.findByRole('button', 'ok'));
+    await noDialog();
+
+    await open('distance-unit');
+    await session.screenshot('webkit-dialog-distance-unit');
+    await session.tap(180, 40);
+    await noDialog();
+    await open('distance-unit');
+    await session.click(await session.findByRole('radio', 'kilometers'));
+    await session.click(await session.findByRole('button', 'Apply'));
+    await noDialog();
+    expect(await result()).toBe('unit km');
+  });
+
+  it('reports the slider in whole miles when the finger lets go', async () => {
+    const [kilometres] = await session.findAll('input[type=range]');
+    // The thumb's centre travels between 26 px from either end of the framed slider.
+    await session.drag(kilometres, 0.05, 1, 26);
+    await session.waitFor(
+      'return document.querySelector("[data-testid=gallery-result]").textContent === "slider 12"',
+      'the slider result',
+    );
+    await session.screenshot('webkit-gallery-sliders');
+  });
+
+  it('switches the page to the language picked in the language dialog', async () => {
+    await open('language');
+    await session.click(await session.findByRole('radio', 'Ukrainian'));
+    await session.click(await session.findByRole('button', 'Apply'));
+    await noDialog();
+    await session.findByRole('heading', 'Налаштування');
+    expect(await result()).toBe('language ua');
+    expect(await session.execute('return document.documentElement.lang')).toBe('uk');
     expect(await session.pageErrors()).toEqual([]);
   });
 });

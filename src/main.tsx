@@ -1,13 +1,16 @@
 import { StrictMode } from 'react';
+import type { i18n } from 'i18next';
 import { createRoot } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
 import { buildSettings } from './build_settings';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { advertising } from './platform/ads/advertising';
+import type { BlocHostClient } from './platform/bloc_host/client';
 import { BlocHostProvider } from './platform/bloc_host/react';
 import { initializeCloudApp } from './platform/cloud/cloud_service';
 import { setStatusBarColor } from './platform/status_bar/status_bar';
 import { App } from './presentation/app';
+import { StartupErrorScreen } from './presentation/screen/error/startup_error_screen';
 import { initTranslations } from './presentation/translations';
 import { ColorsRes } from './resources/colors_res';
 import { startBlocHost } from './start_bloc_host';
@@ -22,8 +25,16 @@ export async function main(): Promise<void> {
   if (!container) throw new Error('No #root element');
   const root = createRoot(container);
 
-  const translations = await initTranslations();
-  const blocHost = await startBlocHost();
+  let translations: i18n | undefined;
+  let blocHost: BlocHostClient;
+  try {
+    translations = await initTranslations();
+    blocHost = await startBlocHost();
+  } catch (error) {
+    console.error('Start-up failed:', error);
+    root.render(<StartupErrorScreen translations={translations} />);
+    return;
+  }
 
   root.render(
     <StrictMode>

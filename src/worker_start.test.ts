@@ -164,4 +164,34 @@ describe('the worker entry', () => {
     const [, none] = (await favoriteStates.take(2)) as [unknown, BikesLoadedState];
     expect(none.bikes).toEqual([]);
   });
+
+  it('tells the user-interface side when another copy of the app holds the store', async () => {
+    // This copy has the store open.
+    const settings = client.open(SettingsBlocType);
+    const settingsStates = new StateRecorder(settings);
+    settings.add(new LoadSettingsEvent());
+    await settingsStates.take(1);
+
+    const other = new MessageChannel();
+    const otherGateways = new ClosingGatewayFactory(new NodeFileSystem(), registry.baseAddress);
+    startWorker(other.port2, {
+      gatewayFactory: otherGateways,
+      repositoryFactory: new RepositoryFactoryImpl(),
+    });
+    const second = new BlocHostClient(other.port1, {
+      appInfo: { getAppInfo: () => ({ version: '2.1.0', buildNumber: '17' }) },
+    });
+    try {
+      await second.start(directory);
+      const told = new Promise<void>((resolve) => second.onStoreLocked(resolve));
+      second.open(SettingsBlocType).add(new LoadSettingsEvent());
+      await told;
+      expect(second.storeLocked).toBe(true);
+      expect(client.storeLocked).toBe(false);
+    } finally {
+      other.port1.close();
+      other.port2.close();
+      await otherGateways.close();
+    }
+  });
 });

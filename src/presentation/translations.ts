@@ -13,7 +13,18 @@ export const fallbackLocale = 'en';
 export const translationsPath = 'assets/languages';
 const localeStorageKey = 'vellora.locale';
 
-/** Loads the translation tables and restores the locale chosen on an earlier run. */
+/** Neither the chosen locale's table nor the fallback's could be loaded. */
+export class TranslationsUnavailableError extends Error {
+  constructor(locale: string) {
+    super(`The translation tables for "${locale}" and "${fallbackLocale}" could not be loaded`);
+    this.name = 'TranslationsUnavailableError';
+  }
+}
+
+/**
+ * Loads the translation tables and restores the locale chosen on an earlier run. Fails when no
+ * table came, since every screen would show bare keys.
+ */
 export async function initTranslations(): Promise<i18n> {
   await i18next
     .use(HttpBackend)
@@ -35,6 +46,10 @@ export async function initTranslations(): Promise<i18n> {
       interpolation: { escapeValue: false },
       returnNull: false,
     });
+  const loaded = (locale: string) => i18next.hasResourceBundle(locale, 'translation');
+  if (!loaded(i18next.language) && !loaded(fallbackLocale)) {
+    throw new TranslationsUnavailableError(i18next.language);
+  }
   return i18next;
 }
 

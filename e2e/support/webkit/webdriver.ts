@@ -178,6 +178,52 @@ export class WebDriverSession {
     await this.send('/actions', 'DELETE');
   }
 
+  /**
+   * A finger's tap at a point of the viewport. WebKitGTK takes touch actions but delivers them as
+   * a mouse's pointer events (it has no touch screen), which is what the app's taps listen to.
+   */
+  tap(x: number, y: number): Promise<void> {
+    return this.performActions([
+      {
+        type: 'pointer',
+        id: 'finger',
+        parameters: { pointerType: 'touch' },
+        actions: [
+          { type: 'pointerMove', x: Math.round(x), y: Math.round(y) },
+          { type: 'pointerDown', button: 0 },
+          { type: 'pointerUp', button: 0 },
+        ],
+      },
+    ]);
+  }
+
+  /** A finger's drag across `element`, from and to fractions of its width, at its middle height. */
+  async drag(element: ElementRef, from: number, to: number, inset = 0): Promise<void> {
+    await this.execute('arguments[0].scrollIntoView({ block: "center" })', element);
+    const width = await this.execute<number>('return arguments[0].getBoundingClientRect().width', element);
+    const along = (fraction: number) => Math.round(inset + (width - 2 * inset) * fraction - width / 2);
+    const moves = [0.25, 0.5, 0.75, 1].map((step) => ({
+      type: 'pointerMove',
+      origin: element,
+      x: along(from + (to - from) * step),
+      y: 0,
+      duration: 20,
+    }));
+    await this.performActions([
+      {
+        type: 'pointer',
+        id: 'finger',
+        parameters: { pointerType: 'touch' },
+        actions: [
+          { type: 'pointerMove', origin: element, x: along(from), y: 0 },
+          { type: 'pointerDown', button: 0 },
+          ...moves,
+          { type: 'pointerUp', button: 0 },
+        ],
+      },
+    ]);
+  }
+
   /** Saves what the page shows under the screenshot folder. */
   async screenshot(name: string): Promise<void> {
     const png = await this.send<string>('/screenshot', 'GET');

@@ -32,7 +32,7 @@ function freePort(): Promise<number> {
 
 /** Starts Xvfb on the first free display and resolves with its name, e.g. ":99". */
 function startDisplay(): Promise<{ display: string; process: ChildProcess }> {
-  const child = spawn('Xvfb', ['-displayfd', '3', '-screen', '0', '1024x1024x24', '-nolisten', 'tcp'], {
+  const child = spawn('Xvfb', ['-displayfd', '3', '-screen', '0', '800x1700x24', '-nolisten', 'tcp'], {
     stdio: ['ignore', 'ignore', 'pipe', 'pipe'],
   });
   return new Promise((done, fail) => {
@@ -93,7 +93,7 @@ export async function launchWebKitPhone(): Promise<WebKitPhone> {
     const port = await freePort();
     let log = '';
     driver = spawn('WebKitWebDriver', [`--port=${port}`], {
-      env: { ...process.env, DISPLAY: screen.display, GDK_BACKEND: 'x11' },
+      env: { ...process.env, DISPLAY: screen.display, GDK_BACKEND: 'x11', GDK_SCALE: '2' },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     driver.stdout?.on('data', (chunk) => (log += chunk));
@@ -101,7 +101,12 @@ export async function launchWebKitPhone(): Promise<WebKitPhone> {
     const url = `http://127.0.0.1:${port}`;
     await waitForDriver(url, driver, () => log);
     const session = await WebDriverSession.create(url, {
-      'webkitgtk:browserOptions': { binary: webKitHostPython, args: [hostScript, `--profile=${profileDir}`] },
+      'webkitgtk:browserOptions': {
+        binary: webKitHostPython,
+        args: [hostScript, `--profile=${profileDir}`],
+        // As on a phone: scroll bars over the content, taking no width from it.
+        useOverlayScrollbars: true,
+      },
     });
     await session.setWindowRect({ width: 360, height: 800 });
     return {

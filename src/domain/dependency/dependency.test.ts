@@ -1,8 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { DatabaseGateway } from '../../data/source/database/database_gateway';
 import type { RestGateway } from '../../data/source/rest/rest_gateway';
 import { newTempDir } from '../../platform/box_store/box_test_support';
-import { BlocHostClient } from '../../platform/bloc_host/client';
+import { BlocHostClient, WorkerStartError } from '../../platform/bloc_host/client';
 import type { FromWorker } from '../../platform/bloc_host/messages';
 import { NodeFileSystem } from '../../platform/file_system/node_file_system';
 import { startWorker } from '../../worker_start';
@@ -126,11 +126,14 @@ describe('Dependency.init', () => {
     expect(repositories.calls).toHaveLength(4);
   });
 
-  it('lets start-up complete when the store cannot be made, with no bloc type registered', async () => {
+  it('fails start-up, naming the failure, when the store cannot be made', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
     const gateways = new RecordingGatewayFactory(new Error('no documents directory'));
     const repositories = new RecordingRepositoryFactory();
-    const { client } = await start(gateways, repositories);
-    expect(allTypes.map((type) => client.isRegistered(type))).toEqual([false, false, false, false]);
+    await expect(start(gateways, repositories)).rejects.toThrow(
+      new WorkerStartError('Error: no documents directory'),
+    );
     expect(repositories.calls).toEqual([]);
+    vi.restoreAllMocks();
   });
 });

@@ -1,11 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PaginationEntity } from '../../domain/entity/pagination_entity';
-import { BlocUnavailableError, type BlocHandle } from './client';
+import { BlocHostClient, BlocUnavailableError, WorkerStartError, type BlocHandle } from './client';
+import type { MessageEndpoint } from './messages';
 import { UnregisteredRecordError } from './records';
 import { startHostPair } from './testing/harness';
 import {
   AskPlatformEvent,
   DoneState,
+  LockedStoreEvent,
   FailEvent,
   OtherBlocType,
   PlatformState,
@@ -14,11 +16,12 @@ import {
   probeLog,
   SpecialDoneState,
   StepEvent,
+  UnsendableEvent,
   WorkingState,
   type ProbeEvent,
   type ProbeState,
 } from './testing/test_blocs';
-import { registerBloc } from './worker_host';
+import { registerBloc, WorkerBlocHost } from './worker_host';
 
 type Pair = Awaited<ReturnType<typeof startHostPair>>;
 let pair: Pair;
@@ -106,16 +109,74 @@ describe('bloc host', () => {
     expect(loaded.pagination.nextPage()).toBe(2);
   });
 
-  it('drops a failing event and handles the next one', async () => {
+  it.each([
+    ['logs it while developing', true, 1],
+    ['stays quiet in a production build', false, 0],
+  ])('drops a failing event and handles the next one; %s', async (_case, development, logged) => {
+    vi.stubEnv('DEV', development);
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const handle = pair.client.open(ProbeBlocType);
+      const states = collect(handle, 3);
+      handle.add(new FailEvent());
+      handle.add(new StepEvent('after'));
+      expect((await states).map(describeState)).toEqual([
+        'Working(fail)',
+        'Working(after)',
+        'DoneState(after)',
+      ]);
+      expect(log.mock.calls.filter(([, error]) => String(error) === 'Error: load failed')).toHaveLength(
+        logged,
+      );
+    } finally {
+      vi.unstubAllEnvs();
+      vi.restoreAllMocks();
+    }
+  });
+
+  it('keeps a state that cannot be sent from the bloc as well, so both threads agree', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
     const handle = pair.client.open(ProbeBlocType);
     const states = collect(handle, 3);
-    handle.add(new FailEvent());
+    handle.add(new UnsendableEvent());
     handle.add(new StepEvent('after'));
     expect((await states).map(describeState)).toEqual([
-      'Working(fail)',
+      'Working(unsendable)',
       'Working(after)',
       'DoneState(after)',
     ]);
+    // The refused state was logged as the program's fault.
+    expect(console.error).toHaveBeenCalledWith(expect.any(UnregisteredRecordError));
+    const unsent = collect(handle, 1);
+    handle.add(new UnsendableEvent());
+    await unsent;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(describeState(probeLog.blocs[0].state)).toBe('Working(unsendable)');
+    expect(describeState(handle.state)).toBe('Working(unsendable)');
+    vi.restoreAllMocks();
+  });
+
+  it('tells the user-interface side once that another tab holds the store', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    let reports = 0;
+    const heard: boolean[] = [];
+    pair.client.onStoreLocked(() => heard.push(pair.client.storeLocked));
+    pair.clientPort.addEventListener('message', (message) => {
+      if ((message.data as { kind: string }).kind === 'storeLocked') reports += 1;
+    });
+    expect(pair.client.storeLocked).toBe(false);
+    const first = pair.client.open(ProbeBlocType);
+    const second = pair.client.open(ProbeBlocType);
+    const states = Promise.all([collect(first, 3), collect(second, 1)]);
+    first.add(new LockedStoreEvent());
+    first.add(new LockedStoreEvent());
+    second.add(new LockedStoreEvent());
+    first.add(new StepEvent('still served'));
+    await states;
+    expect(pair.client.storeLocked).toBe(true);
+    expect(heard).toEqual([true]);
+    expect(reports).toBe(1);
+    vi.restoreAllMocks();
   });
 
   it('refuses at the sender an event of a class that is not registered', () => {
@@ -148,22 +209,32 @@ describe('bloc host', () => {
 });
 
 describe('worker initialisation', () => {
-  it('completes start-up with the bloc types registered before a failure', async () => {
-    const openStore = (): void => {
-      throw new Error('store unavailable');
-    };
-    const failing = await startHostPair(async () => {
+  it('fails start-up when the initialisation fails, naming the failure', async () => {
+    const { port1, port2 } = new MessageChannel();
+    new WorkerBlocHost(port2, async () => {
       ProbeBloc.init();
-      openStore();
-      registerBloc(OtherBlocType, () => new ProbeBloc());
+      throw new Error('store unavailable');
     });
+    const client = new BlocHostClient(port1);
     try {
-      expect(failing.client.isRegistered(ProbeBlocType)).toBe(true);
-      expect(failing.client.isRegistered(OtherBlocType)).toBe(false);
-      expect(() => failing.client.open(OtherBlocType)).toThrow(/not registered/);
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      await expect(client.start('/documents')).rejects.toThrow(
+        new WorkerStartError('Error: store unavailable'),
+      );
     } finally {
-      failing.close();
+      vi.restoreAllMocks();
+      port1.close();
+      port2.close();
     }
+  });
+
+  it('fails start-up when the worker cannot run at all', async () => {
+    // A worker whose script did not load: it answers nothing and reports an error event.
+    const worker = Object.assign(new EventTarget(), { postMessage: () => {} });
+    const client = new BlocHostClient(worker as unknown as MessageEndpoint);
+    const started = client.start('/documents');
+    worker.dispatchEvent(new Event('error'));
+    await expect(started).rejects.toThrow(WorkerStartError);
   });
 
   it('goes on handling messages after a bloc could not be created', async () => {

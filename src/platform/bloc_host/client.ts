@@ -15,6 +15,19 @@ export class BlocUnavailableError extends Error {
   }
 }
 
+/** The worker could not be started, or its initialisation failed. */
+export class WorkerStartError extends Error {
+  constructor(reason: string) {
+    super(`The background worker could not start: ${reason}`);
+    this.name = 'WorkerStartError';
+  }
+}
+
+function describe(event: Event): string {
+  const message = (event as Partial<ErrorEvent>).message;
+  return typeof message === 'string' && message ? message : 'its script could not be loaded';
+}
+
 type Phase = 'reserved' | 'opening' | 'open' | 'failed' | 'closed';
 
 /** The user-interface side of one bloc instance on the worker. */
@@ -123,20 +136,26 @@ export class BlocHostClient {
   private readonly handles = new Map<number, BlocHandle<unknown, unknown>>();
   private readonly initialStates = new Map<string, unknown>();
   private nextHandle = 1;
-  private whenReady?: () => void;
+  private starting?: { resolve(): void; reject(error: Error): void };
+  private locked = false;
+  private readonly lockListeners = new Set<() => void>();
 
   constructor(
     private readonly endpoint: MessageEndpoint,
     private readonly platform: PlatformServices = {},
   ) {
     endpoint.addEventListener('message', (message) => this.handle(message.data as FromWorker));
+    endpoint.addEventListener('error', (event) => this.failStart(new WorkerStartError(describe(event))));
     endpoint.start?.();
   }
 
-  /** Runs the worker's initialisation and completes when it has reported its initial states. */
+  /**
+   * Runs the worker's initialisation and completes when it has reported its initial states; fails
+   * when the worker cannot run or its initialisation failed.
+   */
   start(path: string): Promise<void> {
-    return new Promise((resolve) => {
-      this.whenReady = resolve;
+    return new Promise((resolve, reject) => {
+      this.starting = { resolve, reject };
       this.send({ kind: 'init', path });
     });
   }
@@ -145,6 +164,17 @@ export class BlocHostClient {
   initialState<S>(type: BlocType<unknown, S>): S | undefined {
     return this.initialStates.get(type.name) as S | undefined;
   }
+
+  /** The local store is held by another tab or window of the app: nothing can be read or kept. */
+  get storeLocked(): boolean {
+    return this.locked;
+  }
+
+  /** Calls `listener` when the store turns out to be held by another tab. */
+  readonly onStoreLocked = (listener: () => void): (() => void) => {
+    this.lockListeners.add(listener);
+    return () => this.lockListeners.delete(listener);
+  };
 
   isRegistered(type: BlocType<unknown, unknown>): boolean {
     return this.initialStates.has(type.name);
@@ -180,7 +210,9 @@ export class BlocHostClient {
         for (const [name, state] of Object.entries(message.initialStates)) {
           this.initialStates.set(name, decodeRecord(state));
         }
-        this.whenReady?.();
+        if (message.failure !== undefined) this.failStart(new WorkerStartError(message.failure));
+        this.starting?.resolve();
+        this.starting = undefined;
         return;
       case 'opened':
         this.handles.get(message.handle)?._confirm();
@@ -192,10 +224,21 @@ export class BlocHostClient {
       case 'state':
         this.handles.get(message.handle)?._receive(decodeRecord(message.state));
         return;
+      case 'storeLocked':
+        if (this.locked) return;
+        this.locked = true;
+        for (const listener of [...this.lockListeners]) listener();
+        return;
       case 'platformCall':
         void this.answer(message.call, message.service, message.method, message.args);
         return;
     }
+  }
+
+  private failStart(error: WorkerStartError): void {
+    if (this.starting) this.starting.reject(error);
+    else console.error(error);
+    this.starting = undefined;
   }
 
   private async answer(call: number, service: string, method: string, args: unknown[]): Promise<void> {

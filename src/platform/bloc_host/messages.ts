@@ -10,15 +10,18 @@ export type ToWorker =
   | { kind: 'platformReply'; call: number; ok: false; error: string };
 
 export type FromWorker =
-  | { kind: 'ready'; initialStates: Record<string, unknown> }
+  | { kind: 'ready'; initialStates: Record<string, unknown>; failure?: string }
   | { kind: 'opened'; handle: number }
   | { kind: 'openFailed'; handle: number; error: string }
   | { kind: 'state'; handle: number; state: unknown }
+  | { kind: 'storeLocked' }
   | { kind: 'platformCall'; call: number; service: string; method: string; args: unknown[] };
 
 /** The part of a Worker, a worker's global scope or a MessagePort that the host needs. */
 export interface MessageEndpoint {
   postMessage(message: unknown): void;
   addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
+  /** A worker whose script cannot be loaded or run reports it here; a port never does. */
+  addEventListener(type: 'error', listener: (event: Event) => void): void;
   start?(): void;
 }

@@ -2,10 +2,11 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { Activity, Component, StrictMode, Suspense, use, useEffect, useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BlocBuilder, BlocHostProvider, BlocListener, BlocProvider, useBloc } from './react';
+import { BlocBuilder, BlocHostProvider, BlocListener, BlocProvider, useBloc, useStoreLocked } from './react';
 import { startHostPair } from './testing/harness';
 import {
   DoneState,
+  LockedStoreEvent,
   OtherBlocType,
   ProbeBloc,
   ProbeBlocType,
@@ -291,6 +292,24 @@ describe('useBloc', () => {
     act(() => add('after'));
     await settle(() => screen.getByTestId('drawn').textContent === 'done:after');
     expect([probeLog.created, probeLog.closed]).toEqual([2, 1]);
+  });
+});
+
+describe('useStoreLocked', () => {
+  it('redraws once the worker says another tab holds the store', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    function LockNotice() {
+      return <p data-testid="lock">{useStoreLocked() ? 'held elsewhere' : 'ours'}</p>;
+    }
+    render(
+      <Host>
+        <LockNotice />
+      </Host>,
+    );
+    expect(screen.getByTestId('lock').textContent).toBe('ours');
+    act(() => pair.client.open(ProbeBlocType).add(new LockedStoreEvent()));
+    await settle(() => screen.getByTestId('lock').textContent === 'held elsewhere');
+    vi.restoreAllMocks();
   });
 });
 

@@ -23,6 +23,13 @@ export function useBlocHost(): BlocHostClient {
   return client;
 }
 
+/** Whether the local store is held by another tab of the app; redraws when that becomes known. */
+export function useStoreLocked(): boolean {
+  const client = useBlocHost();
+  const locked = () => client.storeLocked;
+  return useSyncExternalStore(client.onStoreLocked, locked, locked);
+}
+
 type AnyHandle = BlocHandle<unknown, unknown>;
 
 /** What the providers under one outermost provider share: views hear when any of their handles opens or goes. */

@@ -1,3 +1,4 @@
+import { FileLockedError } from '../file_system/file_locked_error';
 import type { Bloc } from './bloc';
 import type { BlocType } from './bloc_type';
 import type { FromWorker, MessageEndpoint, ToWorker } from './messages';
@@ -14,7 +15,9 @@ class Instance {
 
   constructor(
     private readonly bloc: AnyBloc,
-    private readonly emit: (state: unknown) => void,
+    /** Sends an encoded state to the handle. */
+    private readonly emit: (encoded: unknown) => void,
+    private readonly dropped: (error: unknown) => void,
   ) {}
 
   add(event: unknown): void {
@@ -37,12 +40,14 @@ class Instance {
         for await (const state of this.bloc.mapEventToState(event)) {
           if (this.closed) break;
           if (state === this.bloc.state) continue;
+          // Encoded before it is committed: a state that cannot be sent is not the bloc's either.
+          const encoded = encodeRecord(state);
           this.bloc._setState(state);
-          this.emit(state);
+          this.emit(encoded);
         }
       } catch (error) {
         // A failed event is dropped; the bloc goes on with the next one.
-        if (error instanceof UnregisteredRecordError) console.error(error);
+        this.dropped(error);
       }
     }
     this.running = false;
@@ -57,6 +62,12 @@ function activate(host: WorkerBlocHost): void {
 
 function reportFailure(error: unknown): void {
   console.error('Bloc host message failed:', error);
+}
+
+/** A state or event class left unregistered is a fault of the program: always said. Others only while developing. */
+function logDropped(error: unknown): void {
+  if (error instanceof UnregisteredRecordError) console.error(error);
+  else if (import.meta.env.DEV) console.error('A bloc dropped the failure of an event:', error);
 }
 
 function requireHost(): WorkerBlocHost {
@@ -81,6 +92,7 @@ export class WorkerBlocHost {
   private readonly instances = new Map<number, Instance>();
   private readonly pendingCalls = new Map<number, { resolve(v: unknown): void; reject(e: Error): void }>();
   private nextCall = 1;
+  private storeLockReported = false;
   // Messages are handled in arrival order; only initialisation makes later ones wait.
   private chain: Promise<void> = Promise.resolve();
 
@@ -114,6 +126,16 @@ export class WorkerBlocHost {
     });
   }
 
+  /** The blocs drop their failures; the store held by another tab is told once, for the splash to say. */
+  private dropped(error: unknown): void {
+    if (error instanceof FileLockedError) {
+      if (this.storeLockReported) return;
+      this.storeLockReported = true;
+      this.post({ kind: 'storeLocked' });
+    }
+    logDropped(error);
+  }
+
   private post(message: FromWorker): void {
     this.endpoint.postMessage(message);
   }
@@ -145,15 +167,17 @@ export class WorkerBlocHost {
 
   private async runInitialisation(path: string): Promise<void> {
     activate(this);
+    let failure: string | undefined;
     try {
       await this.initialise(path);
     } catch (error) {
-      // Start-up goes on with the bloc types registered so far.
+      // The user-interface side shows it: screens without their blocs would fail one by one.
       console.error('Worker initialisation failed:', error);
+      failure = String(error);
     }
     const initialStates: Record<string, unknown> = {};
     for (const [name, state] of this.initialStates) initialStates[name] = encodeRecord(state);
-    this.post({ kind: 'ready', initialStates });
+    this.post({ kind: 'ready', initialStates, failure });
   }
 
   private open(handle: number, name: string): void {
@@ -175,7 +199,11 @@ export class WorkerBlocHost {
     }
     this.instances.set(
       handle,
-      new Instance(bloc, (state) => this.post({ kind: 'state', handle, state: encodeRecord(state) })),
+      new Instance(
+        bloc,
+        (state) => this.post({ kind: 'state', handle, state }),
+        (error) => this.dropped(error),
+      ),
     );
     this.post({ kind: 'opened', handle });
   }

@@ -1,13 +1,12 @@
 import type { FileLock, FileSystem, RandomAccessFile } from '../file_system/file_system';
 import type { AdapterRegistry } from './adapter_registry';
 import type { BoxIndex, BoxEntry } from './box_index';
-import { checkKey, type BoxKey } from './box_key';
+import { checkKey } from './box_key';
 import type { BoxPaths } from './box_paths';
-import { ByteWriter } from './byte_writer';
 import { copyFrames, settleCompaction, type FrameSpan } from './compaction';
-import { encodeFrame, readFrames } from './frame_codec';
+import { readFrames } from './frame_codec';
+import { FrameEncoder } from './frame_encoder';
 import { SerialQueue } from './serial_queue';
-import { ValueWriter } from './value_writer';
 
 type CopiedEntry<T> = BoxEntry<T> & FrameSpan;
 
@@ -17,6 +16,7 @@ type CopiedEntry<T> = BoxEntry<T> & FrameSpan;
  */
 export class Box<T extends object> {
   private readonly fileAccess = new SerialQueue();
+  private readonly encoder: FrameEncoder;
   private compacting = false;
   private closing: Promise<void> | undefined;
   /** Counts the clears and compactions; a frame noted in an earlier generation is no longer in the file. */
@@ -37,6 +37,7 @@ export class Box<T extends object> {
     private writePosition: number,
   ) {
     this.file = file;
+    this.encoder = new FrameEncoder(registry);
   }
 
   get isEmpty(): boolean {
@@ -51,7 +52,7 @@ export class Box<T extends object> {
   async put(key: unknown, record: T): Promise<void> {
     this.refuseWhenClosed();
     const checked = checkKey(key);
-    const { frame, changedText } = this.encode(checked, record);
+    const { frame, changedText } = this.encoder.encode(checked, record);
     // Memory holds what the file will give back at the next opening.
     const value = changedText ? this.decode(frame) : record;
     const entry: BoxEntry<T> = { key: checked, value };
@@ -66,7 +67,7 @@ export class Box<T extends object> {
   async delete(key: unknown): Promise<void> {
     this.refuseWhenClosed();
     const checked = checkKey(key);
-    const { frame } = this.encode(checked);
+    const { frame } = this.encoder.encode(checked);
     const previous = this.index.remove(checked);
     if (!previous) return;
     await this.append(frame, undefined, () => {
@@ -119,12 +120,6 @@ export class Box<T extends object> {
     return entry.offset !== undefined && entry.generation === this.generation;
   }
 
-  private encode(key: BoxKey, record?: T): { frame: Uint8Array; changedText: boolean } {
-    const writer = new ValueWriter(new ByteWriter(), this.registry);
-    encodeFrame(writer, key, record);
-    return { frame: writer.bytes.bytes(), changedText: writer.changedText };
-  }
-
   private decode(frame: Uint8Array): T {
     let value: unknown;
     readFrames(frame, this.registry, (read) => (value = read.value));
@@ -139,7 +134,7 @@ export class Box<T extends object> {
     await this.fileAccess.run(async () => {
       let offset: number;
       try {
-        const file = await this.openFile();
+        const file = this.file ?? (await this.openFile());
         offset = this.writePosition;
         // Handed to the file system without forcing it to disk, as IndexedDB's default durability does:
         // the frame survives a crash of the app, and the checksums cut a tail torn by a power loss.

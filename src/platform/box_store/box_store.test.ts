@@ -330,6 +330,20 @@ describe('puts, deletes and clears', () => {
     expect(box.values()).toHaveLength(5);
   });
 
+  it.each(['plain ascii', 'ascii, then é', 'ü first', 'a pair 🚲 inside', '\u07ff\u0800\uffff', ''])(
+    'writes the text %j as its UTF-8 bytes and reads it back',
+    async (text) => {
+      const box = await openNotes(newStore(dir));
+      await box.put(1, new Note(text, true));
+      const utf8 = new TextEncoder().encode(text);
+      const count = new Uint8Array(new Uint32Array([utf8.length]).buffer);
+      // Key 1, then the record: kind 39, two fields, field 0 a text, field 1 true.
+      const content = concat(hex('00 01 00 00 00 27 02 00 04'), count, utf8, hex('01 03 01'));
+      expect(readBytes(boxFile(dir))).toEqual(rawFrame(content));
+      expect(await reread(dir)).toEqual([new Note(text, true)]);
+    },
+  );
+
   it('reads back keys and texts that begin with U+FEFF as written', async () => {
     const box = await openNotes(newStore(dir));
     await box.put('\ufeffk', new Note('\ufeffmarked'));

@@ -1,3 +1,5 @@
+const utf8 = new TextEncoder();
+
 /** A growing little-endian byte buffer. */
 export class ByteWriter {
   private buffer: Uint8Array;
@@ -37,6 +39,26 @@ export class ByteWriter {
     this.reserve(8);
     this.view.setFloat64(this.used, value, true);
     this.used += 8;
+  }
+
+  /** Writes `text` as UTF-8 and returns the byte count; the caller writes the count ahead of it. */
+  writeUtf8(text: string): number {
+    // Three bytes per UTF-16 code unit at most.
+    this.reserve(text.length * 3);
+    const buffer = this.buffer;
+    const start = this.used;
+    let at = start;
+    // ASCII byte by byte, which is most of what is stored; the encoder takes over at the first other character.
+    for (let i = 0; i < text.length; i++) {
+      const code = text.charCodeAt(i);
+      if (code >= 0x80) {
+        at += utf8.encodeInto(text.slice(i), buffer.subarray(at)).written;
+        break;
+      }
+      buffer[at++] = code;
+    }
+    this.used = at;
+    return at - start;
   }
 
   writeBytes(bytes: Uint8Array): void {

@@ -14,6 +14,22 @@ describe('crc32', () => {
     expect(crc32(new TextEncoder().encode(text))).toBe(expected);
   });
 
+  it('agrees with the bit-by-bit definition for every start and length up to 12 bytes', () => {
+    const bytes = Uint8Array.from({ length: 24 }, (_, i) => (i * 151 + 7) & 0xff);
+    const bitwise = (start: number, end: number) => {
+      let crc = 0xffffffff;
+      for (let i = start; i < end; i++) {
+        crc ^= bytes[i];
+        for (let k = 0; k < 8; k++) crc = crc & 1 ? 0xedb88320 ^ (crc >>> 1) : crc >>> 1;
+      }
+      return (crc ^ 0xffffffff) >>> 0;
+    };
+    for (let start = 0; start < 12; start++) {
+      for (let end = start; end <= start + 12; end++)
+        expect(crc32(bytes, start, end)).toBe(bitwise(start, end));
+    }
+  });
+
   it('checksums a range of a buffer', () => {
     expect(crc32(new TextEncoder().encode('xx123456789yy'), 2, 11)).toBe(0xcbf43926);
   });

@@ -40,14 +40,15 @@ export abstract class FieldTableAdapter<T extends object> implements TypeAdapter
 
   read(reader: ValueReader): T {
     const count = reader.readByte();
-    const table = new Map<number, StoredValue>();
+    // By index; an array is cheaper than a map for the few small indexes a record has.
+    const table: (StoredValue | undefined)[] = [];
     for (let i = 0; i < count; i++) {
       const index = reader.readByte();
-      table.set(index, reader.readValue());
+      table[index] = reader.readValue();
     }
     const record = new this.recordType();
     for (const field of this.fields) {
-      const stored = table.get(field.index);
+      const stored = table[field.index];
       const value = stored === undefined ? undefined : this.fieldValue(field, stored);
       (record as Record<string, unknown>)[field.name] = value ?? field.readDefault;
     }

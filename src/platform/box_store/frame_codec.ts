@@ -1,6 +1,6 @@
 import type { AdapterRegistry } from './adapter_registry';
 import { readKey, writeKey, type BoxKey } from './box_key';
-import { ByteReader } from './byte_reader';
+import { ByteReader, ByteText } from './byte_reader';
 import { crc32 } from './crc32';
 import { ValueReader } from './value_reader';
 import type { ValueWriter } from './value_writer';
@@ -42,6 +42,7 @@ export function readFrames(
   onFrame: (frame: Frame) => void,
 ): number {
   const view = new DataView(file.buffer, file.byteOffset, file.byteLength);
+  const asText = new ByteText(file);
   let offset = 0;
   while (offset < file.length) {
     if (file.length - offset < lengthSize) return offset;
@@ -49,7 +50,7 @@ export function readFrames(
     if (length < minFrameLength || length > file.length - offset) return offset;
     const end = offset + length - checksumSize;
     if (crc32(file, offset, end) !== view.getUint32(end, true)) return offset;
-    const reader = new ByteReader(file, offset + lengthSize, end);
+    const reader = new ByteReader(file, offset + lengthSize, end, view, asText);
     const key = readKey(reader);
     const deleted = reader.remaining === 0;
     const value = deleted ? undefined : new ValueReader(reader, registry).readValue().value;

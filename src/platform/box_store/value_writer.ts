@@ -3,8 +3,6 @@ import type { ByteWriter } from './byte_writer';
 import { ValueKind, type FieldType } from './value_kind';
 import { isWellFormed } from '../text/well_formed';
 
-const utf8 = new TextEncoder();
-
 /** Writes kind-tagged values; what a type adapter writes its record with. */
 export class ValueWriter {
   /** Set once a text with a lone surrogate was written: it will read back with U+FFFD in its place. */
@@ -58,10 +56,13 @@ export class ValueWriter {
   }
 
   private writeText(text: string): void {
-    if (!this.changedText && !isWellFormed(text)) this.changedText = true;
-    const encoded = utf8.encode(text);
     this.bytes.writeByte(ValueKind.text);
-    this.bytes.writeUint32(encoded.length);
-    this.bytes.writeBytes(encoded);
+    // The count goes ahead of the bytes, and is known once they are written.
+    const countAt = this.bytes.length;
+    this.bytes.writeUint32(0);
+    const count = this.bytes.writeUtf8(text);
+    this.bytes.setUint32(countAt, count);
+    // One byte per code unit only for ASCII; any other code unit takes two or more.
+    if (count !== text.length && !isWellFormed(text)) this.changedText = true;
   }
 }

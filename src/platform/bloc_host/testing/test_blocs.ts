@@ -1,5 +1,6 @@
 // Small blocs that exercise the host in tests.
 import { PaginationEntity } from '../../../domain/entity/pagination_entity';
+import { FileLockedError } from '../../file_system/file_locked_error';
 import { Bloc } from '../bloc';
 import { BlocType } from '../bloc_type';
 import { registerRecord } from '../records';
@@ -16,6 +17,10 @@ export class StepEvent extends ProbeEvent {
 }
 export class FailEvent extends ProbeEvent {}
 export class AskPlatformEvent extends ProbeEvent {}
+/** Yields a state of a class that was never registered, after a working state. */
+export class UnsendableEvent extends ProbeEvent {}
+/** Fails as the store does when another tab holds it. */
+export class LockedStoreEvent extends ProbeEvent {}
 
 export abstract class ProbeState {}
 export class IdleState extends ProbeState {}
@@ -43,6 +48,8 @@ for (const [tag, recordClass] of Object.entries({
   StepEvent,
   FailEvent,
   AskPlatformEvent,
+  UnsendableEvent,
+  LockedStoreEvent,
   IdleState,
   WorkingState,
   DoneState,
@@ -88,6 +95,12 @@ export class ProbeBloc extends Bloc<ProbeEvent, ProbeState> {
     } else if (event instanceof FailEvent) {
       yield new WorkingState('fail');
       throw new Error('load failed');
+    } else if (event instanceof UnsendableEvent) {
+      yield new WorkingState('unsendable');
+      yield new (class Unsendable extends ProbeState {})();
+    } else if (event instanceof LockedStoreEvent) {
+      yield new WorkingState('locked');
+      throw new FileLockedError('/documents/store.lock');
     } else if (event instanceof AskPlatformEvent) {
       yield new PlatformState(await callPlatform('appInfo', 'getAppInfo'));
     }

@@ -109,7 +109,8 @@ describe('SettingsBloc', () => {
   });
 
   it('offers the built-in languages and distance units, the current ones as objects of their own', async () => {
-    const { handle, states } = await openSettingsBloc(await openRealRepositories());
+    const repositories = await openRealRepositories();
+    const { handle, states } = await openSettingsBloc(repositories);
     handle.add(new LoadEvent());
     const [loaded] = (await states.take(1)) as [LoadedState];
     expect(loaded.languages.map((l) => [l.code, l.flagImage])).toEqual([
@@ -123,8 +124,20 @@ describe('SettingsBloc', () => {
       ['miles', 'ml'],
     ]);
     expect(loaded.language).toEqual(loaded.languages[0]);
-    expect(loaded.language).not.toBe(loaded.languages[0]);
     expect(loaded.distance).toEqual(loaded.distances[1]);
+
+    // Copies across the channel are always distinct objects: identity shows only on the worker's side.
+    const { manufacturerRepository, bikeRepository, settingsRepository, defaultRepository } = repositories;
+    const bloc = new SettingsBloc(
+      manufacturerRepository,
+      bikeRepository,
+      settingsRepository,
+      defaultRepository,
+    );
+    const { value: own } = (await bloc.mapEventToState(new LoadEvent()).next()) as { value: LoadedState };
+    expect(own.language).toEqual(own.languages[0]);
+    expect(own.language).not.toBe(own.languages[0]);
+    expect(own.distance).not.toBe(own.distances[1]);
   });
 
   it('stores the distance it is given, so a first-run save with the default leaves no empty distance box', async () => {

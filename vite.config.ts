@@ -46,7 +46,7 @@ export default defineConfig(({ mode }) => ({
       workbox: {
         // The app shell, the worker, the translation tables, fonts and bundled images work offline.
         globPatterns: ['**/*.{js,css,html,svg,png,jpg,woff2,json}'],
-        globIgnores: ['bundle-report-*.json'],
+        globIgnores: ['bundle-report-*.json', 'bundle-sizes-*.json'],
         navigateFallback: 'index.html',
       },
     }),

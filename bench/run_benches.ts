@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { serveFixturePage } from '../e2e/fixtures/serve_fixture_page';
 import { launchPersistentPhone } from '../e2e/support/browser';
 import type { BenchResult } from './bench_result';
+import { benchStartUp } from './start_up';
 
 /** Runs every `bench/*.bench.html` page in Chromium with a fresh profile on disk and prints its figures. */
 export async function runBenches(): Promise<void> {
@@ -22,6 +23,7 @@ export async function runBenches(): Promise<void> {
       await server.close();
     }
   }
+  print('start-up (production build, service worker)', await benchStartUp());
 }
 
 function print(name: string, { figures, ratios }: BenchResult): void {

@@ -25,6 +25,8 @@ export function NetworkImage({
   fit = 'contain',
   strokeWidth = 1,
   errorWidget,
+  progressBuilder = _same,
+  loadedBuilder = _same,
 }: {
   url: string;
   alt: string;
@@ -33,6 +35,10 @@ export function NetworkImage({
   strokeWidth?: number;
   /** Shown when the image cannot be loaded; the translated "could not load" text in red by default. */
   errorWidget?: ReactNode;
+  /** Wraps the progress indicator, to place it. */
+  progressBuilder?: (indicator: ReactNode) => ReactNode;
+  /** Wraps the image once it has loaded, for example in a button. */
+  loadedBuilder?: (image: ReactNode) => ReactNode;
 }) {
   const { t } = useTranslation();
   const [phase, setPhase] = useState<{ url: string; phase: Phase }>({
@@ -67,28 +73,32 @@ export function NetworkImage({
   const show = (next: Phase) => setPhase({ url, phase: next });
   return (
     <div className={styles.frame}>
-      {current.kind === 'streaming' && (
-        <CircularProgressIndicator
-          strokeWidth={strokeWidth}
-          value={current.total === undefined ? undefined : current.received / current.total}
-        />
-      )}
-      {current.kind === 'loaded' && (
-        <img
-          className={styles.image}
-          style={imageStyle}
-          src={current.source}
-          alt={alt}
-          // Bytes that do not decode may still be shown by the browser's own loading.
-          onError={() => show({ kind: 'plain' })}
-        />
-      )}
+      {current.kind === 'streaming' &&
+        progressBuilder(
+          <CircularProgressIndicator
+            strokeWidth={strokeWidth}
+            value={current.total === undefined ? undefined : current.received / current.total}
+          />,
+        )}
+      {current.kind === 'loaded' &&
+        loadedBuilder(
+          <img
+            className={styles.image}
+            style={imageStyle}
+            src={current.source}
+            alt={alt}
+            // Bytes that do not decode may still be shown by the browser's own loading.
+            onError={() => show({ kind: 'plain' })}
+          />,
+        )}
       {current.kind === 'plain' && (
         <PlainImage
           url={url}
           alt={alt}
           style={imageStyle}
           strokeWidth={strokeWidth}
+          progressBuilder={progressBuilder}
+          loadedBuilder={loadedBuilder}
           onFailed={() => show({ kind: 'failed' })}
         />
       )}
@@ -111,26 +121,40 @@ function PlainImage({
   alt,
   style,
   strokeWidth,
+  progressBuilder,
+  loadedBuilder,
   onFailed,
 }: {
   url: string;
   alt: string;
   style: CSSProperties;
   strokeWidth: number;
+  progressBuilder: (indicator: ReactNode) => ReactNode;
+  loadedBuilder: (image: ReactNode) => ReactNode;
   onFailed: () => void;
 }) {
   const [loaded, setLoaded] = useState(false);
-  return (
+  const image = (
+    <img
+      className={`${styles.image} ${loaded ? '' : styles.pending}`}
+      style={style}
+      src={url}
+      alt={loaded ? alt : ''}
+      onLoad={() => setLoaded(true)}
+      onError={onFailed}
+    />
+  );
+  // Once arrived, the image moves into its wrapper; the browser has it in memory by then.
+  return loaded ? (
+    loadedBuilder(image)
+  ) : (
     <>
-      {!loaded && <CircularProgressIndicator strokeWidth={strokeWidth} />}
-      <img
-        className={`${styles.image} ${loaded ? '' : styles.pending}`}
-        style={style}
-        src={url}
-        alt={loaded ? alt : ''}
-        onLoad={() => setLoaded(true)}
-        onError={onFailed}
-      />
+      {progressBuilder(<CircularProgressIndicator strokeWidth={strokeWidth} />)}
+      {image}
     </>
   );
+}
+
+function _same(node: ReactNode): ReactNode {
+  return node;
 }

@@ -4,7 +4,9 @@ import { useReducer, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ManufacturerEntity } from '../../../domain/entity/manufacturer_entity';
 import { ColorsRes } from '../../../resources/colors_res';
+import { cssColor } from '../../../resources/css_color';
 import decorations from '../../../resources/decorations.module.css';
+import { MaterialColors } from '../../../resources/material_colors';
 import { YesNoDialog } from '../../dialogs/yes_no_dialog';
 import type { NavigatorState } from '../../router/navigator_state';
 import { useNavigator } from '../../router/navigator_context';
@@ -113,7 +115,14 @@ function _buildImageContainer(image: ReactNode, onPressed: () => void, label: st
 }
 
 function _buildErrorPhotoWidget(t: TFunction): ReactNode {
-  return <div className={`${decorations.thinFont} ${styles.errorPhoto}`}>{t('common.error_load_image')}</div>;
+  return (
+    <div
+      className={`${decorations.thinFont} ${styles.errorPhoto}`}
+      style={{ color: cssColor(MaterialColors.red) }}
+    >
+      {t('common.error_load_image')}
+    </div>
+  );
 }
 
 function _buildTextButton(isFavorite: boolean, name: string, t: TFunction, onPressed: () => void): ReactNode {

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { cleanup, configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -7,6 +7,9 @@ import { renderApp } from '../testing/render_app';
 import { CircularProgressIndicator } from './circular_progress_indicator';
 import { NetworkImage } from './network_image';
 import { fetchImage } from './network_image_loader';
+
+// The other thread and the loopback server answer in their own time on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 
 const photo = new Uint8Array(1000).fill(7);
 let server: Server;

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState, type RefObject } from 'react';
+import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 
 /**
  * The font size at which the one-line text in `text` fits the width of `box`: `size` when it fits,
@@ -11,6 +11,11 @@ export function useFittedFontSize(
   content: string,
 ): number {
   const [fitted, setFitted] = useState(size);
+  // The size the text is drawn at now, which its measured width belongs to.
+  const drawn = useRef(size);
+  useLayoutEffect(() => {
+    drawn.current = Math.min(fitted, size);
+  });
 
   useLayoutEffect(() => {
     const boxElement = box.current;
@@ -19,9 +24,10 @@ export function useFittedFontSize(
     let live = true;
     const measure = () => {
       if (!live) return;
-      const available = boxElement.clientWidth;
-      const drawnSize = parseFloat(getComputedStyle(textElement).fontSize) || size;
-      const widthAtSize = (textElement.scrollWidth * size) / drawnSize;
+      const style = getComputedStyle(boxElement);
+      const available =
+        boxElement.clientWidth - (parseFloat(style.paddingLeft) || 0) - (parseFloat(style.paddingRight) || 0);
+      const widthAtSize = (textElement.scrollWidth * size) / drawn.current;
       // Text width grows in proportion to its size; a little slack keeps rounding from clipping it.
       const next = available > 0 && widthAtSize > available ? (size * (available - 1)) / widthAtSize : size;
       setFitted((previous) => (Math.abs(previous - next) < 0.25 ? previous : next));

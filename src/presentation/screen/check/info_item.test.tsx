@@ -35,7 +35,7 @@ function rows(card: HTMLElement): string[] {
     .map((row) => {
       const value = row.children[1] as HTMLElement;
       const scrolls = value.tagName === 'DIV';
-      return `${row.children[0].textContent}${value.textContent}${scrolls ? ' (scrolls)' : ''}`;
+      return `${row.children[0].textContent?.replace('\u00a0', ' ')}${value.textContent}${scrolls ? ' (scrolls)' : ''}`;
     });
 }
 

@@ -101,7 +101,7 @@ function DataRow({ label, value, colorValue, widthFactor, screenWidth }: Row & {
 }
 
 function _buildTitleText(label: string): ReactNode {
-  return <span className={styles.title}>{`${label}: `}</span>;
+  return <span className={styles.title}>{`${label}:\u00a0`}</span>;
 }
 
 function _buildValueText(value: string, colorValue: number | undefined, width: number): ReactNode {

@@ -25,6 +25,7 @@ export function NetworkImage({
   fit = 'contain',
   strokeWidth = 1,
   errorWidget,
+  onLoad,
   progressBuilder = _same,
   loadedBuilder = _same,
 }: {
@@ -35,6 +36,8 @@ export function NetworkImage({
   strokeWidth?: number;
   /** Shown when the image cannot be loaded; the translated "could not load" text in red by default. */
   errorWidget?: ReactNode;
+  /** The image has been drawn. */
+  onLoad?: () => void;
   /** Wraps the progress indicator, to place it. */
   progressBuilder?: (indicator: ReactNode) => ReactNode;
   /** Wraps the image once it has loaded, for example in a button. */
@@ -87,6 +90,7 @@ export function NetworkImage({
             style={imageStyle}
             src={current.source}
             alt={alt}
+            onLoad={onLoad}
             // Bytes that do not decode may still be shown by the browser's own loading.
             onError={() => show({ kind: 'plain' })}
           />,
@@ -99,6 +103,7 @@ export function NetworkImage({
           strokeWidth={strokeWidth}
           progressBuilder={progressBuilder}
           loadedBuilder={loadedBuilder}
+          onLoad={onLoad}
           onFailed={() => show({ kind: 'failed' })}
         />
       )}
@@ -123,6 +128,7 @@ function PlainImage({
   strokeWidth,
   progressBuilder,
   loadedBuilder,
+  onLoad,
   onFailed,
 }: {
   url: string;
@@ -131,6 +137,7 @@ function PlainImage({
   strokeWidth: number;
   progressBuilder: (indicator: ReactNode) => ReactNode;
   loadedBuilder: (image: ReactNode) => ReactNode;
+  onLoad?: () => void;
   onFailed: () => void;
 }) {
   const [loaded, setLoaded] = useState(false);
@@ -140,7 +147,11 @@ function PlainImage({
       style={style}
       src={url}
       alt={loaded ? alt : ''}
-      onLoad={() => setLoaded(true)}
+      onLoad={() => {
+        if (loaded) return;
+        setLoaded(true);
+        onLoad?.();
+      }}
       onError={onFailed}
     />
   );

@@ -176,28 +176,30 @@ describe('ManufacturerScreen (the browser)', () => {
   });
 
   it('pages 20, 20, 5 at the bottom of the list, showing the progress row while a page loads, then stops', async () => {
-    // The stand-in's own pages; the first and the last without logos, which jsdom draws slowly.
-    const names = registry.data.manufacturers.map((record) => record.name);
-    const withoutLogos = (page: string[]) =>
-      answerOf(page.map((name) => ({ name, company_url: null, image: null })));
-    registry.failNext(withoutLogos(names.slice(0, 20)));
-    await openBrowser();
-    await rowCount(20);
-    registry.failNext({ kind: 'slow', ms: 500 });
-    scrollToBottom();
-    await waitFor(() => expect(progress()).toHaveLength(1));
-    expect(rows()).toHaveLength(20);
-    await rowCount(40);
-    expect(progress()).toHaveLength(0);
-    registry.failNext(withoutLogos(names.slice(40)));
-    scrollToBottom();
-    await rowCount(45);
-    scrollToBottom();
-    scrollToBottom();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    // The stand-in's own pages, for once without logos, which jsdom and the stand-in draw slowly.
+    const records = registry.data.manufacturers;
+    const logos = records.map((record) => record.image);
+    for (const record of records) record.image = null;
+    try {
+      await openBrowser();
+      await rowCount(20);
+      registry.failNext({ kind: 'slow', ms: 500 });
+      scrollToBottom();
+      await waitFor(() => expect(progress()).toHaveLength(1));
+      expect(rows()).toHaveLength(20);
+      await rowCount(40);
+      expect(progress()).toHaveLength(0);
+      scrollToBottom();
+      await rowCount(45);
+      scrollToBottom();
+      scrollToBottom();
+      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    } finally {
+      records.forEach((record, index) => (record.image = logos[index]));
+    }
     expect(loads()).toEqual(['LoadAll p1', 'LoadAll p2', 'LoadAll p3']);
     expect(pagesAsked()).toEqual([1, 2, 3].map((page) => `/manufacturers?page=${page}&per_page=20`));
-    expect(rowNames()).toEqual(names);
+    expect(rowNames()).toEqual(records.map((record) => record.name));
   }, 60_000);
 
   it('reports each change of scroll direction once to the navigation bloc', async () => {

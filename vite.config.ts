@@ -19,6 +19,9 @@ function commitCount(): string {
   }
 }
 
+/** The names the build gives its own output: "index-B-hmfnZJ.js", "roboto-latin-100-normal-vTzS_GaG.woff2". */
+const contentHashedName = /-[\w-]{8}\.\w+$/;
+
 process.env.VITE_APP_VERSION ||= pkg.version;
 process.env.VITE_BUILD_NUMBER ||= commitCount();
 
@@ -28,9 +31,10 @@ export default defineConfig(({ mode }) => ({
     react(),
     bundleReport('main'),
     VitePWA({
-      registerType: 'autoUpdate',
+      // A new version installs in the background and waits: it takes over at the next start, when
+      // no page of the old one is open, so a page never mixes files of two builds.
+      registerType: 'prompt',
       injectRegister: 'script-defer',
-      includeAssets: ['icon.svg'],
       manifest: {
         name: 'Vellora',
         short_name: 'Vellora',
@@ -47,7 +51,26 @@ export default defineConfig(({ mode }) => ({
         // The app shell, the worker, the translation tables, fonts and bundled images work offline.
         globPatterns: ['**/*.{js,css,html,svg,png,jpg,woff2,json}'],
         globIgnores: ['bundle-report-*.json', 'bundle-sizes-*.json'],
+        // Only names with the build's content hash identify their content; the files copied from
+        // public/ (translation tables, flags, images) keep their names and need a revision.
+        dontCacheBustURLsMatching: contentHashedName,
         navigateFallback: 'index.html',
+        runtimeCaching: [
+          {
+            // Map tiles ("…/{z}/{x}/{y}.png"): those seen before show without a network, the others
+            // come as a blank tile rather than as one failed image each.
+            urlPattern: ({ request, url }) =>
+              request.destination === 'image' && /\/\d+\/\d+\/\d+\.png$/.test(url.pathname),
+            handler: 'StaleWhileRevalidate',
+            options: {
+              cacheName: 'map-tiles',
+              // Opaque answers are not kept: each would count for megabytes of the site's storage.
+              cacheableResponse: { statuses: [200] },
+              expiration: { maxEntries: 500, maxAgeSeconds: 30 * 24 * 60 * 60 },
+              precacheFallback: { fallbackURL: 'assets/images/blank_tile.png' },
+            },
+          },
+        ],
       },
     }),
   ] as Plugin[],

@@ -2,11 +2,12 @@
 // reached on the app's own origin, where the test server forwards them to a stand-in on any port.
 import { spawnSync } from 'node:child_process';
 
-export const e2eOutDir = 'dist-e2e';
+// node scripts/build_e2e.mjs [out dir]: "dist-e2e" unless given.
+const outDir = process.argv[2] ?? 'dist-e2e';
 
 const env = {
   ...process.env,
-  VELLORA_OUT_DIR: e2eOutDir,
+  VELLORA_OUT_DIR: outDir,
   VITE_REGISTRY_BASE_ADDRESS: '/api/v3',
   VITE_MAP_TILE_URL: '/tiles/{z}/{x}/{y}.png',
   VITE_MAP_TILE_ATTRIBUTION: 'Registry stand-in tiles',

@@ -36,13 +36,20 @@ export async function newPhonePage(browser: Browser): Promise<{ context: Browser
   return { context, page };
 }
 
-/** A phone with a profile on disk, as users have it: the Origin Private File System persists. */
-export async function launchPersistentPhone(): Promise<{
+/**
+ * A phone with a profile on disk, as users have it: the Origin Private File System and the service
+ * worker persist. Given the `profileDir` of an earlier phone, it starts again on that profile.
+ */
+export async function launchPersistentPhone(
+  profileDir = mkdtempSync(join(tmpdir(), 'vellora-profile-')),
+): Promise<{
   context: BrowserContext;
   profileDir: string;
+  /** Closes the browser and keeps the profile, for a next start. */
+  close(): Promise<void>;
+  /** Closes the browser and deletes the profile. */
   dispose(): Promise<void>;
 }> {
-  const profileDir = mkdtempSync(join(tmpdir(), 'vellora-profile-'));
   const context = await chromium.launchPersistentContext(profileDir, {
     ...phone,
     executablePath: chromiumPath(),
@@ -52,6 +59,7 @@ export async function launchPersistentPhone(): Promise<{
   return {
     context,
     profileDir,
+    close: () => context.close(),
     async dispose() {
       await context.close();
       rmSync(profileDir, { recursive: true, force: true });

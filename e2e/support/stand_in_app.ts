@@ -1,12 +1,17 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { preview } from 'vite';
+import { preview, type Plugin } from 'vite';
 import { startRegistryStandIn, type RegistryStandIn } from '../../tools/registry/server';
 
 export interface StandInApp {
   /** The app's address, e.g. "http://127.0.0.1:41234/". */
   url: string;
   standIn: RegistryStandIn;
+  /**
+   * While true, the app's server drops every connection, as a phone with no network sees it. The
+   * browser's own offline switch does not reach a service worker's requests.
+   */
+  setOffline(offline: boolean): void;
   close(): Promise<void>;
 }
 
@@ -19,8 +24,19 @@ export async function serveStandInApp(outDir = 'dist-e2e'): Promise<StandInApp> 
   if (!existsSync(resolve(dir, 'index.html')))
     throw new Error(`No e2e build in ${dir}: run "node scripts/build_e2e.mjs" first`);
   const standIn = await startRegistryStandIn();
+  let offline = false;
+  const network: Plugin = {
+    name: 'network-switch',
+    configurePreviewServer(server) {
+      server.middlewares.use((request, _response, next) => {
+        if (offline) request.socket.destroy();
+        else next();
+      });
+    },
+  };
   const server = await preview({
     configFile: false,
+    plugins: [network],
     root: process.cwd(),
     build: { outDir: dir },
     preview: {
@@ -39,6 +55,9 @@ export async function serveStandInApp(outDir = 'dist-e2e'): Promise<StandInApp> 
   return {
     url,
     standIn,
+    setOffline(value) {
+      offline = value;
+    },
     async close() {
       await server.close();
       await standIn.close();

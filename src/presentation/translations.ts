@@ -11,7 +11,8 @@ import { initReactI18next } from 'react-i18next';
 export const supportedLocales = ['en', 'lo', 'pl', 'pt'] as const;
 export const fallbackLocale = 'en';
 export const translationsPath = 'assets/languages';
-const localeStorageKey = 'vellora.locale';
+/** Where the locale chosen last is kept for the next start. */
+export const localeStorageKey = 'vellora.locale';
 
 /** Neither the chosen locale's table nor the fallback's could be loaded. */
 export class TranslationsUnavailableError extends Error {

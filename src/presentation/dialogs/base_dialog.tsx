@@ -66,7 +66,7 @@ export abstract class BaseDialog {
 function DialogFrame({ title, parts }: { title: string; parts: ReactNode[] }) {
   const titleId = useId();
   return (
-    <div role="dialog" aria-modal="true" aria-labelledby={titleId} className={styles.dialog}>
+    <div role="dialog" aria-modal="true" aria-labelledby={titleId} tabIndex={-1} className={styles.dialog}>
       <h2 id={titleId} className={`${decorations.thinFont} ${styles.title}`}>
         {title}
       </h2>

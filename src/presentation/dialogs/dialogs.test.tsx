@@ -240,3 +240,36 @@ describe('YesNoDialog', () => {
     ).toEqual(['Sim', 'Não']);
   });
 });
+
+describe('focus and keys', () => {
+  async function openFromButton(options?: ShowOptions) {
+    cleanup();
+    ({ navigator } = await renderApp(<button type="button">opener</button>));
+    const opener = screen.getByRole('button', { name: 'opener' });
+    opener.focus();
+    const onYes = vi.fn();
+    const shown = await open(new YesNoDialog({ onYes }), 'Remove all favorites?', options);
+    return { opener, shown, onYes };
+  }
+
+  it.each([
+    ['closes it when a touch outside may', { dismissTouchOutside: true }, true],
+    ['leaves it open when only its buttons close it', undefined, false],
+  ])('the dialog takes the focus when it opens; Escape %s', async (_, options, closes) => {
+    const { opener, shown, onYes } = await openFromButton(options);
+    expect(document.activeElement).toBe(shown);
+    fireEvent.keyDown(within(shown).getByRole('button', { name: 'Yes' }), { key: 'Escape' });
+    await settle();
+    expect(screen.queryByRole('dialog') === null).toBe(closes);
+    expect(document.activeElement).toBe(closes ? opener : shown);
+    expect(onYes).not.toHaveBeenCalled();
+  });
+
+  it('gives the focus back to what opened it once answered', async () => {
+    const { opener, shown, onYes } = await openFromButton();
+    fireEvent.click(within(shown).getByRole('button', { name: 'Yes' }));
+    await settle();
+    expect(onYes).toHaveBeenCalledTimes(1);
+    expect(document.activeElement).toBe(opener);
+  });
+});

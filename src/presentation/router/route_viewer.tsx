@@ -10,6 +10,8 @@ export function RouteViewer({ view }: { view: RouteView }) {
   const navigator = useNavigator();
   const { route, animation, current, covered } = view;
   const element = useRef<HTMLDivElement>(null);
+  const lastFocused = useRef<HTMLElement | null>(null);
+  const wasCurrent = useRef(current);
 
   const content = useMemo(
     () => route.transition(animation, <RouteBoundary>{route.page}</RouteBoundary>),
@@ -17,9 +19,22 @@ export function RouteViewer({ view }: { view: RouteView }) {
   );
 
   useEffect(() => {
-    // A pushed route takes the focus, so that screen readers and keys start in it.
-    if (!view.initial) element.current?.focus({ preventScroll: true });
+    // A pushed route takes the focus, so that screen readers and keys start in it: in its dialog
+    // when it is one, so that the dialog's title is read first.
+    const route = element.current;
+    if (view.initial || !route) return;
+    (route.querySelector<HTMLElement>('[role=dialog]') ?? route).focus({ preventScroll: true });
   }, [view.initial]);
+
+  useEffect(() => {
+    // Back on top, the route gives the focus back to where it was when another one covered it.
+    const route = element.current;
+    if (current && !wasCurrent.current && route) {
+      const last = lastFocused.current;
+      (last?.isConnected && route.contains(last) ? last : route).focus({ preventScroll: true });
+    }
+    wasCurrent.current = current;
+  }, [current]);
 
   return (
     <RouteContext.Provider value={route}>
@@ -30,6 +45,15 @@ export function RouteViewer({ view }: { view: RouteView }) {
         inert={!current}
         aria-hidden={current ? undefined : true}
         style={covered ? { visibility: 'hidden' } : undefined}
+        onFocus={(event) => {
+          lastFocused.current = event.target;
+        }}
+        onKeyDown={(event) => {
+          // Escape closes what a touch outside closes.
+          if (event.key !== 'Escape' || !current || !route.barrier?.dismissible) return;
+          event.stopPropagation();
+          navigator.removeRoute(route);
+        }}
       >
         {route.barrier && (
           <FadeTransition className={styles.fill} opacity={animation}>

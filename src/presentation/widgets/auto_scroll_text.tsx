@@ -36,7 +36,7 @@ export function AutoScrollText({
 
   useEffect(() => {
     const element = view.current;
-    if (!element || reducedMotion) return;
+    if (!element) return;
     // Each run has a number; a new number ends the run before it.
     let current = 0;
     let frame: number | undefined;
@@ -53,7 +53,10 @@ export function AutoScrollText({
       await new Promise((resolve) => (frame = requestAnimationFrame(resolve)));
       frame = undefined;
       const end = element.scrollWidth - element.clientWidth;
-      if (end <= 0) return;
+      // A text that does not fit can also be scrolled from the keyboard.
+      if (end > 0) element.tabIndex = 0;
+      else element.removeAttribute('tabindex');
+      if (end <= 0 || reducedMotion) return;
       while (mine === current) {
         await wait(pause);
         if (mine !== current) return;

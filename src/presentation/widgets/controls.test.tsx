@@ -43,6 +43,7 @@ describe('AutoScrollText', () => {
     overflowing(box, 100);
     await advance(20_000);
     expect(box.scrollLeft).toBe(0);
+    expect(box.hasAttribute('tabindex')).toBe(false);
   });
 
   it('scrolls a long text to its end and back, waiting before each movement, and stops when removed', async () => {
@@ -51,6 +52,8 @@ describe('AutoScrollText', () => {
     overflowing(box, 300);
     await advance(16 + 1990);
     expect(box.scrollLeft).toBe(0);
+    // It can be scrolled from the keyboard too.
+    expect(box.tabIndex).toBe(0);
     await advance(800);
     expect(box.scrollLeft).toBeGreaterThan(100);
     expect(box.scrollLeft).toBeLessThan(200);
@@ -128,7 +131,9 @@ describe('AutoScrollText', () => {
     overflowing(box, 300);
     await advance(20_000);
     expect(box.scrollLeft).toBe(0);
-    expect(frames).not.toHaveBeenCalled();
+    // One frame to measure the text, so that it stays reachable from the keyboard; no loop.
+    expect(frames.mock.calls.length).toBeLessThanOrEqual(1);
+    expect(box.tabIndex).toBe(0);
   });
 
   it('uses white at size 20, or the value colour, unless a style is given', () => {

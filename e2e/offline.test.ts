@@ -1,0 +1,237 @@
+import { spawnSync } from 'node:child_process';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { collectErrors, launchPersistentPhone, screenshot } from './support/browser';
+import { serveStandInApp, type StandInApp } from './support/stand_in_app';
+
+// One phone profile goes through a first visit, a start with no network, and an update from one
+// build to the next. The server's directory holds one build at a time, as a deployment does.
+const firstBuild = 'dist-e2e';
+let nextBuild: string;
+let site: string;
+let app: StandInApp;
+let profileDir: string | undefined;
+
+function filesOf(dir: string): Set<string> {
+  const files = readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => relative(dir, join(entry.parentPath, entry.name)).split('\\').join('/'));
+  return new Set(files);
+}
+
+/** Replaces what the server serves with `build`, leaving nothing of the one before. */
+function deploy(build: string) {
+  for (const entry of readdirSync(site)) rmSync(join(site, entry), { recursive: true, force: true });
+  cpSync(build, site, { recursive: true });
+}
+
+beforeAll(async () => {
+  nextBuild = mkdtempSync(join(tmpdir(), 'vellora-next-build-'));
+  const built = spawnSync('node', ['scripts/build_e2e.mjs', nextBuild], {
+    stdio: 'inherit',
+    env: { ...process.env, VITE_BUILD_NUMBER: 'next' },
+  });
+  if (built.status !== 0) throw new Error('The next build failed');
+  site = mkdtempSync(join(tmpdir(), 'vellora-site-'));
+  deploy(firstBuild);
+  app = await serveStandInApp(site);
+}, 120_000);
+
+// A phone a failed test left running would lock the profile for the next one.
+const running: { close(): Promise<void> }[] = [];
+afterEach(async () => {
+  for (const phone of running.splice(0)) await phone.close();
+});
+
+afterAll(async () => {
+  await app?.close();
+  for (const dir of [nextBuild, site, profileDir]) if (dir) rmSync(dir, { recursive: true, force: true });
+});
+
+/** Starts the app on the shared profile, as tapping its icon does. */
+async function start({ offline = false } = {}) {
+  const phone = await launchPersistentPhone(profileDir);
+  profileDir = phone.profileDir;
+  running.push(phone);
+  await phone.context.setOffline(offline);
+  app.setOffline(offline);
+  const page = phone.context.pages()[0] ?? (await phone.context.newPage());
+  const errors = collectErrors(page);
+  const workers: string[] = [];
+  page.on('worker', (worker) => workers.push(worker.url()));
+  await page.goto(app.url);
+  await page.getByTestId('app-root').waitFor();
+  return { phone, page, errors, workers };
+}
+
+/** The app's own files the page and its worker have loaded, relative to the app's address. */
+async function loadedFiles(page: Page, workers: string[]): Promise<string[]> {
+  const urls = await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name));
+  return [...urls, ...workers]
+    .filter((url) => url.startsWith(app.url))
+    .map((url) => new URL(url).pathname.slice(1))
+    .filter((path) => !path.startsWith('api/') && !path.startsWith('tiles/'))
+    .sort();
+}
+
+/** The build's main script named in the page that is showing. */
+function mainScript(page: Page): Promise<string | null> {
+  return page.evaluate(() => document.querySelector('script[type=module]')?.getAttribute('src') ?? null);
+}
+
+/** Resolves once the service worker that controls nothing yet has the whole app in its cache. */
+function installed(page: Page): Promise<unknown> {
+  return page.evaluate(async () => {
+    const worker = (await navigator.serviceWorker.ready).active!;
+    while (worker.state === 'activating')
+      await new Promise((resolve) => worker.addEventListener('statechange', resolve, { once: true }));
+    return worker.state;
+  });
+}
+
+/** The files that the page can have from the network or the cache, with their status. */
+function fetchAll(page: Page, paths: string[]): Promise<Record<string, number>> {
+  return page.evaluate(async (list) => {
+    const answers: Record<string, number> = {};
+    for (const path of list)
+      answers[path] = await fetch(path).then(
+        (response) => response.status,
+        () => 0,
+      );
+    return answers;
+  }, paths);
+}
+
+/** The app's files in the service worker's precache, relative to the app's address. */
+function precached(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const paths: string[] = [];
+    for (const name of await caches.keys()) {
+      if (!name.startsWith('workbox-precache')) continue;
+      for (const request of await (await caches.open(name)).keys())
+        paths.push(new URL(request.url).pathname.slice(1));
+    }
+    return paths.sort();
+  });
+}
+
+/** The opacity of the middle of a map tile as an image element shows it; -1 when it fails to load. */
+function tileCentreAlpha(page: Page, path: string): Promise<number> {
+  return page.evaluate(async (source) => {
+    const image = new Image();
+    image.src = source;
+    try {
+      await image.decode();
+    } catch {
+      return -1;
+    }
+    const canvas = document.createElement('canvas');
+    canvas.width = image.naturalWidth;
+    canvas.height = image.naturalHeight;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    return context.getImageData(canvas.width / 2, canvas.height / 2, 1, 1).data[3];
+  }, path);
+}
+
+const appAssets = [...filesOf('public')].filter((path) => path.startsWith('assets/'));
+
+describe('offline start', () => {
+  it('keeps the whole app on the phone after a first visit', async () => {
+    const { phone, page, errors } = await start();
+    expect(await installed(page)).toBe('activated');
+    const cached = await precached(page);
+    // The worker's own script and its imports live with its registration, not in a cache.
+    const expected = [...filesOf(firstBuild)].filter(
+      (path) => !/^(bundle-.*\.json|sw\.js|workbox-.*)$/.test(path),
+    );
+    expect(cached).toEqual(expect.arrayContaining(expected));
+    expect(errors).toEqual([]);
+    await phone.close();
+  });
+
+  it('starts with no network: shell, worker, translation tables, fonts and images', async () => {
+    const { phone, page, errors, workers } = await start({ offline: true });
+    expect(workers).toHaveLength(1);
+    expect(await page.evaluate(() => navigator.serviceWorker.controller?.state)).toBe('activated');
+    expect(await fetchAll(page, appAssets)).toEqual(Object.fromEntries(appAssets.map((path) => [path, 200])));
+    const faces = await page.evaluate(async () =>
+      (await document.fonts.load("20px 'Roboto Thin'", 'Vellora Вело')).map((face) => face.status),
+    );
+    expect(faces).toEqual(['loaded', 'loaded']);
+    await screenshot(page, 'offline-start');
+    expect(errors).toEqual([]);
+    await phone.close();
+  });
+
+  it('shows the map tiles seen before without a network, and the others blank, not failing', async () => {
+    const seen = 'tiles/3/4/2.png';
+    const unseen = 'tiles/3/5/2.png';
+    const online = await start();
+    expect(await tileCentreAlpha(online.page, seen)).toBe(255);
+    await online.phone.close();
+
+    const offline = await start({ offline: true });
+    expect(await tileCentreAlpha(offline.page, seen)).toBe(255);
+    expect(await tileCentreAlpha(offline.page, unseen)).toBe(0);
+    expect(offline.errors).toEqual([]);
+    await offline.phone.close();
+    expect(app.standIn.requests.map((request) => request.url)).not.toContain(`/${unseen}`);
+  });
+
+  it('takes a new version at the next start and never mixes files of two builds', async () => {
+    const first = filesOf(firstBuild);
+    const next = filesOf(nextBuild);
+    const firstScript = [...first].find((path) => /^assets\/index-.*\.js$/.test(path));
+    const nextScript = [...next].find((path) => /^assets\/index-.*\.js$/.test(path));
+    expect(firstScript).not.toBe(nextScript);
+    const onlyIn = (build: Set<string>) => (files: string[]) => files.filter((path) => !build.has(path));
+
+    deploy(nextBuild);
+    const old = await start();
+    expect(await mainScript(old.page)).toBe(`./${firstScript}`);
+    // The next version installs beside the running one and waits.
+    await expect
+      .poll(
+        () =>
+          old.page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state),
+        { timeout: 20_000 },
+      )
+      .toBe('installed');
+    await old.page.reload();
+    await old.page.getByTestId('app-root').waitFor();
+    expect(await mainScript(old.page)).toBe(`./${firstScript}`);
+    expect(onlyIn(first)(await loadedFiles(old.page, old.workers))).toEqual([]);
+    expect(old.errors).toEqual([]);
+    await old.phone.close();
+
+    const renewed = await start();
+    expect(await mainScript(renewed.page)).toBe(`./${nextScript}`);
+    expect(onlyIn(next)(await loadedFiles(renewed.page, renewed.workers))).toEqual([]);
+    expect(renewed.workers.map((url) => new URL(url).pathname.slice(1))).toEqual([
+      expect.stringMatching(/^assets\/worker-/),
+    ]);
+    expect(renewed.errors).toEqual([]);
+    await renewed.phone.close();
+
+    // Offline, only the new version's files are left to serve.
+    const offline = await start({ offline: true });
+    expect(await mainScript(offline.page)).toBe(`./${nextScript}`);
+    const cached = await precached(offline.page);
+    expect(onlyIn(next)(cached)).toEqual([]);
+    expect(offline.errors).toEqual([]);
+    await offline.phone.close();
+  });
+
+  it('gives every file copied unchanged from public/ a revision, so that an update replaces it', () => {
+    const worker = readFileSync(join(firstBuild, 'sw.js'), 'utf8');
+    const entries = [...worker.matchAll(/\{url:"([^"]+)",revision:(null|"[0-9a-f]+")\}/g)];
+    const revisions = new Map(entries.map(([, url, revision]) => [url, revision]));
+    const copied = [...filesOf('public')];
+    expect(copied.length).toBeGreaterThan(0);
+    expect(copied.filter((path) => !revisions.get(path)?.startsWith('"'))).toEqual([]);
+  });
+});

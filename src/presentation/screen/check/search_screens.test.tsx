@@ -105,19 +105,19 @@ const listed = () => Number(screen.queryAllByRole('listitem')[0]?.getAttribute('
 const progressRows = () => screen.queryAllByRole('progressbar', { name: 'Loading' });
 const placeholder = () => screen.queryByText('Nothing found');
 
-/** The scroll view of the open search screen, made 800 high over 20,000 of content. */
-function scrollView(): HTMLElement {
-  const view = screen.getByRole('search').parentElement as HTMLElement;
-  Object.defineProperty(view, 'scrollHeight', { configurable: true, value: 20_000 });
-  Object.defineProperty(view, 'clientHeight', { configurable: true, value: 800 });
-  return view;
-}
-
+/**
+ * Scrolls the open search screen to the end of its content: the list's own height (what the
+ * lazily built list has measured) and 200 for the parts above it, in a view 800 high.
+ */
 function reachEnd(times = 1) {
-  const view = scrollView();
+  const view = screen.getByRole('search').parentElement as HTMLElement;
+  const list = within(view).getByRole('list');
+  const contentHeight = parseFloat(list.style.height) + 200;
+  Object.defineProperty(view, 'scrollHeight', { configurable: true, value: contentHeight });
+  Object.defineProperty(view, 'clientHeight', { configurable: true, value: 800 });
   for (let i = 0; i < times; i++) {
     act(() => {
-      view.scrollTop = 19_200 - (i % 2) * 0.25;
+      view.scrollTop = contentHeight - 800 - (i % 2) * 0.25;
       view.dispatchEvent(new Event('scroll'));
     });
   }

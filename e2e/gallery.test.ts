@@ -288,6 +288,56 @@ describe('gallery', () => {
     },
   );
 
+  it('keeps motion short and texts still when the user asked for less motion', async () => {
+    const still = await newPhonePage(browser);
+    try {
+      await still.page.emulateMedia({ reducedMotion: 'reduce' });
+      await still.page.goto(page.url());
+      await still.page.getByRole('heading', { name: 'Settings' }).waitFor();
+
+      // Sampled over many frames: the flashing text stays fully shown, the long text at its start.
+      const samples = await still.page.evaluate(
+        () =>
+          new Promise<{ opacities: string[]; scrolled: number[] }>((resolve) => {
+            const flashing = [...document.querySelectorAll('span')].find((s) => s.style.fontSize === '60px')!;
+            const long = [...document.querySelectorAll('div')].find(
+              (d) => d.textContent === 'Specialized Bicycle Components of Morgan Hill',
+            )!;
+            const seen = { opacities: [] as string[], scrolled: [] as number[] };
+            const started = performance.now();
+            const tick = () => {
+              seen.opacities.push(getComputedStyle(flashing.parentElement!).opacity);
+              seen.scrolled.push(long.scrollLeft);
+              if (performance.now() - started < 3500) requestAnimationFrame(tick);
+              else resolve(seen);
+            };
+            requestAnimationFrame(tick);
+          }),
+      );
+      expect(new Set(samples.opacities)).toEqual(new Set(['1']));
+      expect(new Set(samples.scrolled)).toEqual(new Set([0]));
+
+      // A pushed screen is seen moving in a few frames only (a full slide takes about 24).
+      const movingFrames = still.page.evaluate(
+        () =>
+          new Promise<number>((resolve) => {
+            let moving = 0;
+            const tick = () => {
+              const x = document.querySelector('[data-testid="gallery-page"]')?.getBoundingClientRect().x;
+              if (x !== undefined && x > 0) moving += 1;
+              if (x === 0) resolve(moving);
+              else requestAnimationFrame(tick);
+            };
+            requestAnimationFrame(tick);
+          }),
+      );
+      await still.page.getByRole('button', { name: 'Location on map' }).click();
+      expect(await movingFrames).toBeLessThanOrEqual(10);
+    } finally {
+      await still.context.close();
+    }
+  });
+
   it('raised no error in the console', () => {
     expect(errors).toEqual([]);
   });

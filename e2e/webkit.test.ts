@@ -66,6 +66,28 @@ describe('the store in WebKit', () => {
     expect(boxFiles(files)).toEqual(await boxFilesOnNode());
     expect(await session.pageErrors()).toEqual([]);
   });
+
+  it('refuses a second tab while the first holds the store, and lets it in once the first is gone', async () => {
+    const first = await session.windowHandle();
+    expect(await result('loadCommon')).toEqual({ isFirstLaunch: false });
+    const second = await session.newWindow();
+    await session.switchToWindow(second);
+    await session.navigate(store.url);
+    await openStorePage();
+    expect(await session.executeAsync('return window.callWorker("loadCommon");')).toEqual({
+      ok: false,
+      error: {
+        name: 'FileLockedError',
+        message: 'Vellora is open in another tab or window; close it and reload.',
+      },
+    });
+    await session.switchToWindow(first);
+    await session.closeWindow();
+    await session.switchToWindow(second);
+    await session.refresh();
+    await openStorePage();
+    expect(await result('loadCommon')).toEqual({ isFirstLaunch: false });
+  });
 });
 
 describe('the app in WebKit', () => {
@@ -112,6 +134,8 @@ describe('the controls and dialogs in WebKit', () => {
   const noDialog = () =>
     session.waitFor('return document.querySelectorAll("[role=dialog]").length === 0', 'the dialog to close');
 
+  const inDialog = { within: '[role=dialog]' };
+
   async function open(id: string): Promise<void> {
     const [opener] = await session.findAll(`[data-testid=open-${id}]`);
     await session.execute('arguments[0].scrollIntoView({ block: "center" })', opener);
@@ -125,7 +149,7 @@ describe('the controls and dialogs in WebKit', () => {
     await open('error');
     await session.tap(180, 40);
     expect(await dialogCount()).toBe(1);
-    await session.click(await session.findByRole('button', 'ok'));
+    await session.click(await session.findByRole('button', 'ok', inDialog));
     await noDialog();
 
     await open('distance-unit');
@@ -133,8 +157,8 @@ describe('the controls and dialogs in WebKit', () => {
     await session.tap(180, 40);
     await noDialog();
     await open('distance-unit');
-    await session.click(await session.findByRole('radio', 'kilometers'));
-    await session.click(await session.findByRole('button', 'Apply'));
+    await session.click(await session.findByRole('radio', 'kilometers', inDialog));
+    await session.click(await session.findByRole('button', 'Apply', inDialog));
     await noDialog();
     expect(await result()).toBe('unit km');
   });
@@ -152,8 +176,8 @@ describe('the controls and dialogs in WebKit', () => {
 
   it('switches the page to the language picked in the language dialog', async () => {
     await open('language');
-    await session.click(await session.findByRole('radio', 'Ukrainian'));
-    await session.click(await session.findByRole('button', 'Apply'));
+    await session.click(await session.findByRole('radio', 'Ukrainian', inDialog));
+    await session.click(await session.findByRole('button', 'Apply', inDialog));
     await noDialog();
     await session.findByRole('heading', 'Налаштування');
     expect(await result()).toBe('language ua');

@@ -88,6 +88,24 @@ export class WebDriverSession {
     return this.send('/window/rect', 'POST', rect);
   }
 
+  /** Opens a new window (a second tab, as a user would) and returns its handle; stays in the current one. */
+  async newWindow(): Promise<string> {
+    return (await this.send<{ handle: string }>('/window/new', 'POST', { type: 'window' })).handle;
+  }
+
+  windowHandle(): Promise<string> {
+    return this.send('/window', 'GET');
+  }
+
+  switchToWindow(handle: string): Promise<void> {
+    return this.send('/window', 'POST', { handle });
+  }
+
+  /** Closes the current window; switch to another before the next command. */
+  async closeWindow(): Promise<void> {
+    await this.send('/window', 'DELETE');
+  }
+
   /** Runs a function body in the page; `arguments` holds `args`. */
   execute<T>(script: string, ...args: unknown[]): Promise<T> {
     return this.send('/execute/sync', 'POST', { script, args });
@@ -132,15 +150,24 @@ export class WebDriverSession {
 
   /**
    * The displayed element whose role and accessible name, as the engine computes them, are `role`
-   * and `name` (a string matches the whole name, a pattern any part). Waits for it to appear.
+   * and `name` (a string matches the whole name, a pattern any part), inside the elements `within`
+   * selects if given. Waits for it to appear.
    */
-  async findByRole(role: string, name: string | RegExp, timeoutMs = 20_000): Promise<ElementRef> {
+  async findByRole(
+    role: string,
+    name: string | RegExp,
+    { within = '', timeoutMs = 20_000 }: { within?: string; timeoutMs?: number } = {},
+  ): Promise<ElementRef> {
     const matches = (label: string) => (typeof name === 'string' ? label.trim() === name : name.test(label));
     const deadline = Date.now() + timeoutMs;
     const seen: string[] = [];
     for (;;) {
       seen.length = 0;
-      for (const element of await this.findAll(roleCandidates[role] ?? `[role=${role}]`)) {
+      const candidates = (roleCandidates[role] ?? `[role=${role}]`)
+        .split(',')
+        .map((selector) => `${within} ${selector}`)
+        .join(',');
+      for (const element of await this.findAll(candidates)) {
         try {
           if ((await this.computedRole(element)) !== role) continue;
           const label = await this.computedLabel(element);

@@ -21,8 +21,11 @@ export abstract class BaseDialog {
   show(navigator: NavigatorState, title: string, { dismissTouchOutside = false }: ShowOptions = {}): void {
     this.navigator = navigator;
     this.route = new DialogRoute(this._build(this.getWidgets(), title), { dismissible: dismissTouchOutside });
-    void navigator.push(this.route);
+    void navigator.push(this.route).then(() => this.onClosed());
   }
+
+  /** Runs once the dialog's route has left the stack, whichever way it went. */
+  protected onClosed(): void {}
 
   /** The dialog's parts, in order. */
   abstract getWidgets(): ReactNode[];

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DistanceEntity } from '../../domain/entity/distance_entity';
 import { LanguageEntity } from '../../domain/entity/language_entity';
 import type { NavigatorState } from '../router/navigator_state';
+import { StandardPageRoute } from '../router/standard_page_route';
 import { renderApp } from '../testing/render_app';
 import type { BaseDialog, ShowOptions } from './base_dialog';
 import { DistanceDialog } from './distance_dialog';
@@ -200,6 +201,22 @@ describe('ErrorDialog', () => {
     expect(ErrorDialog.isShown).toBe(false);
     await settle();
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it.each([
+    [
+      'every route is replaced',
+      () => void navigator.pushAndRemoveAll(new StandardPageRoute(<p>elsewhere</p>)),
+    ],
+    ['its route is removed', () => navigator.removeRoute(navigator.routes[1])],
+    ['the back button closes it', () => navigator.pop()],
+  ])('clears the flag when %s', async (_case, leave) => {
+    ErrorDialog.isShown = true;
+    await open(new ErrorDialog('No internet connection'), 'Error', { dismissTouchOutside: true });
+    act(leave);
+    await settle();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(ErrorDialog.isShown).toBe(false);
   });
 
   it('shows its title and "ok" with an empty message', async () => {

@@ -4,11 +4,18 @@ import styles from './dialogs.module.css';
 
 /** A message and "ok". */
 export class ErrorDialog extends ButtonDialog {
-  /** True while a list screen's error dialog is open; set by those screens, cleared by "ok". */
+  /**
+   * True while a list screen's error dialog is open; set by those screens, cleared by "ok" and
+   * whenever the dialog's route leaves otherwise (a screen that replaces every route, the back button).
+   */
   static isShown = false;
 
   constructor(public message = '') {
     super();
+  }
+
+  protected override onClosed(): void {
+    ErrorDialog.isShown = false;
   }
 
   getWidgets(): ReactNode[] {

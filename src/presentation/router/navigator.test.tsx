@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { reduceMotion } from '../testing/reduce_motion';
 import { renderApp } from '../testing/render_app';
 import { BackButton } from '../widgets/back_button';
 import { DialogRoute } from './dialog_route';
@@ -51,6 +52,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
 
 describe('Navigator', () => {
@@ -93,6 +95,18 @@ describe('Navigator', () => {
     expect(closing).toBeLessThan(60);
     await frames(250);
     expect(screen.queryByTestId('screen-top')).toBeNull();
+  });
+
+  it('shortens the slide to 100 ms when the user asked for less motion', async () => {
+    reduceMotion();
+    const { navigator } = await renderApp();
+    act(() => void navigator.push(new SlideRightRoute(<Screen name="top" />)));
+    await frames(16 + 100 + 16);
+    expect(slideOffset('screen-top')).toBe('translate(0%, 0%)');
+    act(() => navigator.pop());
+    await frames(16 + 100 + 16);
+    expect(screen.queryByTestId('screen-top')).toBeNull();
+    vi.unstubAllGlobals();
   });
 
   it('closes the top route on the browser back button, and leaves the last one to the browser', async () => {

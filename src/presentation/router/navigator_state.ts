@@ -1,6 +1,14 @@
 import type { ReactElement } from 'react';
+import { browserMotionPreference } from '../../platform/motion/reduced_motion';
 import { AnimationController } from '../widgets/animation/animation_controller';
 import { PageRoute, toPageRoute, type RouteLike } from './page_route';
+
+/** The longest a route's transition runs when the user asked for less motion, in milliseconds. */
+export const reducedTransitionMs = 100;
+
+function transitionMs(ms: number): number {
+  return browserMotionPreference.reduced() ? Math.min(ms, reducedTransitionMs) : ms;
+}
 
 type Phase = 'entering' | 'shown' | 'leaving' | 'replaced';
 
@@ -56,8 +64,8 @@ export class NavigatorState {
       id: this.nextId++,
       route: route as PageRoute<unknown>,
       controller: new AnimationController({
-        duration: route.duration,
-        reverseDuration: route.reverseDuration,
+        duration: transitionMs(route.duration),
+        reverseDuration: transitionMs(route.reverseDuration),
       }),
       phase: 'entering',
     };

@@ -1,17 +1,19 @@
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { cssColor } from '../../resources/css_color';
 import decorations from '../../resources/decorations.module.css';
 import type { AnimationController } from './animation/animation_controller';
 import { CurvedAnimation } from './animation/curved_animation';
 import { Curves } from './animation/curves';
 import { useAnimationController } from './animation/use_animation_controller';
+import { useReducedMotion } from './animation/use_reduced_motion';
 import styles from './auto_scroll_text.module.css';
 
 const scrollDuration = 1500;
 
 /**
  * One line of text in a box `width` wide. A text that does not fit scrolls to its end and back,
- * endlessly, waiting `pause` ms before each movement; one that fits stands still.
+ * endlessly, waiting `pause` ms before each movement, while it is on screen; one that fits stands
+ * still, and so does every text when the user asked for less motion (it can still be swiped).
  */
 export function AutoScrollText({
   text,
@@ -30,39 +32,58 @@ export function AutoScrollText({
 }) {
   const view = useRef<HTMLDivElement>(null);
   const controller = useAnimationController({ duration: scrollDuration });
+  const reducedMotion = useReducedMotion();
+
+  useLayoutEffect(() => {
+    if (view.current) _markScrollable(view.current);
+  }, [text, width]);
 
   useEffect(() => {
     const element = view.current;
-    if (!element) return;
-    let attached = true;
+    if (!element || reducedMotion) return;
+    // Each run has a number; a new number ends the run before it.
+    let current = 0;
     let frame: number | undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const wait = (ms: number) => new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)));
-    const loop = async () => {
-      await new Promise((resolve) => (frame = requestAnimationFrame(resolve)));
-      while (attached) {
-        const end = element.scrollWidth - element.clientWidth;
-        // A text that does not fit can also be scrolled from the keyboard.
-        if (end > 0) element.tabIndex = 0;
-        else element.removeAttribute('tabindex');
-        await wait(pause);
-        if (!attached) return;
-        await _scrollTo(element, controller, end);
-        // A scroll cut short by the removal ends here, before another wait is set up.
-        if (!attached) return;
-        await wait(pause);
-        if (!attached) return;
-        await _scrollTo(element, controller, 0);
-      }
-    };
-    void loop();
-    return () => {
-      attached = false;
+    const halt = () => {
+      current += 1;
       if (frame !== undefined) cancelAnimationFrame(frame);
       clearTimeout(timer);
       controller.stop();
     };
-  }, [controller, pause]);
+    const run = async (mine: number) => {
+      // One frame for the layout to settle, then a text that fits costs nothing more.
+      await new Promise((resolve) => (frame = requestAnimationFrame(resolve)));
+      frame = undefined;
+      const end = _markScrollable(element);
+      if (end <= 0) return;
+      while (mine === current) {
+        await wait(pause);
+        if (mine !== current) return;
+        await _scrollTo(element, controller, end);
+        // A scroll cut short by the removal ends here, before another wait is set up.
+        if (mine !== current) return;
+        await wait(pause);
+        if (mine !== current) return;
+        await _scrollTo(element, controller, 0);
+      }
+    };
+    // Off screen (a list row scrolled away) it waits, frameless, until it is back.
+    const observer =
+      typeof IntersectionObserver === 'undefined'
+        ? undefined
+        : new IntersectionObserver((entries) => {
+            halt();
+            if (entries[entries.length - 1].isIntersecting) void run(current);
+          });
+    if (observer) observer.observe(element);
+    else void run(current);
+    return () => {
+      observer?.disconnect();
+      halt();
+    };
+  }, [controller, pause, text, width, reducedMotion]);
 
   const textStyle = style ?? {
     fontSize: 20,
@@ -73,6 +94,17 @@ export function AutoScrollText({
       {text}
     </div>
   );
+}
+
+/**
+ * Lets a text that does not fit be scrolled from the keyboard too, moving or not; returns how far
+ * it can scroll.
+ */
+function _markScrollable(element: HTMLElement): number {
+  const end = element.scrollWidth - element.clientWidth;
+  if (end > 0) element.tabIndex = 0;
+  else element.removeAttribute('tabindex');
+  return end;
 }
 
 /** Scrolls to `target` over 1500 ms, easing out. */

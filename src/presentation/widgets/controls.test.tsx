@@ -3,6 +3,7 @@ import { mdiMagnify } from '@mdi/js';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { reduceMotion } from '../testing/reduce_motion';
 import { AutoScrollText } from './auto_scroll_text';
 import { BorderedButton } from './bordered_button';
 import { FlashingText } from './flashing_text';
@@ -15,6 +16,8 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
 });
 
 async function advance(ms: number) {
@@ -77,6 +80,59 @@ describe('AutoScrollText', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('runs no frames for a text that fits, beyond the one that measures it', async () => {
+    const frames = vi.spyOn(window, 'requestAnimationFrame');
+    render(<AutoScrollText text="short" width={100} pause={1500} />);
+    overflowing(screen.getByText('short'), 100);
+    await advance(20_000);
+    expect(frames.mock.calls.length).toBeLessThanOrEqual(1);
+  });
+
+  it('runs no frames while it is off screen, and goes on once it is back', async () => {
+    const observers: { report(visible: boolean): void }[] = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: (entries: { isIntersecting: boolean }[]) => void) {
+          observers.push({ report: (visible) => callback([{ isIntersecting: visible }]) });
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const frames = vi.spyOn(window, 'requestAnimationFrame');
+    render(<AutoScrollText text="a rather long text" width={100} pause={2000} />);
+    const box = screen.getByText('a rather long text');
+    overflowing(box, 300);
+    expect(observers).toHaveLength(1);
+    act(() => observers[0].report(true));
+    await advance(16 + 2000 + 800);
+    const reached = box.scrollLeft;
+    expect(reached).toBeGreaterThan(100);
+
+    act(() => observers[0].report(false));
+    const framesWhenHidden = frames.mock.calls.length;
+    await advance(20_000);
+    expect(frames.mock.calls.length).toBe(framesWhenHidden);
+    expect(box.scrollLeft).toBe(reached);
+
+    act(() => observers[0].report(true));
+    await advance(16 + 2000 + 1600);
+    expect(box.scrollLeft).toBe(200);
+    vi.unstubAllGlobals();
+  });
+
+  it('stands still when the user asked for less motion', async () => {
+    reduceMotion();
+    const frames = vi.spyOn(window, 'requestAnimationFrame');
+    render(<AutoScrollText text="a rather long text" width={100} pause={2000} />);
+    const box = screen.getByText('a rather long text');
+    overflowing(box, 300);
+    await advance(20_000);
+    expect(box.scrollLeft).toBe(0);
+    expect(frames).not.toHaveBeenCalled();
+  });
+
   it('uses white at size 20, or the value colour, unless a style is given', () => {
     render(
       <>
@@ -102,6 +158,17 @@ describe('FlashingText', () => {
     expect(Number(fade.style.opacity)).toBeCloseTo(1 - 352 / 700, 1);
     await advance(7000);
     expect(Number(fade.style.opacity)).toBeGreaterThan(0);
+  });
+
+  it('shows a steady text when the user asked for less motion', async () => {
+    reduceMotion();
+    const frames = vi.spyOn(window, 'requestAnimationFrame');
+    render(<FlashingText text="Stolen" color={0xffff0000} fontSize={60} />);
+    const fade = screen.getByText('Stolen').parentElement!;
+    expect(Number(fade.style.opacity)).toBe(1);
+    await advance(5000);
+    expect(Number(fade.style.opacity)).toBe(1);
+    expect(frames).not.toHaveBeenCalled();
   });
 });
 

@@ -6,7 +6,7 @@ import { ValueWriter } from './value_writer';
 
 // Frames are handed out as views into slabs of this size: one buffer per frame would cost more
 // than the frame's write. A slab lives until the last of its frames is written and let go.
-const slabSize = 64 * 1024;
+const slabSize = 16 * 1024;
 
 export interface EncodedFrame {
   frame: Uint8Array;

@@ -15,7 +15,7 @@ export interface ErrorScreenTexts {
 export function ErrorScreen({ texts, leading }: { texts: ErrorScreenTexts; leading?: ReactNode }) {
   return (
     <div className={`${decorations.screenGradient} ${styles.screen}`}>
-      <AppBar title={texts.title} titleSize={25} leading={leading} />
+      <AppBar title={texts.title} titleSize={22} leading={leading} />
       <div className={styles.body}>
         <p role="alert" className={`${decorations.thinFont} ${styles.message}`}>
           {texts.message}

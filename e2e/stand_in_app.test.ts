@@ -1,22 +1,11 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { serveStandInApp, type StandInApp } from './support/stand_in_app';
-import { launchBrowser, newPhonePage } from './support/browser';
+import { expect, it } from 'vitest';
+import { newPhonePage } from './support/browser';
+import { standInSession } from './support/stand_in_session';
 
-let app: StandInApp;
-let browser: Browser;
-
-beforeAll(async () => {
-  app = await serveStandInApp();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const session = standInSession();
 
 it('the e2e build reaches the registry stand-in on its own origin', async () => {
+  const { app, browser } = session;
   const { context, page } = await newPhonePage(browser);
   await page.goto(app.url);
   await page.getByTestId('app-root').waitFor();

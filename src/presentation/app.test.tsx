@@ -34,13 +34,14 @@ describe('App', () => {
     expect(root.style.getPropertyValue('--theme-secondary')).toBe('rgb(150, 227, 191)');
   });
 
-  it('shows a placeholder home titled Vellora until a first screen is given', async () => {
+  it('starts on the check menu when no first screen is given', async () => {
     render(
       <I18nextProvider i18n={await createTestTranslations()}>
         <App />
       </I18nextProvider>,
     );
-    expect(screen.getByRole('heading', { name: 'Vellora' })).toBeTruthy();
+    expect(screen.getByRole('navigation', { name: 'Check' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Check' })).toBeTruthy();
   });
 
   it('redraws every route in a new locale at once, covered ones included', async () => {

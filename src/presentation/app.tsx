@@ -3,10 +3,10 @@ import { useTranslation } from 'react-i18next';
 import decorations from '../resources/decorations.module.css';
 import { ColorsRes } from '../resources/colors_res';
 import { Navigator } from './router/navigator';
+import { CheckScreen } from './screen/check/check_screen';
 import { ColorScheme } from './theme/color_scheme';
 import { ThemeRoot } from './theme/theme_root';
 import { fallbackLocale, languageTag } from './translations';
-import { AppBar } from './widgets/app_bar';
 
 const title = 'Vellora';
 
@@ -40,7 +40,7 @@ function _buildTheme(): ColorScheme {
 function _buildHome(): ReactElement {
   return (
     <div className={decorations.screenGradient} style={{ height: '100%' }}>
-      <AppBar title={title} />
+      <CheckScreen />
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, useRef, type CSSProperties } from 'react';
 import { cssColor } from '../../resources/css_color';
 import decorations from '../../resources/decorations.module.css';
 import type { AnimationController } from './animation/animation_controller';
@@ -34,13 +34,9 @@ export function AutoScrollText({
   const controller = useAnimationController({ duration: scrollDuration });
   const reducedMotion = useReducedMotion();
 
-  useLayoutEffect(() => {
-    if (view.current) _markScrollable(view.current);
-  }, [text, width]);
-
   useEffect(() => {
     const element = view.current;
-    if (!element || reducedMotion) return;
+    if (!element) return;
     // Each run has a number; a new number ends the run before it.
     let current = 0;
     let frame: number | undefined;
@@ -56,8 +52,11 @@ export function AutoScrollText({
       // One frame for the layout to settle, then a text that fits costs nothing more.
       await new Promise((resolve) => (frame = requestAnimationFrame(resolve)));
       frame = undefined;
-      const end = _markScrollable(element);
-      if (end <= 0) return;
+      const end = element.scrollWidth - element.clientWidth;
+      // A text that does not fit can also be scrolled from the keyboard.
+      if (end > 0) element.tabIndex = 0;
+      else element.removeAttribute('tabindex');
+      if (end <= 0 || reducedMotion) return;
       while (mine === current) {
         await wait(pause);
         if (mine !== current) return;
@@ -94,17 +93,6 @@ export function AutoScrollText({
       {text}
     </div>
   );
-}
-
-/**
- * Lets a text that does not fit be scrolled from the keyboard too, moving or not; returns how far
- * it can scroll.
- */
-function _markScrollable(element: HTMLElement): number {
-  const end = element.scrollWidth - element.clientWidth;
-  if (end > 0) element.tabIndex = 0;
-  else element.removeAttribute('tabindex');
-  return end;
 }
 
 /** Scrolls to `target` over 1500 ms, easing out. */

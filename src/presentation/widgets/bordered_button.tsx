@@ -13,16 +13,26 @@ export function BorderedButton({
   title,
   onPressed,
   ref,
+  outlineColor,
+  shift = 0,
 }: {
   title: string;
   onPressed: () => void;
   ref?: Ref<BorderedButtonState>;
+  /** ARGB; when given, the owner keeps the outline colour and this button's own is unused. */
+  outlineColor?: number;
+  /** Sideways displacement in pixels. */
+  shift?: number;
 }) {
-  const [borderColor, setBorderColor] = useState(ColorsRes.green);
+  const [ownColor, setBorderColor] = useState(ColorsRes.green);
+  const borderColor = outlineColor ?? ownColor;
   const changeToNormalState = () => setBorderColor(ColorsRes.green);
   useImperativeHandle(ref, () => ({ changeToNormalState }));
   return (
-    <div className={styles.frame} style={{ borderColor: cssColor(borderColor) }}>
+    <div
+      className={styles.frame}
+      style={{ borderColor: cssColor(borderColor), transform: shift ? `translateX(${shift}px)` : undefined }}
+    >
       <button
         type="button"
         className={`${decorations.thinFont} ${styles.button}`}

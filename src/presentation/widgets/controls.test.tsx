@@ -8,6 +8,7 @@ import { AutoScrollText } from './auto_scroll_text';
 import { BorderedButton } from './bordered_button';
 import { FlashingText } from './flashing_text';
 import { RotatedIcon, type RotatedIconState } from './rotated_icon';
+import { ShakeButton, type ShakeButtonState } from './shake_button';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -130,7 +131,9 @@ describe('AutoScrollText', () => {
     overflowing(box, 300);
     await advance(20_000);
     expect(box.scrollLeft).toBe(0);
-    expect(frames).not.toHaveBeenCalled();
+    // One frame to measure the text, so that it stays reachable from the keyboard; no loop.
+    expect(frames.mock.calls.length).toBeLessThanOrEqual(1);
+    expect(box.tabIndex).toBe(0);
   });
 
   it('uses white at size 20, or the value colour, unless a style is given', () => {
@@ -201,5 +204,39 @@ describe('BorderedButton', () => {
     fireEvent.click(button);
     expect(onPressed).toHaveBeenCalledTimes(2);
     expect(button.parentElement!.style.borderColor).toBe('rgb(150, 227, 191)');
+  });
+});
+
+describe('ShakeButton', () => {
+  it('turns red and shakes sideways on an error, rests after 500 ms, shakes again later, and a press turns it green', async () => {
+    const state = createRef<ShakeButtonState>();
+    const pressed = vi.fn();
+    render(<ShakeButton ref={state} title="Choose location" onPressed={pressed} />);
+    const button = screen.getByRole('button', { name: 'Choose location' });
+    const frame = button.parentElement as HTMLElement;
+    const shift = () => parseFloat(frame.style.transform.slice('translateX('.length)) || 0;
+
+    for (let run = 0; run < 2; run++) {
+      act(() => state.current!.setErrorState());
+      expect(frame.style.borderColor).toBe('rgb(244, 67, 54)');
+      const seen: number[] = [];
+      for (let ms = 0; ms < 500; ms += 20) {
+        await advance(20);
+        seen.push(shift());
+      }
+      expect(Math.max(...seen)).toBeGreaterThan(5);
+      expect(Math.min(...seen)).toBeLessThan(-5);
+      expect(Math.max(...seen.map(Math.abs))).toBeLessThanOrEqual(10);
+      await advance(100);
+      expect(shift()).toBe(0);
+      expect(frame.style.borderColor).toBe('rgb(244, 67, 54)');
+    }
+
+    fireEvent.click(button);
+    expect(frame.style.borderColor).toBe('rgb(150, 227, 191)');
+    expect(pressed).toHaveBeenCalledTimes(1);
+    act(() => state.current!.setErrorState());
+    act(() => state.current!.setNormalState());
+    expect(frame.style.borderColor).toBe('rgb(150, 227, 191)');
   });
 });

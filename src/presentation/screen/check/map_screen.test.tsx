@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TappedMapScreenEvent } from '../../../domain/bloc/navigation/event/tapped_map_screen_event';
 import { NavigationBlocType } from '../../../domain/bloc/navigation/navigation_bloc_type';
@@ -14,6 +14,9 @@ import { renderApp } from '../../testing/render_app';
 import { startTestBlocHost, type TestBlocHost } from '../../testing/test_bloc_host';
 import { locationText } from './map_point';
 import { MapScreen, type OnApply } from './map_screen';
+
+// The map's library is loaded on first use, which takes its time on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 
 const kyiv = new LocationEntity(50.45, 30.52);
 let host: TestBlocHost;

@@ -1,0 +1,195 @@
+import type { Browser, Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { knownSerials } from '../tools/registry/fixtures';
+import { collectErrors, launchPersistentPhone, newPhonePage, screenshot } from './support/browser';
+import type { StandInApp } from './support/stand_in_app';
+import { standInSession } from './support/stand_in_session';
+
+const session = standInSession();
+let app: StandInApp;
+let browser: Browser;
+
+beforeEach(() => {
+  ({ app, browser } = session);
+  app.standIn.clearFaults();
+  app.standIn.clearRequests();
+});
+
+async function openApp(page: Page, locale = 'en') {
+  await page.addInitScript((chosen) => localStorage.setItem('vellora.locale', chosen), locale);
+  await page.goto(app.url);
+  await page.getByRole('navigation').waitFor();
+}
+
+async function search(page: Page, opener: string, field: string, text: string) {
+  await page.getByRole('button', { name: opener, exact: true }).click();
+  const input = page.getByRole('searchbox', { name: field });
+  await input.fill(text);
+  await input.press('Enter');
+}
+
+const searchRequests = (path: string) =>
+  app.standIn.requests
+    .map((request) => new URL(request.url, 'http://stand-in'))
+    .filter((url) => url.pathname === `/api/v3/${path}`);
+
+const listed = (page: Page) => page.getByRole('listitem').first().getAttribute('aria-setsize').then(Number);
+
+/** Scrolls the search screen's scroll view to its very end. */
+function scrollToEnd(page: Page) {
+  return page.getByRole('search').evaluate((form) => {
+    const view = form.parentElement as HTMLElement;
+    view.scrollTop = view.scrollHeight;
+  });
+}
+
+describe('bike searches in Chromium', () => {
+  it('a serial only the external registries know is found there, stolen, flashing red', async () => {
+    const { context, page } = await newPhonePage(browser);
+    const errors = collectErrors(page);
+    await openApp(page);
+    await search(page, 'Serial', 'Serial number', knownSerials.externalSingle);
+    await expect.poll(() => listed(page)).toBe(1);
+    expect(searchRequests('search').map((url) => url.searchParams.get('serial'))).toEqual([
+      knownSerials.externalSingle,
+    ]);
+    expect(searchRequests('search/external_registries')).toHaveLength(1);
+    const stolen = page.getByText('Stolen', { exact: true });
+    await expect
+      .poll(() => stolen.evaluate((element) => getComputedStyle(element).color))
+      .toBe('rgb(244, 67, 54)');
+    // The line fades in and out.
+    const opacities = new Set<string>();
+    for (let i = 0; i < 6; i++) {
+      opacities.add(await stolen.evaluate((element) => getComputedStyle(element.parentElement!).opacity));
+      await page.waitForTimeout(150);
+    }
+    expect(opacities.size).toBeGreaterThan(1);
+    await screenshot(page, 'serial-external');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('scrolling a result list to its end loads the next page and shows it, keeping few entries in the document', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await openApp(page);
+    // Forty stolen bikes have a year from 2010 to 2019 in their titles: two full pages.
+    await search(page, 'Custom search', 'Search text', '201');
+    await expect.poll(() => listed(page)).toBe(20);
+    await scrollToEnd(page);
+    await expect.poll(() => listed(page)).toBe(40);
+    await scrollToEnd(page);
+    await expect.poll(() => searchRequests('search').length).toBe(3);
+    expect(searchRequests('search').map((url) => url.searchParams.get('page'))).toEqual(['1', '2', '3']);
+    // The empty third page ends the list: its last bike is in view and no progress row follows.
+    await page.locator('[aria-posinset="40"]').waitFor();
+    await expect.poll(() => page.getByRole('progressbar', { name: 'Loading', exact: true }).count()).toBe(0);
+    expect(await listed(page)).toBe(40);
+    expect(await page.getByRole('listitem').count()).toBeLessThan(10);
+    await context.close();
+  });
+
+  it('stays light with a thousand results: only the entries around the view are in the document', async () => {
+    const { context, page } = await newPhonePage(browser);
+    // Fifty full pages of the same few bikes, told apart by their ids.
+    await page.route('**/api/v3/search?**', async (route) => {
+      const url = new URL(route.request().url());
+      const pageNumber = Number(url.searchParams.get('page'));
+      const bikes = Array.from({ length: pageNumber <= 50 ? 20 : 0 }, (_, i) => ({
+        id: pageNumber * 100 + i,
+        title: `Bike ${pageNumber}-${i}`,
+        serial: `S${pageNumber}-${i}`,
+        manufacturer_name: 'Trek',
+        stolen: i % 2 === 0,
+        status: i % 2 === 0 ? 'stolen' : 'with owner',
+        year: 2015,
+      }));
+      await route.fulfill({ json: { bikes } });
+    });
+    await openApp(page);
+    await search(page, 'Manufacturer', 'manufacturer', 'Trek');
+    for (let pages = 1; pages <= 50; pages++) {
+      await expect.poll(() => listed(page)).toBe(pages * 20);
+      await scrollToEnd(page);
+    }
+    await expect.poll(() => page.getByRole('progressbar').count()).toBe(0);
+    expect(await listed(page)).toBe(1000);
+    expect(await page.getByRole('listitem').count()).toBeLessThan(10);
+    await page.locator('[aria-posinset="1000"]').waitFor();
+    await context.close();
+  });
+
+  it('a failed search shows the translated error dialog once', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await openApp(page, 'pl');
+    app.standIn.failNext({ kind: 'status', status: 500 });
+    await search(page, 'Producent', 'producent', 'Trek');
+    const dialog = page.getByRole('dialog', { name: 'Błąd' });
+    await dialog.waitFor();
+    expect(await dialog.textContent()).toContain('Serwer');
+    await page.waitForTimeout(300);
+    expect(await page.getByRole('dialog').count()).toBe(1);
+    await screenshot(page, 'error-dialog-pl');
+    await dialog.getByRole('button').click();
+    await dialog.waitFor({ state: 'detached' });
+    await context.close();
+  });
+
+  it('a starred bike is stored: marked again after a reload and a new search', async () => {
+    const phone = await launchPersistentPhone();
+    try {
+      const page = await phone.context.newPage();
+      await openApp(page);
+      // The registry's own search gives the two stolen bikes of the three with this serial.
+      await search(page, 'Serial', 'Serial number', knownSerials.shared);
+      await expect.poll(() => listed(page)).toBe(2);
+      const stars = page.getByRole('button', { name: 'Favorite', exact: true });
+      await stars.nth(1).click();
+      await expect.poll(() => stars.nth(1).getAttribute('aria-pressed')).toBe('true');
+      await page.reload();
+      await page.getByRole('navigation').waitFor();
+      await search(page, 'Serial', 'Serial number', knownSerials.shared);
+      await expect.poll(() => listed(page)).toBe(2);
+      expect(await Promise.all([0, 1].map((i) => stars.nth(i).getAttribute('aria-pressed')))).toEqual([
+        'false',
+        'true',
+      ]);
+    } finally {
+      await phone.dispose();
+    }
+  });
+
+  it('sends a search text as typed, as nothing but its own parameter', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await openApp(page);
+    const text = ' a&b/c#д?=+ ';
+    await search(page, 'Custom search', 'Search text', text);
+    await expect.poll(() => searchRequests('search').length).toBe(1);
+    const [url] = searchRequests('search');
+    // The registry gets the text without the spaces around it, and all of the rest.
+    expect(url.searchParams.get('query')).toBe(text.trim());
+    expect([...url.searchParams.keys()].sort()).toEqual(['page', 'per_page', 'query', 'stolenness']);
+    await context.close();
+  });
+
+  it('a photo from an origin that allows no reading is shown by a plain image, without an error', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await page.route('**/images/bikes/**', async (route) => {
+      const response = await route.fetch();
+      // Fulfilled answers to cross-origin requests get an allowing header unless they carry one:
+      // this one allows another origin only.
+      const headers = { ...response.headers(), 'access-control-allow-origin': 'https://elsewhere.example' };
+      await route.fulfill({ response, headers });
+    });
+    await openApp(page);
+    await search(page, 'Custom search', 'Search text', '201');
+    await expect.poll(() => listed(page)).toBe(20);
+    const photos = page.locator('[role="listitem"] img[src^="http"]');
+    await expect.poll(() => photos.count()).toBeGreaterThan(0);
+    await expect
+      .poll(() => photos.first().evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth))
+      .toBeGreaterThan(0);
+    expect(await page.getByText('Could not load the image').count()).toBe(0);
+    await context.close();
+  });
+});

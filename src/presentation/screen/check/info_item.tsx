@@ -1,0 +1,216 @@
+import { mdiCameraOff, mdiStar, mdiStarOutline } from '@mdi/js';
+import { useRef, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { BikeEntity } from '../../../domain/entity/bike_entity';
+import { ColorsRes } from '../../../resources/colors_res';
+import { cssColor } from '../../../resources/css_color';
+import decorations from '../../../resources/decorations.module.css';
+import { MaterialColors } from '../../../resources/material_colors';
+import { useScreenSize } from '../../utils/use_screen_size';
+import { AutoScrollText } from '../../widgets/auto_scroll_text';
+import { FlashingText } from '../../widgets/flashing_text';
+import { Icon } from '../../widgets/icon';
+import iconButton from '../../widgets/icon_button.module.css';
+import { NetworkImage } from '../../widgets/network_image';
+import { useFittedFontSize } from '../../widgets/use_fitted_font_size';
+import styles from './info_item.module.css';
+
+export interface InfoItemProps {
+  bike: BikeEntity;
+  /** Pressing the card; the lists open the bike's details. */
+  onTap: (bike: BikeEntity) => void;
+  /** Pressing the star; the lists add or remove the favorite. */
+  onFavoriteTap: (bike: BikeEntity) => void;
+}
+
+const plainTextLength = 10;
+const scrollPause = 1500;
+
+/** One bike of a result list: its photo, its main data and a favorite star. */
+export function InfoItem(props: InfoItemProps) {
+  return <InfoCard {...props} />;
+}
+
+/** The same card ending in a large stolen or not-stolen line, for the serial search. */
+export function InfoItemWithStatus(props: InfoItemProps) {
+  return <InfoCard {...props} status={_buildStatusText(props.bike)} />;
+}
+
+function InfoCard({ bike, onTap, onFavoriteTap, status }: InfoItemProps & { status?: ReactNode }) {
+  const { t } = useTranslation();
+  const { width } = useScreenSize();
+  const serialLabel = t('bike_screen.serial');
+  const rows = [
+    _buildRowOrEmpty(serialLabel, bike.serial, {
+      widthFactor: serialLabel.length <= plainTextLength ? 0.35 : 0.3,
+    }),
+    _buildRowOrEmpty(t('bike_screen.manufacturer'), bike.manufacturerName, { widthFactor: 0.37 }),
+    _buildRowOrEmpty(t('bike_screen.status'), bike.status, {
+      colorValue: bike.stolen === true ? MaterialColors.red : undefined,
+      widthFactor: 0.5,
+    }),
+    _buildRowOrEmpty(t('bike_screen.year'), bike.year, { widthFactor: 0.5 }),
+    _buildRowOrEmpty(t('bike_screen.location'), bike.stolenLocation ?? '', { widthFactor: 0.45 }),
+  ];
+  return (
+    <div className={styles.card}>
+      <button
+        type="button"
+        className={`${decorations.cardOutline} ${styles.button}`}
+        onClick={() => onTap(bike)}
+      >
+        {_buildPhotoOrPlaceholder(bike, t('common.error_load_image'))}
+        {rows.map((row, index) => row && <DataRow key={index} {...row} screenWidth={width} />)}
+        {status && (
+          <>
+            <span className={styles.statusGap} />
+            {status}
+          </>
+        )}
+      </button>
+      <div className={styles.favorite}>{_buildFavoriteButton(bike, onFavoriteTap, t('common.favorite'))}</div>
+    </div>
+  );
+}
+
+interface Row {
+  label: string;
+  value: string;
+  colorValue?: number;
+  widthFactor: number;
+}
+
+/** A row, or nothing for an absent or empty value. */
+function _buildRowOrEmpty(
+  label: string,
+  field: string | number | undefined,
+  { colorValue, widthFactor = 0.5 }: { colorValue?: number; widthFactor?: number },
+): Row | undefined {
+  const value = field === undefined || field === null ? 'null' : String(field);
+  if (value === '' || value === 'null') return undefined;
+  return { label, value, colorValue, widthFactor };
+}
+
+function DataRow({ label, value, colorValue, widthFactor, screenWidth }: Row & { screenWidth: number }) {
+  return (
+    <span className={`${decorations.thinFont} ${styles.row}`}>
+      {_buildTitleText(label)}
+      {_buildValueText(value, colorValue, screenWidth * widthFactor)}
+    </span>
+  );
+}
+
+function _buildTitleText(label: string): ReactNode {
+  return <span className={styles.title}>{`${label}:\u00a0`}</span>;
+}
+
+function _buildValueText(value: string, colorValue: number | undefined, width: number): ReactNode {
+  if (value.length <= plainTextLength)
+    return (
+      <span className={styles.value} style={_buildTextStyle(colorValue)}>
+        {value}
+      </span>
+    );
+  return <AutoScrollText text={value} width={width} pause={scrollPause} />;
+}
+
+function _buildTextStyle(color?: number) {
+  return { color: cssColor(color ?? 0xffffffff), fontSize: 20 };
+}
+
+function _existPhotoIn(bike: BikeEntity): boolean {
+  return _isPresent(bike.largeImg) || _isPresent(bike.thumb);
+}
+
+function _getPhotoUrlFrom(bike: BikeEntity): string {
+  if (_isPresent(bike.thumb) && bike.thumb !== '') return bike.thumb;
+  return bike.largeImg ?? '';
+}
+
+function _isPresent(text: string | undefined | null): text is string {
+  return text !== undefined && text !== null;
+}
+
+function _buildPhotoOrPlaceholder(bike: BikeEntity, errorText: string): ReactNode {
+  return _buildPhotoContainer(
+    _existPhotoIn(bike)
+      ? _buildPhoto(_getPhotoUrlFrom(bike), bike.title ?? '', errorText)
+      : _buildPhotoPlaceholder(),
+  );
+}
+
+function _buildPhoto(url: string, alt: string, errorText: string): ReactNode {
+  return <NetworkImage url={url} alt={alt} strokeWidth={1} errorWidget={_buildErrorPhotoWidget(errorText)} />;
+}
+
+function _buildErrorPhotoWidget(errorText: string): ReactNode {
+  return (
+    <span
+      className={decorations.thinFont}
+      style={{ color: cssColor(MaterialColors.red), fontSize: 20, textAlign: 'center', padding: '0 10px' }}
+    >
+      {errorText}
+    </span>
+  );
+}
+
+function _buildPhotoPlaceholder(): ReactNode {
+  return <Icon path={mdiCameraOff} size={100} color={ColorsRes.green} />;
+}
+
+function _buildPhotoContainer(content: ReactNode): ReactNode {
+  return <span className={styles.photoContainer}>{content}</span>;
+}
+
+function _buildFavoriteButton(bike: BikeEntity, onFavoriteTap: (bike: BikeEntity) => void, label: string) {
+  return (
+    <button
+      type="button"
+      className={iconButton.iconButton}
+      aria-label={label}
+      aria-pressed={bike.isFavorite}
+      onClick={() => onFavoriteTap(bike)}
+    >
+      {_buildFavoriteIcon(bike.isFavorite)}
+    </button>
+  );
+}
+
+function _buildFavoriteIcon(isFavorite: boolean): ReactNode {
+  return isFavorite ? (
+    <Icon path={mdiStar} size={30} color={ColorsRes.green} />
+  ) : (
+    <Icon path={mdiStarOutline} size={30} color={0xffffffff} />
+  );
+}
+
+function _buildStatusText(bike: BikeEntity): ReactNode {
+  return <StatusText bike={bike} />;
+}
+
+/** Stolen: a flashing red word; otherwise a steady green one. Scaled down only when it would not fit. */
+function StatusText({ bike }: { bike: BikeEntity }) {
+  const { t } = useTranslation();
+  const box = useRef<HTMLSpanElement>(null);
+  const text = useRef<HTMLSpanElement>(null);
+  const stolen = bike.stolen === true;
+  const word = t(stolen ? 'bike_screen.stolen' : 'bike_screen.not_stolen');
+  const size = stolen ? (word.length <= plainTextLength ? 60 : 70) : 50;
+  const fontSize = useFittedFontSize(box, text, size, word);
+  return (
+    <span ref={box} className={styles.status}>
+      <span ref={text} style={{ display: 'inline-block' }}>
+        {stolen ? (
+          <FlashingText text={word} color={MaterialColors.red} fontSize={fontSize} />
+        ) : (
+          <span
+            className={decorations.thinFont}
+            style={{ color: cssColor(ColorsRes.green), fontSize, fontWeight: 700 }}
+          >
+            {word}
+          </span>
+        )}
+      </span>
+    </span>
+  );
+}

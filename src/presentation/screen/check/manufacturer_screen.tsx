@@ -1,0 +1,22 @@
+import { LoadManufacturerEvent } from '../../../domain/bloc/bike/event/load_manufacturer_event';
+import type { NavigatorState } from '../../router/navigator_state';
+import { Validator } from '../../validator/validator';
+import { InfoItem } from './info_item';
+import { QuerySearchScreen, type QuerySearch } from './query_search_screen';
+import { showBikeSearch } from './show_bike_search';
+
+const manufacturerSearch: QuerySearch = {
+  titleKey: 'bike_screen.manufacturer',
+  label: (t, tag) => t('bike_screen.manufacturer').toLocaleLowerCase(tag),
+  isValid: Validator.isMoreTwoSymbols,
+  minimumLength: 2,
+  createLoadEvent: (pagination, query) => new LoadManufacturerEvent(pagination, query),
+  ListItem: InfoItem,
+};
+
+/** Search for the bikes of a manufacturer, by its name. */
+export function ManufacturerScreen() {
+  return <QuerySearchScreen search={manufacturerSearch} />;
+}
+
+ManufacturerScreen.show = (navigator: NavigatorState) => showBikeSearch(navigator, <ManufacturerScreen />);

@@ -1,0 +1,68 @@
+import type { TFunction } from 'i18next';
+import { useRef, type ComponentType } from 'react';
+import { useTranslation } from 'react-i18next';
+import { BikeBlocType } from '../../../domain/bloc/bike/bike_bloc_type';
+import type { LoadEvent } from '../../../domain/bloc/bike/event/load_event';
+import type { BikeEntity } from '../../../domain/entity/bike_entity';
+import { PaginationEntity } from '../../../domain/entity/pagination_entity';
+import { useBloc } from '../../../platform/bloc_host/react';
+import { useNavigator } from '../../router/navigator_context';
+import { fallbackLocale, languageTag } from '../../translations';
+import { InputForm } from '../../widgets/input_form';
+import { BaseCheckScreen, type BaseCheckScreenOperations } from './base_check_screen';
+import { useFavoriteToggle } from './favorite_toggle';
+import type { InfoItemProps } from './info_item';
+import { showDetailsScreen } from './pending_screens';
+
+/** What one query search makes of the common screen. */
+export interface QuerySearch {
+  titleKey: string;
+  /** The field's label, given the translations and the language tag of the current locale. */
+  label: (t: TFunction, languageTag: string) => string;
+  isValid: (text: string) => boolean;
+  /** The length the text must exceed, for the error text. */
+  minimumLength: number;
+  createLoadEvent: (pagination: PaginationEntity, query: string) => LoadEvent;
+  ListItem: ComponentType<InfoItemProps>;
+}
+
+/** A bike search by one text typed by the user; every page of a search is loaded with that text. */
+export function QuerySearchScreen({ search }: { search: QuerySearch }) {
+  const { t, i18n } = useTranslation();
+  const navigator = useNavigator();
+  const bloc = useBloc(BikeBlocType);
+  const query = useRef('');
+  const onFavoriteTap = useFavoriteToggle();
+
+  const _loadBikes = (pagination: PaginationEntity) =>
+    bloc.add(search.createLoadEvent(pagination, query.current));
+
+  // The text goes as typed; only the length rule looks at it trimmed.
+  const _search = (text: string) => {
+    query.current = text ?? '';
+    _loadBikes(new PaginationEntity(1));
+  };
+
+  const { ListItem } = search;
+  const screen: BaseCheckScreenOperations = {
+    title: t(search.titleKey),
+    buildInheritorWidgets: () => [
+      <InputForm
+        key="input"
+        label={search.label(t, languageTag(i18n.resolvedLanguage ?? fallbackLocale))}
+        isValid={search.isValid}
+        errorText={t('common.more_then_x_symbol', { 0: String(search.minimumLength) })}
+        onSearch={_search}
+      />,
+    ],
+    loadNextPage: (pagination) => _loadBikes(pagination),
+    buildListItem: (bike: BikeEntity) => (
+      <ListItem
+        bike={bike}
+        onTap={(tapped) => showDetailsScreen(navigator, tapped)}
+        onFavoriteTap={onFavoriteTap}
+      />
+    ),
+  };
+  return <BaseCheckScreen screen={screen} />;
+}

@@ -1,0 +1,340 @@
+// @vitest-environment jsdom
+import { act, cleanup, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { RestException } from '../../../data/source/rest/exception/rest_exception';
+import { BikeBloc } from '../../../domain/bloc/bike/bike_bloc';
+import { FakeBikeRepository } from '../../../domain/bloc/testing/fake_bike_repository';
+import { range } from '../../../domain/bloc/testing/fixtures';
+import type { BikeEntity } from '../../../domain/entity/bike_entity';
+import { RestExceptionType } from '../../../domain/entity/enums';
+import { startHostPair } from '../../../platform/bloc_host/testing/harness';
+import { setKeyboard } from '../../../platform/keyboard/keyboard';
+import { TestKeyboard } from '../../../platform/keyboard/test_keyboard';
+import { ErrorDialog } from '../../dialogs/error_dialog';
+import { renderApp } from '../../testing/render_app';
+import { CheckScreen } from './check_screen';
+
+// The other thread and the loopback server answer in their own time on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
+
+/** Planted pages, a failure to raise on the next search, and searches held until released. */
+class ScriptedBikeRepository extends FakeBikeRepository {
+  failures: Error[] = [];
+  private held?: Promise<void>;
+
+  hold(): () => void {
+    let release = () => {};
+    this.held = new Promise((resolve) => (release = resolve));
+    return () => {
+      this.held = undefined;
+      release();
+    };
+  }
+
+  private async _before(): Promise<void> {
+    await this.held;
+    const failure = this.failures.shift();
+    if (failure) throw failure;
+  }
+
+  override async loadFromRestBySerial(serial: string, page: number, perPage: number): Promise<BikeEntity[]> {
+    await this._before();
+    return super.loadFromRestBySerial(serial, page, perPage);
+  }
+
+  override async loadFromRestByManufacturer(
+    name: string,
+    page: number,
+    perPage: number,
+  ): Promise<BikeEntity[]> {
+    await this._before();
+    return super.loadFromRestByManufacturer(name, page, perPage);
+  }
+
+  override async loadFromRestByCustomParameter(
+    query: string,
+    page: number,
+    perPage: number,
+  ): Promise<BikeEntity[]> {
+    await this._before();
+    return super.loadFromRestByCustomParameter(query, page, perPage);
+  }
+
+  /** The registry searches asked for, without the favorites reads. */
+  get searches(): string[] {
+    return this.calls.filter((call) => !call.startsWith('favorites'));
+  }
+}
+
+// jsdom lays nothing out: the scroll view gets a phone's size so that the list draws its entries.
+// Every element is taken as 800 high: the list then holds an entry or two in view and a few more.
+const sizes = { clientHeight: 800, clientWidth: 360, offsetHeight: 800, offsetWidth: 360 };
+const layout = Object.keys(sizes).map(
+  (name) =>
+    [
+      name,
+      Object.getOwnPropertyDescriptor(HTMLElement.prototype, name) ??
+        Object.getOwnPropertyDescriptor(Element.prototype, name),
+    ] as const,
+);
+
+beforeAll(() => {
+  for (const [name, value] of Object.entries(sizes))
+    Object.defineProperty(HTMLElement.prototype, name, { configurable: true, get: () => value });
+});
+
+afterAll(() => {
+  for (const [name, descriptor] of layout) {
+    if (descriptor) Object.defineProperty(HTMLElement.prototype, name, descriptor);
+    else delete (HTMLElement.prototype as unknown as Record<string, unknown>)[name];
+  }
+});
+
+let repository: ScriptedBikeRepository;
+let closeHost: () => void;
+let keyboard: TestKeyboard;
+
+beforeEach(async () => {
+  repository = new ScriptedBikeRepository();
+  keyboard = new TestKeyboard();
+  setKeyboard(keyboard);
+  const pair = await startHostPair(async () => BikeBloc.init(repository));
+  closeHost = pair.close;
+  await renderApp(<CheckScreen />, 'en', pair.client);
+});
+
+afterEach(() => {
+  cleanup();
+  closeHost();
+  ErrorDialog.isShown = false;
+});
+
+async function open(button: string, fieldName: string) {
+  fireEvent.click(screen.getByRole('button', { name: button }));
+  return screen.findByRole('searchbox', { name: fieldName });
+}
+
+async function search(text: string, { button = 'Serial', field = 'Serial number' } = {}) {
+  const input = screen.queryByRole('searchbox', { name: field }) ?? (await open(button, field));
+  fireEvent.change(input, { target: { value: text } });
+  fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+}
+
+const cards = () => screen.queryAllByRole('button', { name: 'Favorite' });
+/** The number of bikes in the list, of which only some are in the document. */
+const listed = () => Number(screen.queryAllByRole('listitem')[0]?.getAttribute('aria-setsize') ?? 0);
+const progressRows = () => screen.queryAllByRole('progressbar', { name: 'Loading' });
+const placeholder = () => screen.queryByText('Nothing found');
+
+/** The scroll view of the open search screen, made 800 high over 20,000 of content. */
+function scrollView(): HTMLElement {
+  const view = screen.getByRole('search').parentElement as HTMLElement;
+  Object.defineProperty(view, 'scrollHeight', { configurable: true, value: 20_000 });
+  Object.defineProperty(view, 'clientHeight', { configurable: true, value: 800 });
+  return view;
+}
+
+function reachEnd(times = 1) {
+  const view = scrollView();
+  for (let i = 0; i < times; i++) {
+    act(() => {
+      view.scrollTop = 19_200 - (i % 2) * 0.25;
+      view.dispatchEvent(new Event('scroll'));
+    });
+  }
+}
+
+/** Lets queued messages between the two threads run, for a case where nothing should change. */
+async function settleMessages() {
+  for (let i = 0; i < 5; i++) await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+}
+
+describe('the base check screen, by state of its bike bloc', () => {
+  it('shows nothing at first, the large progress while a first page loads, then the results', async () => {
+    repository.plant('serial WTU123', range(1, 3));
+    await open('Serial', 'Serial number');
+    expect(progressRows()).toEqual([]);
+    expect(cards()).toEqual([]);
+    expect(placeholder()).toBeNull();
+
+    const release = repository.hold();
+    await search('WTU123');
+    await waitFor(() => expect(progressRows()).toHaveLength(1));
+    expect(progressRows()[0].getAttribute('width')).toBe('72');
+    release();
+    await waitFor(() => expect(cards()).toHaveLength(3));
+    expect(progressRows()).toEqual([]);
+    expect(keyboard.hides).toBe(1);
+  });
+
+  it('shows "Nothing found" for a search without results', async () => {
+    await search('NOTHING');
+    await waitFor(() => expect(placeholder()).not.toBeNull());
+    expect(cards()).toEqual([]);
+  });
+
+  it('a first page of 19 has no progress row, and its end asks for nothing', async () => {
+    repository.plant('serial ABCDE', range(1, 19));
+    await search('ABCDE');
+    await waitFor(() => expect(listed()).toBe(19));
+    reachEnd(3);
+    await settleMessages();
+    expect(screen.getAllByRole('listitem').at(-1)?.getAttribute('aria-posinset')).toBe('19');
+    expect(progressRows()).toEqual([]);
+    expect(repository.searches).toEqual(['serial ABCDE p1']);
+  });
+
+  it('a first page of exactly 20 ends in a progress row; its end asks for page 2 once; an empty page 2 leaves the 20', async () => {
+    repository.plant('serial ABCDE', range(1, 20));
+    await search('ABCDE');
+    await waitFor(() => expect(listed()).toBe(20));
+    reachEnd(4);
+    expect(progressRows()).toHaveLength(1);
+    await waitFor(() => expect(progressRows()).toEqual([]));
+    expect(listed()).toBe(20);
+    expect(repository.searches).toEqual(['serial ABCDE p1', 'serial ABCDE p2', 'external ABCDE p2']);
+  });
+
+  it('asks for each next page once, in order, however often the end is reached before it arrives', async () => {
+    repository.plant('serial ABCDE', range(1, 20), range(21, 40), range(41, 45));
+    await search('ABCDE');
+    await waitFor(() => expect(listed()).toBe(20));
+    const release = repository.hold();
+    reachEnd(3);
+    await settleMessages();
+    reachEnd(3);
+    release();
+    await waitFor(() => expect(listed()).toBe(40));
+    reachEnd(5);
+    expect(progressRows()).toHaveLength(1);
+    await waitFor(() => expect(listed()).toBe(45));
+    reachEnd(2);
+    expect(progressRows()).toEqual([]);
+    expect(repository.searches).toEqual(['serial ABCDE p1', 'serial ABCDE p2', 'serial ABCDE p3']);
+  });
+});
+
+describe('error dialog', () => {
+  it.each([
+    { type: RestExceptionType.noConnection, message: 'No internet connection' },
+    { type: RestExceptionType.wrongResponse, message: 'The server sent an unexpected response' },
+  ])('a $type failure shows its translated message once, with a line break', async ({ type, message }) => {
+    repository.failures.push(new RestException(type));
+    await search('ABCDE');
+    const dialog = await screen.findByRole('dialog', { name: 'Error' });
+    expect(within(dialog).getByText(message, { exact: false }).textContent).toBe(`${message}\n\u200b`);
+    expect(cards()).toEqual([]);
+    expect(progressRows()).toEqual([]);
+  });
+
+  it('an unexpected failure shows an empty message under "Error"', async () => {
+    repository.failures.push(new Error('boom'));
+    await search('ABCDE');
+    const dialog = await screen.findByRole('dialog', { name: 'Error' });
+    expect(dialog.querySelector('p')?.textContent).toBe('');
+  });
+
+  it('two errors in a row open one dialog; after "ok" a new error opens a new one', async () => {
+    repository.failures.push(
+      new RestException(RestExceptionType.noConnection),
+      new RestException(RestExceptionType.noConnection),
+      new RestException(RestExceptionType.noConnection),
+    );
+    // Two searches sent before the first answer fail one after the other.
+    const release = repository.hold();
+    await search('ABCDE');
+    await search('ABCDEF');
+    release();
+    await screen.findByRole('dialog', { name: 'Error' });
+    await waitFor(() => expect(repository.failures).toHaveLength(1));
+    await settleMessages();
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+
+    fireEvent.click(screen.getByRole('button', { name: 'ok' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(ErrorDialog.isShown).toBe(false);
+    await search('ABCDEFG');
+    expect(await screen.findByRole('dialog', { name: 'Error' })).toBeDefined();
+  });
+});
+
+describe('the three query searches', () => {
+  it.each([
+    {
+      button: 'Serial',
+      field: 'Serial number',
+      title: 'Serial',
+      size: '35px',
+      short: 'abcd',
+      ok: ' abcde ',
+      sent: ['serial  abcde  p1', 'external  abcde  p1'],
+      error: 'Enter more than 4 characters',
+    },
+    {
+      button: 'Manufacturer',
+      field: 'manufacturer',
+      title: 'Manufacturer',
+      size: '28px',
+      short: 'ab',
+      ok: 'abc',
+      sent: ['manufacturer abc p1'],
+      error: 'Enter more than 2 characters',
+    },
+    {
+      button: 'Custom search',
+      field: 'Search text',
+      title: 'Custom search',
+      size: '28px',
+      short: ' ab ',
+      ok: 'a&b/c#д',
+      sent: ['custom a&b/c#д p1'],
+      error: 'Enter more than 2 characters',
+    },
+  ])(
+    '$title: title, label, length rule and the text sent as typed',
+    async ({ button, field, title, size, short, ok, sent, error }) => {
+      await search(short, { button, field });
+      expect(screen.getByRole('heading', { name: title }).style.fontSize).toBe(size);
+      expect(screen.getByText(error)).toBeDefined();
+      await settleMessages();
+      expect(repository.searches).toEqual([]);
+      await search(ok, { button, field });
+      expect(screen.queryByText(error)).toBeNull();
+      await waitFor(() => expect(repository.searches).toEqual(sent));
+    },
+  );
+
+  it('going back returns to the check menu', async () => {
+    await open('Custom search', 'Search text');
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(screen.queryByRole('searchbox')).toBeNull());
+    expect(screen.getByRole('navigation', { name: 'Check' })).toBeDefined();
+  });
+
+  it('the serial search shows the status line; the others do not', async () => {
+    repository.plant('serial ABCDE', [1]).plant('custom ABCDE', [1]);
+    await search('ABCDE');
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    expect(screen.getByText('Stolen')).toBeDefined();
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await search('ABCDE', { button: 'Custom search', field: 'Search text' });
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    expect(screen.queryByText('Stolen')).toBeNull();
+  });
+});
+
+describe('favorites', () => {
+  it('the star flips and the bike stays in the list, stored and removed again', async () => {
+    repository.plant('manufacturer Trek', range(1, 3));
+    await search('Trek', { button: 'Manufacturer', field: 'manufacturer' });
+    await waitFor(() => expect(cards()).toHaveLength(3));
+    fireEvent.click(cards()[1]);
+    await waitFor(() => expect(cards()[1].getAttribute('aria-pressed')).toBe('true'));
+    expect((await repository.loadFromDatabase()).map((bike) => bike.id)).toEqual([2]);
+    expect(cards().map((card) => card.getAttribute('aria-pressed'))).toEqual(['false', 'true', 'false']);
+    fireEvent.click(cards()[1]);
+    await waitFor(() => expect(cards()[1].getAttribute('aria-pressed')).toBe('false'));
+    expect(cards()).toHaveLength(3);
+    expect(await repository.loadFromDatabase()).toEqual([]);
+  });
+});

@@ -1,0 +1,7 @@
+import { keyboard } from '../../platform/keyboard/keyboard';
+
+export class ScreenUtils {
+  static hideKeyboard(): void {
+    keyboard().hide();
+  }
+}

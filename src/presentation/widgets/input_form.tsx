@@ -1,0 +1,99 @@
+import { mdiMagnify } from '@mdi/js';
+import { useId, useState, type CSSProperties, type FormEvent } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ColorsRes } from '../../resources/colors_res';
+import { cssColor } from '../../resources/css_color';
+import decorations from '../../resources/decorations.module.css';
+import { MaterialColors } from '../../resources/material_colors';
+import { ScreenUtils } from '../utils/screen_utils';
+import { Icon } from './icon';
+import iconButton from './icon_button.module.css';
+import styles from './input_form.module.css';
+
+/**
+ * A search field that checks its text on submit: by the search icon or by the keyboard's
+ * completion action, alike. A shown error goes away at the first keystroke.
+ */
+export function InputForm({
+  label,
+  onSearch,
+  isValid,
+  errorText,
+}: {
+  label: string;
+  onSearch: (text: string) => void;
+  isValid: (text: string) => boolean;
+  errorText: string;
+}) {
+  const { t } = useTranslation();
+  const fieldId = useId();
+  const errorId = useId();
+  const [value, setValue] = useState('');
+  const [focused, setFocused] = useState(false);
+  const [showsError, setShowsError] = useState(false);
+
+  const _isValidInputtedText = (text: string) => isValid(text) === true;
+
+  const _clearValidation = (text: string) => {
+    setValue(text);
+    setShowsError(false);
+  };
+
+  const _pressedSearch = (event?: FormEvent) => {
+    event?.preventDefault();
+    const valid = _isValidInputtedText(value);
+    setShowsError(!valid);
+    if (!valid) return;
+    ScreenUtils.hideKeyboard();
+    onSearch(value);
+  };
+
+  const outline = showsError ? MaterialColors.red : focused ? ColorsRes.green : ColorsRes.darkGreen;
+  const style = {
+    '--input-outline': cssColor(outline),
+    '--input-error': cssColor(MaterialColors.red),
+  } as CSSProperties;
+
+  return (
+    <form className={styles.surface} style={style} role="search" noValidate onSubmit={_pressedSearch}>
+      <div className={styles.field}>
+        <label
+          htmlFor={fieldId}
+          className={`${decorations.thinFont} ${styles.label} ${focused || value ? styles.raised : ''}`}
+        >
+          {label}
+        </label>
+        <input
+          id={fieldId}
+          className={`${decorations.thinFont} ${styles.input}`}
+          type="search"
+          enterKeyHint="search"
+          autoComplete="off"
+          autoCorrect="off"
+          autoCapitalize="off"
+          spellCheck={false}
+          value={value}
+          aria-invalid={showsError}
+          aria-describedby={showsError ? errorId : undefined}
+          onChange={(event) => _clearValidation(event.target.value)}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+        />
+        <button
+          type="submit"
+          className={iconButton.iconButton}
+          aria-label={t('common.search')}
+          // Keeps the focus, and with it the keyboard, in the field while the text is checked.
+          onMouseDown={(event) => event.preventDefault()}
+        >
+          <Icon path={mdiMagnify} size={24} color={ColorsRes.green} />
+        </button>
+      </div>
+      {showsError && (
+        <p id={errorId} className={`${decorations.thinFont} ${styles.error}`} role="alert">
+          {errorText}
+        </p>
+      )}
+    </form>
+  );
+}

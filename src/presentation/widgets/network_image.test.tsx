@@ -1,0 +1,109 @@
+// @vitest-environment jsdom
+import { cleanup, configure, fireEvent, screen, waitFor } from '@testing-library/react';
+import { createServer, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { renderApp } from '../testing/render_app';
+import { CircularProgressIndicator } from './circular_progress_indicator';
+import { NetworkImage } from './network_image';
+import { fetchImage } from './network_image_loader';
+
+// The other thread and the loopback server answer in their own time on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
+
+const photo = new Uint8Array(1000).fill(7);
+let server: Server;
+let base: string;
+/** The answer of the "/slow" photo, held open so that the test decides when each byte goes. */
+let held: ServerResponse | undefined;
+
+beforeAll(async () => {
+  server = createServer((request, response) => {
+    if (request.url === '/slow') {
+      response.writeHead(200, { 'content-type': 'image/png', 'content-length': String(photo.length) });
+      response.write(photo.subarray(0, 250));
+      held = response;
+    } else if (request.url === '/untold') {
+      response.writeHead(200, { 'content-type': 'image/png', 'transfer-encoding': 'chunked' });
+      response.write(photo.subarray(0, 100));
+      held = response;
+    } else {
+      response.writeHead(404).end();
+    }
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  if (!URL.createObjectURL) {
+    URL.createObjectURL = () => 'blob:loaded-photo';
+    URL.revokeObjectURL = () => {};
+  }
+});
+
+afterEach(() => {
+  cleanup();
+  held?.end();
+  held = undefined;
+  vi.unstubAllGlobals();
+});
+
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+const progress = () => screen.getByRole('progressbar', { name: 'Loading' });
+
+describe('NetworkImage', () => {
+  it('fills its ring with the bytes received over the announced total, then shows the image', async () => {
+    await renderApp(<NetworkImage url={`${base}/slow`} alt="Red bike" />);
+    await waitFor(() => expect(progress().getAttribute('aria-valuenow')).toBe('25'));
+    held!.end(photo.subarray(250));
+    const image = await screen.findByRole('img', { name: 'Red bike' });
+    expect(image.getAttribute('src')).toMatch(/^blob:/);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('reports the bytes without a total when the server announces none, and the indicator spins', async () => {
+    const reports: [number, number | undefined][] = [];
+    const done = fetchImage(
+      `${base}/untold`,
+      (...report) => reports.push(report),
+      new AbortController().signal,
+    );
+    await waitFor(() => expect(reports).toContainEqual([100, undefined]));
+    held!.end(photo.subarray(100));
+    expect((await done).size).toBe(1000);
+    expect(reports.at(-1)).toEqual([1000, undefined]);
+    await renderApp(<CircularProgressIndicator />);
+    expect(progress().hasAttribute('aria-valuenow')).toBe(false);
+  });
+
+  it('falls back to a plain image when reading is refused, and shows the error only when that fails too', async () => {
+    vi.stubGlobal('fetch', () => Promise.reject(new TypeError('Failed to fetch')));
+    await renderApp(<NetworkImage url="https://photos.example/bike.jpg" alt="Red bike" />);
+    const plain = await waitFor(() => {
+      const found = document.querySelector('img');
+      expect(found).not.toBeNull();
+      return found as HTMLImageElement;
+    });
+    expect(plain.getAttribute('src')).toBe('https://photos.example/bike.jpg');
+    expect(progress().hasAttribute('aria-valuenow')).toBe(false);
+    fireEvent.error(plain);
+    expect(await screen.findByText('Could not load the image')).toBeDefined();
+    expect(screen.queryByRole('img')).toBeNull();
+  });
+
+  it('shows a plain image that loads after a refused read, and no error', async () => {
+    vi.stubGlobal('fetch', () => Promise.reject(new TypeError('Failed to fetch')));
+    await renderApp(<NetworkImage url="https://photos.example/bike.jpg" alt="Red bike" />);
+    await waitFor(() => expect(document.querySelector('img')).not.toBeNull());
+    fireEvent.load(document.querySelector('img')!);
+    expect(screen.getByRole('img', { name: 'Red bike' })).toBeDefined();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryByText('Could not load the image')).toBeNull();
+  });
+
+  it('a missing photo ends in the error text after the plain image fails as well', async () => {
+    await renderApp(<NetworkImage url={`${base}/missing`} alt="Red bike" />);
+    await waitFor(() => expect(document.querySelector('img')).not.toBeNull());
+    fireEvent.error(document.querySelector('img')!);
+    expect(await screen.findByText('Could not load the image')).toBeDefined();
+  });
+});

@@ -1,0 +1,136 @@
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { cssColor } from '../../resources/css_color';
+import decorations from '../../resources/decorations.module.css';
+import { MaterialColors } from '../../resources/material_colors';
+import { CircularProgressIndicator } from './circular_progress_indicator';
+import { fetchImage } from './network_image_loader';
+import styles from './network_image.module.css';
+
+type Phase =
+  | { kind: 'streaming'; received: number; total: number | undefined }
+  | { kind: 'loaded'; source: string }
+  | { kind: 'plain' }
+  | { kind: 'failed' };
+
+/**
+ * An image from the network. While its bytes arrive it shows a ring filling with the share
+ * received; once decoded, the image. Photos often live on origins that refuse to be read by
+ * script: then a plain image element loads it, under a spinning indicator. `errorWidget` shows
+ * only when the plain element fails too.
+ */
+export function NetworkImage({
+  url,
+  alt,
+  fit = 'contain',
+  strokeWidth = 1,
+  errorWidget,
+}: {
+  url: string;
+  alt: string;
+  fit?: CSSProperties['objectFit'];
+  /** Of the progress indicator. */
+  strokeWidth?: number;
+  /** Shown when the image cannot be loaded; the translated "could not load" text in red by default. */
+  errorWidget?: ReactNode;
+}) {
+  const { t } = useTranslation();
+  const [phase, setPhase] = useState<{ url: string; phase: Phase }>({
+    url,
+    phase: { kind: 'streaming', received: 0, total: undefined },
+  });
+  const current: Phase =
+    phase.url === url ? phase.phase : { kind: 'streaming', received: 0, total: undefined };
+
+  useEffect(() => {
+    const abort = new AbortController();
+    let source: string | undefined;
+    const move = (next: Phase) => {
+      if (!abort.signal.aborted) setPhase({ url, phase: next });
+    };
+    move({ kind: 'streaming', received: 0, total: undefined });
+    fetchImage(url, (received, total) => move({ kind: 'streaming', received, total }), abort.signal).then(
+      (blob) => {
+        if (abort.signal.aborted) return;
+        source = URL.createObjectURL(blob);
+        move({ kind: 'loaded', source });
+      },
+      () => move({ kind: 'plain' }),
+    );
+    return () => {
+      abort.abort();
+      if (source) URL.revokeObjectURL(source);
+    };
+  }, [url]);
+
+  const imageStyle: CSSProperties = { objectFit: fit };
+  const show = (next: Phase) => setPhase({ url, phase: next });
+  return (
+    <div className={styles.frame}>
+      {current.kind === 'streaming' && (
+        <CircularProgressIndicator
+          strokeWidth={strokeWidth}
+          value={current.total === undefined ? undefined : current.received / current.total}
+        />
+      )}
+      {current.kind === 'loaded' && (
+        <img
+          className={styles.image}
+          style={imageStyle}
+          src={current.source}
+          alt={alt}
+          // Bytes that do not decode may still be shown by the browser's own loading.
+          onError={() => show({ kind: 'plain' })}
+        />
+      )}
+      {current.kind === 'plain' && (
+        <PlainImage
+          url={url}
+          alt={alt}
+          style={imageStyle}
+          strokeWidth={strokeWidth}
+          onFailed={() => show({ kind: 'failed' })}
+        />
+      )}
+      {current.kind === 'failed' &&
+        (errorWidget ?? (
+          <p
+            className={`${decorations.thinFont} ${styles.error}`}
+            style={{ color: cssColor(MaterialColors.red) }}
+          >
+            {t('common.error_load_image')}
+          </p>
+        ))}
+    </div>
+  );
+}
+
+/** The browser's own image loading, which needs no permission to read across origins. */
+function PlainImage({
+  url,
+  alt,
+  style,
+  strokeWidth,
+  onFailed,
+}: {
+  url: string;
+  alt: string;
+  style: CSSProperties;
+  strokeWidth: number;
+  onFailed: () => void;
+}) {
+  const [loaded, setLoaded] = useState(false);
+  return (
+    <>
+      {!loaded && <CircularProgressIndicator strokeWidth={strokeWidth} />}
+      <img
+        className={`${styles.image} ${loaded ? '' : styles.pending}`}
+        style={style}
+        src={url}
+        alt={loaded ? alt : ''}
+        onLoad={() => setLoaded(true)}
+        onError={onFailed}
+      />
+    </>
+  );
+}

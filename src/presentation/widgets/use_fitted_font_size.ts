@@ -1,0 +1,46 @@
+import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+
+/**
+ * The font size at which the one-line text in `text` fits the width of `box`: `size` when it fits,
+ * smaller in proportion when it would be wider. Measured again when the box or the fonts change.
+ */
+export function useFittedFontSize(
+  box: RefObject<HTMLElement | null>,
+  text: RefObject<HTMLElement | null>,
+  size: number,
+  content: string,
+): number {
+  const [fitted, setFitted] = useState(size);
+  // The size the text is drawn at now, which its measured width belongs to.
+  const drawn = useRef(size);
+  useLayoutEffect(() => {
+    drawn.current = Math.min(fitted, size);
+  });
+
+  useLayoutEffect(() => {
+    const boxElement = box.current;
+    const textElement = text.current;
+    if (!boxElement || !textElement) return;
+    let live = true;
+    const measure = () => {
+      if (!live) return;
+      const style = getComputedStyle(boxElement);
+      const available =
+        boxElement.clientWidth - (parseFloat(style.paddingLeft) || 0) - (parseFloat(style.paddingRight) || 0);
+      const widthAtSize = (textElement.scrollWidth * size) / drawn.current;
+      // Text width grows in proportion to its size; a little slack keeps rounding from clipping it.
+      const next = available > 0 && widthAtSize > available ? (size * (available - 1)) / widthAtSize : size;
+      setFitted((previous) => (Math.abs(previous - next) < 0.25 ? previous : next));
+    };
+    measure();
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
+    observer?.observe(boxElement);
+    void document.fonts?.ready.then(measure);
+    return () => {
+      live = false;
+      observer?.disconnect();
+    };
+  }, [box, text, size, content]);
+
+  return Math.min(fitted, size);
+}

@@ -6,6 +6,9 @@ import { screenshotDir } from '../browser';
 
 const elementKey = 'element-6066-11e4-a52e-4f735466cecf';
 
+/** Keys as WebDriver codes them, for `sendKeys`. */
+export const keys = { enter: '\uE007' };
+
 export interface ElementRef {
   [elementKey]: string;
 }
@@ -47,6 +50,8 @@ const roleCandidates: Record<string, string> = {
   heading: 'h1, h2, h3, h4, h5, h6, [role=heading]',
   link: 'a, [role=link]',
   textbox: 'input, textarea, [role=textbox]',
+  searchbox: 'input[type=search], [role=searchbox]',
+  navigation: 'nav, [role=navigation]',
   radio: 'input[type=radio], [role=radio]',
   tab: '[role=tab]',
   listitem: 'li, [role=listitem]',
@@ -192,6 +197,7 @@ export class WebDriverSession {
     return this.send(`/element/${element[elementKey]}/click`);
   }
 
+  /** Types `text` into the element; `keys.enter` and the like press a key. */
   sendKeys(element: ElementRef, text: string): Promise<void> {
     return this.send(`/element/${element[elementKey]}/value`, 'POST', { text });
   }
@@ -224,31 +230,42 @@ export class WebDriverSession {
     ]);
   }
 
-  /** A finger's drag across `element`, from and to fractions of its width, at its middle height. */
-  async drag(element: ElementRef, from: number, to: number, inset = 0): Promise<void> {
-    await this.execute('arguments[0].scrollIntoView({ block: "center" })', element);
-    const width = await this.execute<number>('return arguments[0].getBoundingClientRect().width', element);
-    const along = (fraction: number) => Math.round(inset + (width - 2 * inset) * fraction - width / 2);
-    const moves = [0.25, 0.5, 0.75, 1].map((step) => ({
-      type: 'pointerMove',
-      origin: element,
-      x: along(from + (to - from) * step),
-      y: 0,
-      duration: 20,
-    }));
-    await this.performActions([
+  /** A finger's drag from one point of the viewport to another, in a few steps. */
+  swipe(from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+    const at = (fraction: number) => ({
+      x: Math.round(from.x + (to.x - from.x) * fraction),
+      y: Math.round(from.y + (to.y - from.y) * fraction),
+    });
+    return this.performActions([
       {
         type: 'pointer',
         id: 'finger',
         parameters: { pointerType: 'touch' },
         actions: [
-          { type: 'pointerMove', origin: element, x: along(from), y: 0 },
+          { type: 'pointerMove', ...at(0) },
           { type: 'pointerDown', button: 0 },
-          ...moves,
+          ...[0.25, 0.5, 0.75, 1].map((fraction) => ({ type: 'pointerMove', ...at(fraction), duration: 20 })),
           { type: 'pointerUp', button: 0 },
         ],
       },
     ]);
+  }
+
+  /**
+   * A finger's drag across `element` at its middle height, from and to fractions of its width less
+   * `inset` at either end.
+   */
+  async drag(element: ElementRef, from: number, to: number, inset = 0): Promise<void> {
+    await this.execute('arguments[0].scrollIntoView({ block: "center" })', element);
+    const box = await this.execute<{ left: number; top: number; width: number; height: number }>(
+      'const { left, top, width, height } = arguments[0].getBoundingClientRect(); return { left, top, width, height };',
+      element,
+    );
+    const point = (fraction: number) => ({
+      x: box.left + inset + (box.width - 2 * inset) * fraction,
+      y: box.top + box.height / 2,
+    });
+    await this.swipe(point(from), point(to));
   }
 
   /** Saves what the page shows under the screenshot folder. */

@@ -56,6 +56,13 @@ it('keeps the entry chunk under 150 KB gzip, without the map and the photo zoom'
   const failure = overBudget(gzipBytes, budget, modules, baseline);
   expect(failure, failure).toBeUndefined();
   expect(Object.keys(modules).filter((id) => lazyOnly.some((pattern) => pattern.test(id)))).toEqual([]);
+  // They are in the build all the same, in chunks of their own.
+  const built = Object.values(report('main')).flat();
+  for (const pattern of lazyOnly)
+    expect(
+      built.some((id) => pattern.test(id)),
+      String(pattern),
+    ).toBe(true);
 });
 
 it('names the modules that grew most when the entry chunk is over its budget', () => {

@@ -89,6 +89,32 @@ describe('bike searches in Chromium', () => {
     await context.close();
   });
 
+  it('the app bar scrolls away with the list and comes back as soon as the user scrolls up', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await openApp(page);
+    await search(page, 'Custom search', 'Search text', '201');
+    await expect.poll(() => listed(page)).toBe(20);
+    const title = page.getByRole('heading', { name: 'Custom search' });
+    const barBottom = () =>
+      title.evaluate((element) => element.closest('header')!.getBoundingClientRect().bottom);
+    const scrollBy = (delta: number) =>
+      page.getByRole('search').evaluate((form, by) => {
+        const view = form.parentElement as HTMLElement;
+        view.scrollTop += by;
+        return new Promise(requestAnimationFrame);
+      }, delta);
+    expect(await barBottom()).toBe(65);
+    await scrollBy(1500);
+    expect(await barBottom()).toBeLessThanOrEqual(0);
+    await scrollBy(-30);
+    expect(await barBottom()).toBe(30);
+    await scrollBy(-100);
+    expect(await barBottom()).toBe(65);
+    await scrollBy(40);
+    expect(await barBottom()).toBe(25);
+    await context.close();
+  });
+
   it('stays light with a thousand results: only the entries around the view are in the document', async () => {
     const { context, page } = await newPhonePage(browser);
     // Fifty full pages of the same few bikes, told apart by their ids.

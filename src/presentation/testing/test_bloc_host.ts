@@ -1,4 +1,6 @@
+import { cleanup } from '@testing-library/react';
 import { rmSync } from 'node:fs';
+import { afterEach, beforeEach } from 'vitest';
 import { GatewayFactoryImpl } from '../../domain/dependency/gateway_factory';
 import { RepositoryFactoryImpl } from '../../domain/dependency/repository_factory';
 import type { BlocType } from '../../platform/bloc_host/bloc_type';
@@ -64,6 +66,27 @@ export async function startTestBlocHost(
       ports.port1.close();
       ports.port2.close();
       rmSync(directory, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * A fresh test bloc host for each test of a file, against the registry at `registryBaseAddress()`;
+ * the rendered views are removed and the host closed after each test. Read `current()` in a test.
+ */
+export function blocHostPerTest(registryBaseAddress?: () => string): { current(): TestBlocHost } {
+  let host: TestBlocHost | undefined;
+  beforeEach(async () => {
+    host = await startTestBlocHost(registryBaseAddress?.());
+  });
+  afterEach(() => {
+    cleanup();
+    host?.close();
+  });
+  return {
+    current() {
+      if (!host) throw new Error('The bloc host starts before each test');
+      return host;
     },
   };
 }

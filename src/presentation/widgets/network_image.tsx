@@ -25,6 +25,7 @@ export function NetworkImage({
   fit = 'contain',
   strokeWidth = 1,
   errorWidget,
+  onLoad,
 }: {
   url: string;
   alt: string;
@@ -33,6 +34,8 @@ export function NetworkImage({
   strokeWidth?: number;
   /** Shown when the image cannot be loaded; the translated "could not load" text in red by default. */
   errorWidget?: ReactNode;
+  /** The image has been drawn. */
+  onLoad?: () => void;
 }) {
   const { t } = useTranslation();
   const [phase, setPhase] = useState<{ url: string; phase: Phase }>({
@@ -79,6 +82,7 @@ export function NetworkImage({
           style={imageStyle}
           src={current.source}
           alt={alt}
+          onLoad={onLoad}
           // Bytes that do not decode may still be shown by the browser's own loading.
           onError={() => show({ kind: 'plain' })}
         />
@@ -89,6 +93,7 @@ export function NetworkImage({
           alt={alt}
           style={imageStyle}
           strokeWidth={strokeWidth}
+          onLoad={onLoad}
           onFailed={() => show({ kind: 'failed' })}
         />
       )}
@@ -111,12 +116,14 @@ function PlainImage({
   alt,
   style,
   strokeWidth,
+  onLoad,
   onFailed,
 }: {
   url: string;
   alt: string;
   style: CSSProperties;
   strokeWidth: number;
+  onLoad?: () => void;
   onFailed: () => void;
 }) {
   const [loaded, setLoaded] = useState(false);
@@ -128,7 +135,10 @@ function PlainImage({
         style={style}
         src={url}
         alt={loaded ? alt : ''}
-        onLoad={() => setLoaded(true)}
+        onLoad={() => {
+          setLoaded(true);
+          onLoad?.();
+        }}
         onError={onFailed}
       />
     </>

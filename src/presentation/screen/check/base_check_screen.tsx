@@ -27,7 +27,7 @@ import { CircularProgressIndicator } from '../../widgets/circular_progress_indic
 import { Icon } from '../../widgets/icon';
 import iconButton from '../../widgets/icon_button.module.css';
 import styles from './base_check_screen.module.css';
-import { showFavoritesScreen } from './pending_screens';
+import { FavoritesScreen } from './favorites_screen';
 import { ResultList } from './result_list';
 
 /** What a concrete search screen gives the common frame. */
@@ -111,7 +111,7 @@ function FavoritesButton() {
       type="button"
       className={iconButton.iconButton}
       aria-label={t('common.favorites')}
-      onClick={() => showFavoritesScreen(navigator)}
+      onClick={() => FavoritesScreen.show(navigator)}
     >
       <Icon path={mdiStarOutline} size={30} color={ColorsRes.green} />
     </button>

@@ -7,8 +7,8 @@ import { Header } from '../../widgets/header';
 import { ButtonItem } from './button_item';
 import styles from './check_screen.module.css';
 import { CustomScreen } from './custom_screen';
+import { LocationScreen } from './location_screen';
 import { ManufacturerScreen } from './manufacturer_screen';
-import { showLocationScreen } from './pending_screens';
 import { SerialScreen } from './serial_screen';
 
 /** The ways to check a bike, as a two-by-two grid of buttons, each opening its search. */
@@ -52,7 +52,7 @@ export function CheckScreen() {
         <ButtonItem
           title={t('bike_screen.location')}
           icon={mdiMapMarkerOutline}
-          onPressed={() => showLocationScreen(navigator)}
+          onPressed={() => void LocationScreen.show(navigator)}
         />
         <div className={styles.grow1} />
       </div>

@@ -15,7 +15,7 @@ import { startTestBlocHost, type TestBlocHost } from '../../testing/test_bloc_ho
 import { locationText } from './map_point';
 import { MapScreen, type OnApply } from './map_screen';
 
-// The map's library is loaded on first use, which takes its time on a busy machine.
+// The map's library is loaded on first use, and the other thread answers, in their own time on a busy machine.
 configure({ asyncUtilTimeout: 5000 });
 
 const kyiv = new LocationEntity(50.45, 30.52);

@@ -12,7 +12,7 @@ import { InputForm } from '../../widgets/input_form';
 import { BaseCheckScreen, type BaseCheckScreenOperations } from './base_check_screen';
 import { useFavoriteToggle } from './favorite_toggle';
 import type { InfoItemProps } from './info_item';
-import { showDetailsScreen } from './pending_screens';
+import { DetailsScreen } from './details_screen';
 
 /** What one query search makes of the common screen. */
 export interface QuerySearch {
@@ -59,7 +59,7 @@ export function QuerySearchScreen({ search }: { search: QuerySearch }) {
     buildListItem: (bike: BikeEntity) => (
       <ListItem
         bike={bike}
-        onTap={(tapped) => showDetailsScreen(navigator, tapped)}
+        onTap={(tapped) => DetailsScreen.show(navigator, tapped)}
         onFavoriteTap={onFavoriteTap}
       />
     ),

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RestException } from '../../../data/source/rest/exception/rest_exception';
 import { BikeBloc } from '../../../domain/bloc/bike/bike_bloc';
 import { FakeBikeRepository } from '../../../domain/bloc/testing/fake_bike_repository';
@@ -11,6 +11,7 @@ import { startHostPair } from '../../../platform/bloc_host/testing/harness';
 import { setKeyboard } from '../../../platform/keyboard/keyboard';
 import { TestKeyboard } from '../../../platform/keyboard/test_keyboard';
 import { ErrorDialog } from '../../dialogs/error_dialog';
+import { phoneLayoutForJsdom } from '../../testing/phone_layout';
 import { renderApp } from '../../testing/render_app';
 import { CheckScreen } from './check_screen';
 
@@ -66,29 +67,7 @@ class ScriptedBikeRepository extends FakeBikeRepository {
   }
 }
 
-// jsdom lays nothing out: the scroll view gets a phone's size so that the list draws its entries.
-// Every element is taken as 800 high: the list then holds an entry or two in view and a few more.
-const sizes = { clientHeight: 800, clientWidth: 360, offsetHeight: 800, offsetWidth: 360 };
-const layout = Object.keys(sizes).map(
-  (name) =>
-    [
-      name,
-      Object.getOwnPropertyDescriptor(HTMLElement.prototype, name) ??
-        Object.getOwnPropertyDescriptor(Element.prototype, name),
-    ] as const,
-);
-
-beforeAll(() => {
-  for (const [name, value] of Object.entries(sizes))
-    Object.defineProperty(HTMLElement.prototype, name, { configurable: true, get: () => value });
-});
-
-afterAll(() => {
-  for (const [name, descriptor] of layout) {
-    if (descriptor) Object.defineProperty(HTMLElement.prototype, name, descriptor);
-    else delete (HTMLElement.prototype as unknown as Record<string, unknown>)[name];
-  }
-});
+phoneLayoutForJsdom();
 
 let repository: ScriptedBikeRepository;
 let closeHost: () => void;
@@ -126,19 +105,19 @@ const listed = () => Number(screen.queryAllByRole('listitem')[0]?.getAttribute('
 const progressRows = () => screen.queryAllByRole('progressbar', { name: 'Loading' });
 const placeholder = () => screen.queryByText('Nothing found');
 
-/** The scroll view of the open search screen, made 800 high over 20,000 of content. */
-function scrollView(): HTMLElement {
-  const view = screen.getByRole('search').parentElement as HTMLElement;
-  Object.defineProperty(view, 'scrollHeight', { configurable: true, value: 20_000 });
-  Object.defineProperty(view, 'clientHeight', { configurable: true, value: 800 });
-  return view;
-}
-
+/**
+ * Scrolls the open search screen to the end of its content: the list's own height (what the
+ * lazily built list has measured) and 200 for the parts above it, in a view 800 high.
+ */
 function reachEnd(times = 1) {
-  const view = scrollView();
+  const view = screen.getByRole('search').parentElement as HTMLElement;
+  const list = within(view).getByRole('list');
+  const contentHeight = parseFloat(list.style.height) + 200;
+  Object.defineProperty(view, 'scrollHeight', { configurable: true, value: contentHeight });
+  Object.defineProperty(view, 'clientHeight', { configurable: true, value: 800 });
   for (let i = 0; i < times; i++) {
     act(() => {
-      view.scrollTop = 19_200 - (i % 2) * 0.25;
+      view.scrollTop = contentHeight - 800 - (i % 2) * 0.25;
       view.dispatchEvent(new Event('scroll'));
     });
   }

@@ -1,0 +1,217 @@
+import { mdiCameraOff, mdiMagnifyPlusOutline } from '@mdi/js';
+import { useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { BikeEntity } from '../../../domain/entity/bike_entity';
+import { MapMode } from '../../../domain/entity/enums';
+import { LocationEntity } from '../../../domain/entity/location_entity';
+import { ColorsRes } from '../../../resources/colors_res';
+import { cssColor } from '../../../resources/css_color';
+import decorations from '../../../resources/decorations.module.css';
+import { MaterialColors } from '../../../resources/material_colors';
+import { AdMobBanner } from '../../admob/admob_banner';
+import { useNavigator } from '../../router/navigator_context';
+import type { NavigatorState } from '../../router/navigator_state';
+import { SlideRightRoute } from '../../router/slide_right_route';
+import { isWebAddress } from '../../utils/web_address';
+import { useScreenSize } from '../../utils/use_screen_size';
+import { AppBar } from '../../widgets/app_bar';
+import { AutoScrollText } from '../../widgets/auto_scroll_text';
+import { BackButton } from '../../widgets/back_button';
+import { BorderedButton } from '../../widgets/bordered_button';
+import { Icon } from '../../widgets/icon';
+import { NetworkImage } from '../../widgets/network_image';
+import { detailsValue, frameColorsText, stolenPoint } from './details_values';
+import { MapScreen } from './map_screen';
+import styles from './details_screen.module.css';
+import item from './info_item.module.css';
+import { ZoomScreen } from './zoom_screen';
+
+const shortTitleLength = 10;
+/** Values of this many characters or more scroll within their share of the screen width. */
+const scrollingLength = 12;
+const scrollPause = 1500;
+
+/** Everything the app shows about one bike: photo, data rows, a map of the theft, description. */
+export function DetailsScreen({ bike }: { bike: BikeEntity }) {
+  const { t } = useTranslation();
+  const rows: RowProps[] = [
+    { label: t('bike_screen.serial'), value: detailsValue(bike.serial), widthFactor: 0.38 },
+    { label: t('bike_screen.manufacturer'), value: detailsValue(bike.manufacturerName), widthFactor: 0.45 },
+    {
+      label: t('bike_screen.status'),
+      value: detailsValue(bike.status),
+      valueColor: bike.stolen === true ? MaterialColors.red : undefined,
+      widthFactor: 0.65,
+    },
+    { label: t('bike_screen.year'), value: detailsValue(bike.year), widthFactor: 0.65 },
+    { label: t('bike_screen.location'), value: detailsValue(bike.stolenLocation ?? ''), widthFactor: 0.5 },
+    { label: t('bike_screen.title'), value: detailsValue(bike.title), widthFactor: 0.6 },
+    { label: t('bike_screen.colors'), value: frameColorsText(bike.frameColors), widthFactor: 0.5 },
+  ];
+  return (
+    <div className={`${decorations.screenGradient} ${styles.screen}`}>
+      {_buildAppBar(t('bike_screen.details'))}
+      <div className={styles.scroll}>
+        <div className={`${decorations.cardOutline} ${styles.card}`}>
+          {_buildPhoto(bike.largeImg)}
+          <div className={styles.gap10} />
+          <dl className={styles.rows}>{rows.map((row) => _buildRowOrEmpty(row))}</dl>
+          {_buildMapButtonOrEmpty(bike.stolenCoordinates)}
+          {_buildDescriptionOrEmpty(bike.description)}
+          <div className={styles.gap10} />
+        </div>
+      </div>
+      <AdMobBanner />
+    </div>
+  );
+}
+
+DetailsScreen.show = (navigator: NavigatorState, bike: BikeEntity): void => {
+  void navigator.push(new SlideRightRoute(<DetailsScreen bike={bike} />, 400));
+};
+
+function _buildAppBar(title: string): ReactNode {
+  return (
+    <AppBar
+      title={title}
+      titleSize={title.length <= shortTitleLength ? 35 : 27}
+      leading={_buildToolbarBackButton()}
+    />
+  );
+}
+
+function _buildToolbarBackButton(): ReactNode {
+  return <BackButton />;
+}
+
+function _buildPhoto(largeImg: string | undefined): ReactNode {
+  if (!isWebAddress(largeImg)) return <NoPhoto />;
+  return <Photo largeImg={largeImg} />;
+}
+
+function NoPhoto() {
+  const { t } = useTranslation();
+  return (
+    <div className={styles.noPhoto}>
+      <Icon path={mdiCameraOff} size={100} color={ColorsRes.green} label={t('bike_screen.no_photo')} />
+    </div>
+  );
+}
+
+/** The photo; once it has loaded, pressing it opens the zoom screen. */
+function Photo({ largeImg }: { largeImg: string }) {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const [loaded, setLoaded] = useState(false);
+  return (
+    <div className={styles.photo}>
+      <NetworkImage
+        url={largeImg}
+        alt={t('bike_screen.zoom')}
+        strokeWidth={0.4}
+        errorWidget={_buildErrorPhotoWidget(t('common.error_load_image'))}
+        onLoad={() => setLoaded(true)}
+      />
+      {loaded &&
+        _buildImageContainer(t('bike_screen.zoom_photo'), () => ZoomScreen.show(navigator, largeImg))}
+    </div>
+  );
+}
+
+/** Lies over the loaded image: the whole photo is the button, with the zoom-in sign at its top right. */
+function _buildImageContainer(label: string, onPressed: () => void): ReactNode {
+  return (
+    <button type="button" className={styles.zoomButton} aria-label={label} onClick={onPressed}>
+      <span className={styles.zoomIcon}>
+        <Icon path={mdiMagnifyPlusOutline} size={45} color={ColorsRes.green} />
+      </span>
+    </button>
+  );
+}
+
+function _buildErrorPhotoWidget(text: string): ReactNode {
+  return (
+    <div
+      className={`${decorations.thinFont} ${styles.photoError}`}
+      style={{ color: cssColor(MaterialColors.red) }}
+    >
+      {text}
+    </div>
+  );
+}
+
+interface RowProps {
+  label: string;
+  /** The field as text; "null" for an absent one. */
+  value: string;
+  valueColor?: number;
+  widthFactor: number;
+}
+
+/** A label and its value, or nothing for an absent, empty or "null" value. */
+function _buildRowOrEmpty({ label, value, valueColor, widthFactor }: RowProps): ReactNode {
+  if (value === '' || value === 'null') return null;
+  return (
+    <div key={label} className={`${decorations.thinFont} ${styles.row}`}>
+      {_buildTitle(label)}
+      <dd className={`${item.value} ${styles.value}`}>
+        <Value value={value} valueColor={valueColor} widthFactor={widthFactor} />
+      </dd>
+    </div>
+  );
+}
+
+function Value({ value, valueColor, widthFactor }: Omit<RowProps, 'label'>) {
+  const { width } = useScreenSize();
+  if (value.length < scrollingLength) return <span style={_buildTextStyle(valueColor)}>{value}</span>;
+  return _buildAutoScrollText(value, valueColor, width * widthFactor);
+}
+
+function _buildAutoScrollText(value: string, valueColor: number | undefined, width: number): ReactNode {
+  return <AutoScrollText text={value} width={width} valueColor={valueColor} pause={scrollPause} />;
+}
+
+function _buildTitle(label: string): ReactNode {
+  return <dt className={item.title}>{`${label}: `}</dt>;
+}
+
+function _buildTextStyle(color = 0xffffffff) {
+  return { color: cssColor(color), fontSize: 20 };
+}
+
+function _buildMapButtonOrEmpty(stolenCoordinates: number[] | undefined): ReactNode {
+  const point = stolenPoint(stolenCoordinates);
+  if (!point) return null;
+  return <MapButton point={point} />;
+}
+
+function MapButton({ point }: { point: LocationEntity }) {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  return (
+    <div className={styles.mapButton}>
+      <BorderedButton
+        title={t('bike_screen.coordinates_on_map')}
+        onPressed={() => MapScreen.show(navigator, point, () => {}, MapMode.static, 15)}
+      />
+    </div>
+  );
+}
+
+function _buildDescriptionOrEmpty(description: string | undefined): ReactNode {
+  const text = detailsValue(description);
+  if (text === '' || text === 'null') return null;
+  return <Description text={text} />;
+}
+
+function Description({ text }: { text: string }) {
+  const { t } = useTranslation();
+  return (
+    <dl className={`${decorations.thinFont} ${styles.rows}`}>
+      <div className={styles.gap15} />
+      <div className={styles.row}>{_buildTitle(t('bike_screen.description'))}</div>
+      <div className={styles.gap15} />
+      <dd className={styles.description}>{text}</dd>
+    </dl>
+  );
+}

@@ -1,0 +1,173 @@
+import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { useTranslation } from 'react-i18next';
+import { BikeBlocType } from '../../../domain/bloc/bike/bike_bloc_type';
+import { AddFavoriteEvent } from '../../../domain/bloc/bike/event/add_favorite_event';
+import { LoadFavoritesEvent } from '../../../domain/bloc/bike/event/load_favorites_event';
+import { RemoveFavoriteEvent } from '../../../domain/bloc/bike/event/remove_favorite_event';
+import type { BikeState } from '../../../domain/bloc/bike/state/bike_state';
+import { GlobalProgressState } from '../../../domain/bloc/bike/state/global_progress_state';
+import { InitialState } from '../../../domain/bloc/bike/state/initial_state';
+import { ListProgressState } from '../../../domain/bloc/bike/state/list_progress_state';
+import { LoadedState } from '../../../domain/bloc/bike/state/loaded_state';
+import type { BikeEntity } from '../../../domain/entity/bike_entity';
+import { PaginationEntity } from '../../../domain/entity/pagination_entity';
+import { BlocBuilder, BlocProvider, useBloc } from '../../../platform/bloc_host/react';
+import { ColorsRes } from '../../../resources/colors_res';
+import decorations from '../../../resources/decorations.module.css';
+import { AdMobBanner } from '../../admob/admob_banner';
+import { useNavigator } from '../../router/navigator_context';
+import type { NavigatorState } from '../../router/navigator_state';
+import { StandardPageRoute } from '../../router/standard_page_route';
+import { useFloatingAppBar } from '../../scroll/use_floating_app_bar';
+import { useScreenSize } from '../../utils/use_screen_size';
+import { AppBar } from '../../widgets/app_bar';
+import { BackButton } from '../../widgets/back_button';
+import { CircularProgressIndicator } from '../../widgets/circular_progress_indicator';
+import { DetailsScreen } from './details_screen';
+import frame from './base_check_screen.module.css';
+import styles from './favorites_screen.module.css';
+import { InfoItem } from './info_item';
+import { ResultList } from './result_list';
+
+function _buildWhen(_: BikeState, next: BikeState): boolean {
+  return (
+    next instanceof ListProgressState || next instanceof GlobalProgressState || next instanceof LoadedState
+  );
+}
+
+/** The starred bikes, from the device alone; a star tapped here removes its bike at once. */
+export function FavoritesScreen() {
+  const scroll = useRef<HTMLDivElement>(null);
+  const bar = useRef<HTMLDivElement>(null);
+  useFloatingAppBar(scroll, bar);
+  return (
+    <div className={`${decorations.screenGradient} ${frame.screen}`}>
+      <div ref={scroll} className={frame.scroll}>
+        <div className={styles.content}>
+          <div ref={bar} className={frame.floating}>
+            {_buildAppBar()}
+          </div>
+          <BlocBuilder
+            type={BikeBlocType}
+            buildWhen={_buildWhen}
+            builder={(state) => <FavoritesBody state={state} scroll={scroll} />}
+          />
+        </div>
+      </div>
+      <div className={frame.bottom}>
+        <AdMobBanner />
+        {_buildBottomContainer()}
+      </div>
+    </div>
+  );
+}
+
+FavoritesScreen.show = (navigator: NavigatorState): void => {
+  void navigator.push(
+    new StandardPageRoute(
+      <BlocProvider type={BikeBlocType}>
+        <FavoritesScreen />
+      </BlocProvider>,
+    ),
+  );
+};
+
+function FavoritesBody({ state, scroll }: { state: BikeState; scroll: RefObject<HTMLDivElement | null> }) {
+  const bloc = useBloc(BikeBlocType);
+  const navigator = useNavigator();
+  const _loadBikes = (pagination: PaginationEntity) => bloc.add(new LoadFavoritesEvent(pagination));
+  const asked = useRef(false);
+  useEffect(() => {
+    // The fresh bloc's first draw asks for every stored favorite.
+    if (!(state instanceof InitialState) || asked.current) return;
+    asked.current = true;
+    _loadBikes(new PaginationEntity(1));
+  });
+  const _addFavorite = (bike: BikeEntity) => bloc.add(new AddFavoriteEvent(bike));
+  const _removeFavorite = (bike: BikeEntity) => bloc.add(new RemoveFavoriteEvent(bike, true));
+  const buildListItem = (bike: BikeEntity) => (
+    <InfoItem
+      bike={bike}
+      onTap={(tapped) => DetailsScreen.show(navigator, tapped)}
+      onFavoriteTap={(tapped) => (tapped.isFavorite ? _removeFavorite(tapped) : _addFavorite(tapped))}
+    />
+  );
+
+  if (state instanceof GlobalProgressState) return _buildGlobalProgressIndicator();
+  if (state instanceof LoadedState) return _buildListOrPlaceholder(state.bikes, scroll, buildListItem);
+  return null;
+}
+
+function _buildAppBar(): ReactNode {
+  return <FavoritesAppBar />;
+}
+
+function FavoritesAppBar() {
+  const { t, i18n } = useTranslation();
+  return (
+    <AppBar
+      title={t('common.favorites').toLocaleLowerCase(i18n.resolvedLanguage)}
+      titleSize={35}
+      background={ColorsRes.startGradient}
+      leading={_buildToolbarBackButton()}
+    />
+  );
+}
+
+function _buildToolbarBackButton(): ReactNode {
+  return <BackButton />;
+}
+
+function _buildGlobalProgressIndicator(): ReactNode {
+  return (
+    <ScreenShare>
+      <CircularProgressIndicator strokeWidth={0.4} scale={2} />
+    </ScreenShare>
+  );
+}
+
+function _buildListOrPlaceholder(
+  bikes: readonly BikeEntity[],
+  scroll: RefObject<HTMLDivElement | null>,
+  buildListItem: (bike: BikeEntity) => ReactNode,
+): ReactNode {
+  if (bikes.length === 0) return _buildPlaceholder();
+  return _buildListView(bikes, scroll, buildListItem);
+}
+
+function _buildListView(
+  bikes: readonly BikeEntity[],
+  scroll: RefObject<HTMLDivElement | null>,
+  buildListItem: (bike: BikeEntity) => ReactNode,
+): ReactNode {
+  return (
+    <ResultList bikes={bikes} showProgress={false} scrollElement={scroll} buildListItem={buildListItem} />
+  );
+}
+
+function _buildPlaceholder(): ReactNode {
+  return <Placeholder />;
+}
+
+function Placeholder() {
+  const { t } = useTranslation();
+  return (
+    <ScreenShare>
+      <p className={`${decorations.thinFont} ${frame.placeholder}`}>{t('common.favorites_empty')}</p>
+    </ScreenShare>
+  );
+}
+
+/** A box as wide as the screen and the screen's height divided by 1.2, its content centred. */
+function ScreenShare({ children }: { children: ReactNode }) {
+  const { height } = useScreenSize();
+  return (
+    <div className={frame.centred} style={{ height: height / 1.2 }}>
+      {children}
+    </div>
+  );
+}
+
+function _buildBottomContainer(): ReactNode {
+  return <div className={`${decorations.bottomEdge} ${frame.bottomContainer}`} />;
+}

@@ -1,0 +1,156 @@
+// @vitest-environment jsdom
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BikeBlocType } from '../../../domain/bloc/bike/bike_bloc_type';
+import { LoadLocationEvent } from '../../../domain/bloc/bike/event/load_location_event';
+import { MapMode } from '../../../domain/entity/enums';
+import { LocationEntity } from '../../../domain/entity/location_entity';
+import { setPermissionService } from '../../../platform/permission/permission';
+import { PermissionStatus } from '../../../platform/permission/permission_service';
+import { TestPermissionService } from '../../../platform/permission/test_permission_service';
+import { setPositionService } from '../../../platform/position/position';
+import { TestPositionService } from '../../../platform/position/test_position_service';
+import { renderApp } from '../../testing/render_app';
+import { standInWithPhotos } from '../../testing/stand_in_photos';
+import { blocHostPerTest } from '../../testing/test_bloc_host';
+import { LocationScreen } from './location_screen';
+import { locationText } from './map_point';
+import { MapScreen } from './map_screen';
+
+configure({ asyncUtilTimeout: 5000 });
+
+const standIn = standInWithPhotos();
+const blocHost = blocHostPerTest(() => standIn.current().baseAddress);
+let permission: TestPermissionService;
+let position: TestPositionService;
+
+beforeEach(() => {
+  permission = new TestPermissionService();
+  position = new TestPositionService();
+  setPermissionService(permission);
+  setPositionService(position);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+async function openLocationSearch() {
+  const app = await renderApp(<p>menu</p>, undefined, blocHost.current().client);
+  act(() => void LocationScreen.show(app.navigator));
+  await screen.findByRole('button', { name: 'Choose location' });
+  return app;
+}
+
+const pressLocationButton = () => fireEvent.click(screen.getByRole('button', { name: 'Choose location' }));
+const buttonOutline = () =>
+  screen.getByRole('button', { name: 'Choose location' }).parentElement!.style.borderColor;
+const searches = () =>
+  blocHost
+    .current()
+    .eventsOf(BikeBlocType)
+    .filter((event): event is LoadLocationEvent => event instanceof LoadLocationEvent);
+const permissionQuestion = 'Vellora needs access to your location. Open the app settings?';
+const permissionDialog = () => screen.queryByRole('dialog', { name: permissionQuestion });
+
+describe('LocationScreen', () => {
+  it('with the permission given asks nothing and opens the map at the position at zoom 7', async () => {
+    const show = vi.spyOn(MapScreen, 'show');
+    await openLocationSearch();
+    pressLocationButton();
+    await screen.findByRole('region', { name: 'Map' });
+    expect(permission.calls.request).toBe(0);
+    expect(show).toHaveBeenCalledTimes(1);
+    const [, start, , mode, zoom] = show.mock.calls[0];
+    expect([start, mode, zoom]).toEqual([new LocationEntity(50.45, 30.52), MapMode.modify, 7]);
+    const marker = screen.getByRole('img', { name: 'Marked place' });
+    expect(marker.dataset.markerId).toBe(locationText(new LocationEntity(50.45, 30.52)));
+  });
+
+  it('refused at the prompt: the permission dialog; no turns the button red; a new press asks again', async () => {
+    permission.status = PermissionStatus.denied;
+    permission.requestAnswer = PermissionStatus.denied;
+    await openLocationSearch();
+    pressLocationButton();
+    const dialog = await screen.findByRole('dialog', { name: permissionQuestion });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'No' }));
+    await waitFor(() => expect(buttonOutline()).toBe('rgb(244, 67, 54)'));
+    await waitFor(() => expect(permissionDialog()).toBeNull());
+    expect(position.requests).toBe(0);
+
+    pressLocationButton();
+    expect(buttonOutline()).toBe('rgb(150, 227, 191)');
+    await waitFor(() => expect(permission.calls.request).toBe(2));
+    await waitFor(() => expect(permissionDialog()).not.toBeNull());
+    expect(searches()).toEqual([]);
+  });
+
+  it('refused: yes opens the page on allowing location, where the platform has no settings to open, and searches nothing', async () => {
+    permission.status = PermissionStatus.permanentlyDenied;
+    permission.requestAnswer = PermissionStatus.permanentlyDenied;
+    const { navigator } = await openLocationSearch();
+    pressLocationButton();
+    fireEvent.click(
+      within(await screen.findByRole('dialog', { name: permissionQuestion })).getByRole('button', {
+        name: 'Yes',
+      }),
+    );
+    expect(await screen.findByRole('heading', { name: 'Location access' })).toBeTruthy();
+    expect(permission.calls.openAppSettings).toBe(1);
+    expect(navigator.routes).toHaveLength(3);
+    expect(searches()).toEqual([]);
+    expect(position.requests).toBe(0);
+
+    fireEvent.click(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+    await waitFor(() => expect(navigator.routes).toHaveLength(2));
+  });
+
+  it('a position that cannot be had ends the press without a message or a map', async () => {
+    position.position = new Error('Timeout expired');
+    const show = vi.spyOn(MapScreen, 'show');
+    const { navigator } = await openLocationSearch();
+    pressLocationButton();
+    await waitFor(() => expect(position.requests).toBe(1));
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    expect(show).not.toHaveBeenCalled();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(navigator.routes).toHaveLength(2);
+  });
+
+  it('searches with the point confirmed on the map and the distance picked; back from the map searches nothing', async () => {
+    const { navigator } = await openLocationSearch();
+    pressLocationButton();
+    let map = await screen.findByRole('region', { name: 'Map' });
+    fireEvent.click(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+    await waitFor(() => expect(navigator.routes).toHaveLength(2));
+    expect(searches()).toEqual([]);
+
+    pressLocationButton();
+    map = await screen.findByRole('region', { name: 'Map' });
+    fireEvent.click(map, { clientX: 40, clientY: 30 });
+    const marker = () => screen.getByRole('img', { name: 'Marked place' }).dataset.markerId;
+    await waitFor(() => expect(marker()).not.toBe(locationText(new LocationEntity(50.45, 30.52))));
+    const confirmed = marker();
+    const apply = screen.getByRole('button', { name: 'Apply selected location' });
+    await waitFor(() => expect((apply as HTMLButtonElement).disabled).toBe(false));
+    fireEvent.click(apply);
+
+    const dialog = await screen.findByRole('dialog', { name: 'Choose distance' });
+    expect(within(dialog).getByRole('slider').getAttribute('aria-valuetext')).toBe('1 mile');
+    fireEvent.input(within(dialog).getByRole('slider'), { target: { value: '12' } });
+    fireEvent.change(within(dialog).getByRole('slider'), { target: { value: '12' } });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'ok' }));
+
+    await waitFor(() => expect(searches()).toHaveLength(1));
+    const [search] = searches();
+    expect(locationText(search.location)).toBe(confirmed);
+    expect(search.distance).toBe(12);
+    expect(search.pagination.page).toBe(1);
+    // The registry is asked around that point, within that distance.
+    await waitFor(() =>
+      expect(standIn.current().requests.some((request) => request.url.includes('&distance=12&'))).toBe(true),
+    );
+    const asked = new URL(standIn.current().requests.at(-1)!.url, 'http://stand-in').searchParams;
+    expect(asked.get('location')).toBe(`${search.location.latitude},${search.location.longitude}`);
+  });
+});

@@ -4,8 +4,10 @@ import { createServer, type ViteDevServer } from 'vite';
 import { languageTag, localeStorageKey, supportedLocales } from '../src/presentation/translations';
 import { audit } from './support/accessibility';
 import { collectErrors, launchBrowser, newPhonePage, screenshot } from './support/browser';
-import { chooseFirstRunLanguage, languageOfLocale } from './support/first_run';
+import { chooseFirstRunLanguage, languageOfLocale, openPastSplash } from './support/first_run';
 import { serveStandInApp, type StandInApp } from './support/stand_in_app';
+import { readTable } from '../src/presentation/testing/test_translations';
+import { knownSerials } from '../tools/registry/fixtures';
 
 // axe-core in Chromium over every screen and dialog, in every language. The shared controls and
 // the dialogs are reached through the development gallery; the screens through the app itself.
@@ -146,6 +148,51 @@ describe('screens of the app', () => {
       await page.waitForTimeout(300);
       found.settings = await audit(page);
       expect(found).toEqual({ splash: [], firstRunDialog: [], main: [], settings: [] });
+      await context.close();
+    },
+  );
+
+  /** The check menu's searches: the button's key, and a text that finds bikes at the stand-in. */
+  const searches = [
+    ['bike_screen.serial', knownSerials.shared],
+    ['bike_screen.manufacturer', 'Trek'],
+    ['bike_screen.custom', '201'],
+  ] as const;
+
+  it.each(supportedLocales)(
+    'in %s: the check menu and each search, empty and with results',
+    async (locale) => {
+      const text = (key: string) => {
+        const [group, name] = key.split('.');
+        return readTable(locale)[group][name];
+      };
+      const { context, page } = await newPhonePage(browser);
+      const errors = collectErrors(page);
+      await page.addInitScript(
+        ([key, chosen]) => localStorage.setItem(key, chosen),
+        [localeStorageKey, locale],
+      );
+      await openPastSplash(page, app.url, { language: languageOfLocale(locale) });
+      expect(await page.evaluate(() => document.documentElement.lang)).toBe(languageTag(locale));
+      const found: Record<string, string[]> = { check: await audit(page) };
+      for (const [key, query] of searches) {
+        await page.getByRole('button', { name: text(key), exact: true }).click();
+        const input = page.getByRole('searchbox');
+        await input.waitFor();
+        await page.waitForTimeout(400);
+        found[key] = await audit(page);
+        await input.fill(query);
+        await input.press('Enter');
+        await page.getByRole('listitem').first().waitFor();
+        await expect.poll(() => page.getByRole('progressbar').count()).toBe(0);
+        found[`${key} results`] = await audit(page);
+        await screenshot(page, `audit-${locale}-${key}`);
+        await page.goBack();
+        await page.getByRole('searchbox').waitFor({ state: 'detached' });
+      }
+      const clean = Object.fromEntries(Object.keys(found).map((place) => [place, []]));
+      expect(found).toEqual(clean);
+      expect(errors).toEqual([]);
       await context.close();
     },
   );

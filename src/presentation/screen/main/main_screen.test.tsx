@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startRegistryStandIn, type RegistryStandIn } from '../../../../tools/registry/server';
 import { ShowScreenEvent } from '../../../domain/bloc/navigation/event/show_screen_event';
 import { ShowScreenState } from '../../../domain/bloc/navigation/state/show_screen_state';
 import { LoadEvent } from '../../../domain/bloc/settings/event/load_event';
@@ -18,11 +19,20 @@ import { MainScreen } from './main_screen';
 
 let app: TestApp | undefined;
 let traffic: BlocTraffic;
+let registry: RegistryStandIn;
+
+beforeAll(async () => {
+  registry = await startRegistryStandIn();
+});
+
+afterAll(async () => {
+  await registry.close();
+});
 
 beforeEach(async () => {
   useScreenFakeTimers();
   traffic = recordBlocTraffic();
-  app = await startTestApp({ home: <p>splash</p> });
+  app = await startTestApp({ home: <p>splash</p>, registryBaseAddress: registry.baseAddress });
   MainScreen.showAndClearStack(app.navigator);
   await advance(450);
 });

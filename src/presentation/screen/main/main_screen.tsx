@@ -8,10 +8,10 @@ import { AdMobBanner } from '../../admob/admob_banner';
 import type { NavigatorState } from '../../router/navigator_state';
 import { SlideRightRoute } from '../../router/slide_right_route';
 import { CheckScreen } from '../check/check_screen';
+import { ManufacturerScreen } from '../manufacturer/manufacturer_screen';
 import { SettingsScreen } from '../settings/settings_screen';
 import styles from './main_screen.module.css';
 import { NavigationBottomBar } from './navigation_bottom_bar';
-import { PendingManufacturerScreen as ManufacturerScreen } from './pending_tabs';
 
 /**
  * The app's bottom route: the tab of the check menu, the manufacturer browser or the settings, with

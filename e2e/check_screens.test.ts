@@ -103,7 +103,7 @@ describe('bike searches in Chromium', () => {
         view.scrollTop += by;
         return new Promise(requestAnimationFrame);
       }, delta);
-    expect(await barBottom()).toBe(65);
+    await expect.poll(barBottom).toBe(65);
     await scrollBy(1500);
     expect(await barBottom()).toBeLessThanOrEqual(0);
     await scrollBy(-30);

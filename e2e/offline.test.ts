@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { collectErrors, launchPersistentPhone, screenshot } from './support/browser';
 import { serveStandInApp, type StandInApp } from './support/stand_in_app';
 import { knownSerials } from '../tools/registry/fixtures';
+import { openPastSplash } from './support/first_run';
 
 // One phone profile goes through a first visit, a start with no network, and an update from one
 // build to the next. The server's directory holds one build at a time, as a deployment does.
@@ -63,8 +64,7 @@ async function start({ offline = false } = {}) {
   const errors = collectErrors(page);
   const workers: string[] = [];
   page.on('worker', (worker) => workers.push(worker.url()));
-  await page.goto(app.url);
-  await page.getByTestId('app-root').waitFor();
+  await openPastSplash(page, app.url);
   return { phone, page, errors, workers };
 }
 

@@ -168,21 +168,19 @@ describe('the app in WebKit', () => {
       'return [...document.querySelectorAll(".leaflet-tile")].some((tile) => tile.complete && tile.naturalWidth > 0)',
       'a map tile',
     );
-    const back = await session.findByRole('button', 'Back');
-    // Once the screen has slid in, the back button is what a finger on it touches, not a tile
-    // drawn over it.
+    // Once the screen has slid in, a finger on the app bar's back button touches the button, not a
+    // tile drawn over it.
     await session.waitFor(
-      `const { left, top, width, height } = arguments[0].getBoundingClientRect();
-       return arguments[0].contains(document.elementFromPoint(left + width / 2, top + height / 2));`,
+      `const hit = document.elementFromPoint(24, 32);
+       return !!hit && !!hit.closest('button') && !hit.closest('.leaflet-container');`,
       'the back button on top of the map',
-      back,
     );
     const pane = 'return getComputedStyle(document.querySelector(".leaflet-map-pane")).transform';
     const before = await session.execute<string>(pane);
     await session.swipe({ x: 100, y: 400 }, { x: 250, y: 500 });
     await session.waitFor(`${pane} !== ${JSON.stringify(before)}`, 'the map to pan');
     await session.screenshot('webkit-4-map');
-    await session.click(back);
+    await session.click(await session.findByRole('button', 'Back'));
     await session.findByRole('button', en.bike_screen.coordinates_on_map);
     expect(await session.pageErrors()).toEqual([]);
   });

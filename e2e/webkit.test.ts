@@ -106,7 +106,6 @@ describe('the app in WebKit', () => {
 
   const pressed = (element: ElementRef) =>
     session.execute('return arguments[0].getAttribute("aria-pressed")', element);
-  const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
   /** Opens the serial search from the check menu and searches; resolves with the first result's star. */
   async function searchSerial(serial: string): Promise<ElementRef> {
@@ -117,12 +116,9 @@ describe('the app in WebKit', () => {
   }
 
   /** The texts of the list entries on the top screen. */
-  const listed = () =>
-    session.execute<string[]>(
-      `return [...document.querySelectorAll('[role=listitem], li')]
-        .filter((item) => !item.closest('[inert]'))
-        .map((item) => item.textContent)`,
-    );
+  const listedEntries = `[...document.querySelectorAll('[role=listitem], li')]
+    .filter((item) => !item.closest('[inert]'))
+    .map((item) => item.textContent)`;
 
   it('starts and draws its root at phone size, with no error', async () => {
     await session.navigate(app.url);
@@ -153,9 +149,11 @@ describe('the app in WebKit', () => {
     expect(await pressed(await searchSerial(knownSerials.externalSingle))).toBe('true');
     await session.click(await session.findByRole('button', en.common.favorites));
     await session.findByRole('heading', en.common.favorites.toLocaleLowerCase('en'));
-    // Past the favorites screen's slide.
-    await pause(600);
-    expect(await listed()).toEqual([expect.stringContaining(knownSerials.externalSingle)]);
+    const entries = await session.waitFor<string[]>(
+      `const entries = ${listedEntries}; return entries.length > 0 && entries;`,
+      'the favorites',
+    );
+    expect(entries).toEqual([expect.stringContaining(knownSerials.externalSingle)]);
     await session.screenshot('webkit-3-favorite-after-reload');
     expect(await session.pageErrors()).toEqual([]);
   });
@@ -170,23 +168,19 @@ describe('the app in WebKit', () => {
       'return [...document.querySelectorAll(".leaflet-tile")].some((tile) => tile.complete && tile.naturalWidth > 0)',
       'a map tile',
     );
-    // Past the map screen's slide.
-    await pause(600);
-    const back = await session.findByRole('button', 'Back');
-    // The back button is what a finger on it touches, not a tile drawn over it.
-    expect(
-      await session.execute(
-        `const { left, top, width, height } = arguments[0].getBoundingClientRect();
-         return arguments[0].contains(document.elementFromPoint(left + width / 2, top + height / 2));`,
-        back,
-      ),
-    ).toBe(true);
+    // Once the screen has slid in, a finger on the app bar's back button touches the button, not a
+    // tile drawn over it.
+    await session.waitFor(
+      `const hit = document.elementFromPoint(24, 32);
+       return !!hit && !!hit.closest('button') && !hit.closest('.leaflet-container');`,
+      'the back button on top of the map',
+    );
     const pane = 'return getComputedStyle(document.querySelector(".leaflet-map-pane")).transform';
     const before = await session.execute<string>(pane);
     await session.swipe({ x: 100, y: 400 }, { x: 250, y: 500 });
     await session.waitFor(`${pane} !== ${JSON.stringify(before)}`, 'the map to pan');
     await session.screenshot('webkit-4-map');
-    await session.click(back);
+    await session.click(await session.findByRole('button', 'Back'));
     await session.findByRole('button', en.bike_screen.coordinates_on_map);
     expect(await session.pageErrors()).toEqual([]);
   });

@@ -130,11 +130,14 @@ export class WebDriverSession {
     });
   }
 
-  /** Polls a function body in the page until it returns something truthy, and returns that. */
-  async waitFor<T>(script: string, what: string, timeoutMs = 20_000): Promise<T> {
-    const deadline = Date.now() + timeoutMs;
+  /**
+   * Polls a function body in the page (`arguments` holding `args`) until it returns something
+   * truthy, and returns that; fails after 20 s naming `what`.
+   */
+  async waitFor<T>(script: string, what: string, ...args: unknown[]): Promise<T> {
+    const deadline = Date.now() + 20_000;
     for (;;) {
-      const value = await this.execute<T>(script);
+      const value = await this.execute<T>(script, ...args);
       if (value) return value;
       if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
       await new Promise((resolve) => setTimeout(resolve, 100));

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { knownSerials } from '../tools/registry/fixtures';
 import { readTable } from '../src/presentation/testing/test_translations';
 import { collectErrors, launchPersistentPhone, screenshot } from './support/browser';
+import { languageOfLocale, openPastSplash } from './support/first_run';
 import { serveStandInApp, type StandInApp } from './support/stand_in_app';
 
 // An app and a stand-in of its own: this test stops the stand-in.
@@ -27,7 +28,7 @@ it('stars two bikes, lists them among the favorites, removes one, and lists the 
     const page = phone.context.pages()[0] ?? (await phone.context.newPage());
     const errors = collectErrors(page);
     await page.addInitScript(() => localStorage.setItem('vellora.locale', 'en'));
-    await page.goto(app.url);
+    await openPastSplash(page, app.url);
     await page.getByRole('button', { name: 'Serial', exact: true }).click();
     const field = page.getByRole('searchbox', { name: 'Serial number' });
     await field.fill(knownSerials.shared);
@@ -51,7 +52,7 @@ it('stars two bikes, lists them among the favorites, removes one, and lists the 
     await expect.poll(() => listed.count()).toBe(1);
 
     await app.standIn.close();
-    await page.reload();
+    await openPastSplash(page, app.url);
     await page.getByRole('button', { name: 'Serial', exact: true }).click();
     await page.getByRole('button', { name: 'Favorites' }).click();
     await page.getByRole('heading', { name: 'favorites' }).waitFor();
@@ -74,7 +75,7 @@ it.each(['lo', 'pl', 'pt'])('draws the empty favorites in %s', async (locale) =>
   try {
     const page = phone.context.pages()[0] ?? (await phone.context.newPage());
     await page.addInitScript((chosen) => localStorage.setItem('vellora.locale', chosen), locale);
-    await page.goto(app.url);
+    await openPastSplash(page, app.url, { language: languageOfLocale(locale) });
     await page.getByRole('button', { name: text(locale, 'bike_screen.serial'), exact: true }).click();
     await page.getByRole('button', { name: text(locale, 'common.favorites') }).click();
     await page.getByText(text(locale, 'common.favorites_empty')).waitFor();

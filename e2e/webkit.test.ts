@@ -12,6 +12,8 @@ import { keys, type ElementRef, type WebDriverSession } from './support/webkit/w
 // The app in WebKitGTK, the engine iPhones run, through WebKitWebDriver and a browser with a
 // profile on disk. The engine refuses sync access handles, so the store goes through writable streams.
 
+const inDialog = { within: '[role=dialog]' };
+
 let phone: WebKitPhone;
 let session: WebDriverSession;
 
@@ -120,14 +122,24 @@ describe('the app in WebKit', () => {
     .filter((item) => !item.closest('[inert]'))
     .map((item) => item.textContent)`;
 
-  it('starts and draws its root at phone size, with no error', async () => {
+  it('starts at phone size and asks for the language on the first run, over a blurred picture', async () => {
     await session.navigate(app.url);
     await session.waitFor('return document.querySelector("[data-testid=app-root]")', 'the app root');
     expect(
       await session.execute('return [document.title, innerWidth, innerHeight, devicePixelRatio]'),
     ).toEqual(['Vellora', 360, 800, 2]);
+    await session.findByRole('dialog', 'Language');
+    // The splash blurs its picture with a backdrop filter, which WebKit draws.
+    expect(
+      await session.execute(`return [...document.querySelectorAll('*')]
+        .map((element) => getComputedStyle(element).backdropFilter)
+        .filter((filter) => filter && filter !== 'none')`),
+    ).toEqual(['blur(3px)']);
+    await session.screenshot('webkit-1-first-run-language');
+    await session.click(await session.findByRole('radio', 'English', inDialog));
+    await session.click(await session.findByRole('button', 'Apply', inDialog));
     await session.findByRole('navigation', en.bike_screen.check);
-    await session.screenshot('webkit-1-start');
+    await session.screenshot('webkit-1-main');
     expect(await session.pageErrors()).toEqual([]);
   });
 

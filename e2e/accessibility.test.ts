@@ -5,6 +5,8 @@ import { languageTag, localeStorageKey, supportedLocales } from '../src/presenta
 import { audit } from './support/accessibility';
 import { collectErrors, launchBrowser, newPhonePage, screenshot } from './support/browser';
 import { serveStandInApp, type StandInApp } from './support/stand_in_app';
+import { readTable } from '../src/presentation/testing/test_translations';
+import { knownSerials } from '../tools/registry/fixtures';
 
 // axe-core in Chromium over every screen and dialog, in every language. The shared controls and
 // the dialogs are reached through the development gallery; the screens through the app itself.
@@ -120,16 +122,49 @@ describe('screens of the app', () => {
     await app?.close();
   });
 
-  it.each(supportedLocales)('in %s: the start screen passes the audit', async (locale) => {
-    const { context, page } = await newPhonePage(browser);
-    await page.addInitScript(
-      ([key, chosen]) => localStorage.setItem(key, chosen),
-      [localeStorageKey, locale],
-    );
-    await page.goto(app.url);
-    await page.getByTestId('app-root').waitFor();
-    expect(await page.evaluate(() => document.documentElement.lang)).toBe(languageTag(locale));
-    expect(await audit(page)).toEqual([]);
-    await context.close();
-  });
+  /** The check menu's searches: the button's key, and a text that finds bikes at the stand-in. */
+  const searches = [
+    ['bike_screen.serial', knownSerials.shared],
+    ['bike_screen.manufacturer', 'Trek'],
+    ['bike_screen.custom', '201'],
+  ] as const;
+
+  it.each(supportedLocales)(
+    'in %s: the check menu and each search, empty and with results',
+    async (locale) => {
+      const text = (key: string) => {
+        const [group, name] = key.split('.');
+        return readTable(locale)[group][name];
+      };
+      const { context, page } = await newPhonePage(browser);
+      const errors = collectErrors(page);
+      await page.addInitScript(
+        ([key, chosen]) => localStorage.setItem(key, chosen),
+        [localeStorageKey, locale],
+      );
+      await page.goto(app.url);
+      await page.getByRole('navigation').waitFor();
+      expect(await page.evaluate(() => document.documentElement.lang)).toBe(languageTag(locale));
+      const found: Record<string, string[]> = { check: await audit(page) };
+      for (const [key, query] of searches) {
+        await page.getByRole('button', { name: text(key), exact: true }).click();
+        const input = page.getByRole('searchbox');
+        await input.waitFor();
+        await page.waitForTimeout(400);
+        found[key] = await audit(page);
+        await input.fill(query);
+        await input.press('Enter');
+        await page.getByRole('listitem').first().waitFor();
+        await expect.poll(() => page.getByRole('progressbar').count()).toBe(0);
+        found[`${key} results`] = await audit(page);
+        await screenshot(page, `audit-${locale}-${key}`);
+        await page.goBack();
+        await page.getByRole('searchbox').waitFor({ state: 'detached' });
+      }
+      const clean = Object.fromEntries(Object.keys(found).map((place) => [place, []]));
+      expect(found).toEqual(clean);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
 });

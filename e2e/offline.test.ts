@@ -6,6 +6,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { collectErrors, launchPersistentPhone, screenshot } from './support/browser';
 import { serveStandInApp, type StandInApp } from './support/stand_in_app';
+import { knownSerials } from '../tools/registry/fixtures';
 
 // One phone profile goes through a first visit, a start with no network, and an update from one
 // build to the next. The server's directory holds one build at a time, as a deployment does.
@@ -163,6 +164,20 @@ describe('offline start', () => {
     );
     expect(faces).toEqual(['loaded', 'loaded']);
     await screenshot(page, 'offline-start');
+
+    // A registry search says once that there is no connection.
+    await page.getByRole('button', { name: 'Serial', exact: true }).click();
+    const input = page.getByRole('searchbox');
+    await input.fill(knownSerials.shared);
+    await input.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'Error' });
+    await dialog.waitFor();
+    expect(await dialog.textContent()).toContain('No internet connection');
+    await page.waitForTimeout(500);
+    expect(await page.getByRole('dialog').count()).toBe(1);
+    await screenshot(page, 'offline-search');
+    await dialog.getByRole('button').click();
+    await dialog.waitFor({ state: 'detached' });
     expect(errors).toEqual([]);
     await phone.close();
   });

@@ -133,6 +133,33 @@ describe('selector dialogs', () => {
     const shown = await open(make(), 'Settings');
     expect(within(shown).getByRole('radiogroup', { name })).toBeTruthy();
   });
+
+  it('is one tab stop, on the picked language, and the arrow keys pick and focus the neighbours', async () => {
+    const { calls, callback } = recorder<LanguageEntity>();
+    const shown = await open(
+      new LanguageDialog({ languages, selected: languages[1], onApply: callback }),
+      'Language',
+    );
+    const radios = within(shown).getAllByRole('radio');
+    const state = () => ({
+      tabStops: radios
+        .filter((radio) => radio.tabIndex === 0)
+        .map((radio) => radio.getAttribute('aria-label')),
+      checked: radios
+        .find((radio) => radio.getAttribute('aria-checked') === 'true')
+        ?.getAttribute('aria-label'),
+      focused: document.activeElement?.getAttribute('aria-label'),
+    });
+    expect(state()).toEqual({ tabStops: ['Ukrainian'], checked: 'Ukrainian', focused: null });
+    const seen = ['ArrowRight', 'ArrowDown', 'ArrowRight', 'ArrowLeft', 'ArrowUp', 'ArrowUp'].map((key) => {
+      fireEvent.keyDown(document.activeElement === shown ? radios[1] : document.activeElement!, { key });
+      return state().checked;
+    });
+    expect(seen).toEqual(['Polish', 'Portuguese', 'English', 'Portuguese', 'Polish', 'Ukrainian']);
+    expect(state()).toEqual({ tabStops: ['Ukrainian'], checked: 'Ukrainian', focused: 'Ukrainian' });
+    fireEvent.click(within(shown).getByRole('button', { name: 'Apply' }));
+    expect(calls.map((call) => call.value.code)).toEqual(['ua']);
+  });
 });
 
 describe('DistanceDialog', () => {

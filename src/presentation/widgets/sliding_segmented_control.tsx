@@ -1,9 +1,11 @@
-import { useMemo, useState, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { CurvedAnimation } from './animation/curved_animation';
 import { Curves } from './animation/curves';
 import { useAnimationController } from './animation/use_animation_controller';
 import { useAnimationValue } from './animation/use_animation_value';
 import styles from './sliding_segmented_control.module.css';
+
+const arrowSteps: Record<string, number> = { ArrowRight: 1, ArrowDown: 1, ArrowLeft: -1, ArrowUp: -1 };
 
 /**
  * One segment per item on a dark grey track, with a thumb that slides to the picked one. It starts
@@ -30,12 +32,23 @@ export function SlidingSegmentedControl<T>({
   const controller = useAnimationController({ duration: 250, value: 1 });
   const progress = useMemo(() => new CurvedAnimation(controller, Curves.easeOut), [controller]);
   const position = startIndex + (currentIndex - startIndex) * useAnimationValue(progress);
+  const segments = useRef<(HTMLButtonElement | null)[]>([]);
 
   const pick = (index: number) => {
     setStartIndex(position);
     setCurrentIndex(index);
     void controller.forward(0);
     onChanged(items[index]);
+  };
+
+  // As a radio group: one tab stop, on the picked segment; the arrow keys pick the next or previous.
+  const onKeyDown = (event: KeyboardEvent, index: number) => {
+    const step = arrowSteps[event.key];
+    if (step === undefined) return;
+    event.preventDefault();
+    const next = (index + step + items.length) % items.length;
+    pick(next);
+    segments.current[next]?.focus();
   };
 
   return (
@@ -50,10 +63,15 @@ export function SlidingSegmentedControl<T>({
           key={index}
           type="button"
           role="radio"
+          ref={(element) => {
+            segments.current[index] = element;
+          }}
           aria-checked={index === currentIndex}
+          tabIndex={index === currentIndex ? 0 : -1}
           aria-label={segmentLabel(item)}
           className={styles.segment}
           onClick={() => pick(index)}
+          onKeyDown={(event) => onKeyDown(event, index)}
         >
           {renderSegment(item)}
         </button>

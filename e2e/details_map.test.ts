@@ -1,21 +1,17 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { cities } from '../tools/registry/fixtures';
-import { readTable } from '../src/presentation/testing/test_translations';
-import { collectErrors, launchBrowser, phone, screenshot } from './support/browser';
-import { serveStandInApp, type StandInApp } from './support/stand_in_app';
+import { text } from './support/texts';
+import { collectErrors, phone, screenshot } from './support/browser';
+import type { StandInApp } from './support/stand_in_app';
+import { standInSession } from './support/stand_in_session';
 
+const session = standInSession();
 let app: StandInApp;
 let browser: Browser;
 
-beforeAll(async () => {
-  app = await serveStandInApp();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
+beforeAll(() => {
+  ({ app, browser } = session);
 });
 
 beforeEach(() => {
@@ -25,12 +21,6 @@ beforeEach(() => {
 
 const locales = ['en', 'lo', 'pl', 'pt'] as const;
 const [kyiv] = cities;
-
-/** A text of the committed translation table of `locale`. */
-function text(locale: string, key: string): string {
-  const [group, name] = key.split('.');
-  return readTable(locale)[group][name];
-}
 
 /** Opens the app in `locale` and goes to the check menu, past a first-run language choice if one comes. */
 async function openCheckMenu(page: Page, locale: string) {

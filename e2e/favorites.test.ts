@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { knownSerials } from '../tools/registry/fixtures';
-import { readTable } from '../src/presentation/testing/test_translations';
+import { text } from './support/texts';
 import { collectErrors, launchPersistentPhone, screenshot } from './support/browser';
 import { languageOfLocale, openPastSplash } from './support/first_run';
 import { serveStandInApp, type StandInApp } from './support/stand_in_app';
@@ -16,11 +16,6 @@ afterAll(async () => {
   // The stand-in is already stopped; the app's server still runs.
   await app?.close().catch(() => {});
 });
-
-function text(locale: string, key: string): string {
-  const [group, name] = key.split('.');
-  return readTable(locale)[group][name];
-}
 
 it('stars two bikes, lists them among the favorites, removes one, and lists the other after a reload without the registry', async () => {
   const phone = await launchPersistentPhone();

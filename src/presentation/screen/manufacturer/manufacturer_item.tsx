@@ -13,6 +13,7 @@ import { useNavigator } from '../../router/navigator_context';
 import { AutoScrollText } from '../../widgets/auto_scroll_text';
 import { Icon } from '../../widgets/icon';
 import iconButton from '../../widgets/icon_button.module.css';
+import { isWebAddress } from '../../utils/web_address';
 import { NetworkImage } from '../../widgets/network_image';
 import { ZoomScreen } from '../check/zoom_screen';
 import styles from './manufacturer_item.module.css';
@@ -80,9 +81,9 @@ function _changeIsFavoriteAndInvokeCallback(
   onFavoriteTap(manufacturer);
 }
 
-/** The logo, or nothing without an address. */
+/** The logo, or nothing without an http or https address. */
 function _buildPhoto(imageUrl: string, name: string, navigator: NavigatorState, t: TFunction): ReactNode {
-  if (!imageUrl) return null;
+  if (!isWebAddress(imageUrl)) return null;
   return (
     <div className={styles.photo}>
       <NetworkImage

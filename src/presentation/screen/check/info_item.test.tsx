@@ -114,6 +114,9 @@ describe('InfoItem photo', () => {
       shows: 'https://p.example/t.jpg',
     },
     { name: 'only a thumb', fields: { thumb: 'https://p.example/t.jpg' }, shows: 'https://p.example/t.jpg' },
+    { name: 'an empty thumb and no large image', fields: { thumb: '' }, shows: 'icon' },
+    { name: 'a thumb that is not an http address', fields: { thumb: 'javascript:alert(1)' }, shows: 'icon' },
+    { name: 'a relative large image', fields: { largeImg: '/images/1-large.png' }, shows: 'icon' },
   ])('$name: $shows', async ({ fields, shows }) => {
     const fetched: string[] = [];
     vi.stubGlobal('fetch', (url: string) => {

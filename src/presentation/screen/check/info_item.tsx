@@ -7,6 +7,7 @@ import { cssColor } from '../../../resources/css_color';
 import decorations from '../../../resources/decorations.module.css';
 import { MaterialColors } from '../../../resources/material_colors';
 import { useScreenSize } from '../../utils/use_screen_size';
+import { isWebAddress } from '../../utils/web_address';
 import { AutoScrollText } from '../../widgets/auto_scroll_text';
 import { FlashingText } from '../../widgets/flashing_text';
 import { Icon } from '../../widgets/icon';
@@ -118,8 +119,9 @@ function _buildTextStyle(color?: number) {
   return { color: cssColor(color ?? 0xffffffff), fontSize: 20 };
 }
 
+/** Only an http or https address counts as a photo. */
 function _existPhotoIn(bike: BikeEntity): boolean {
-  return _isPresent(bike.largeImg) || _isPresent(bike.thumb);
+  return isWebAddress(_getPhotoUrlFrom(bike));
 }
 
 function _getPhotoUrlFrom(bike: BikeEntity): string {

@@ -4,7 +4,18 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-demo', 'dist-e2e', 'dist-bench', 'node_modules', 'test-results', 'dev-dist'] },
+  {
+    ignores: [
+      'dist',
+      'dist-demo',
+      'dist-e2e',
+      'dist-bench',
+      'dist-bench-stand-in',
+      'node_modules',
+      'test-results',
+      'dev-dist',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

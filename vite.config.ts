@@ -82,6 +82,10 @@ export default defineConfig(({ mode }) => ({
     outDir: process.env.VELLORA_OUT_DIR || 'dist',
     sourcemap: mode !== 'production',
     chunkSizeWarningLimit: 1500,
+    // The browser tests' build also carries the gallery, where screens can be opened on their own.
+    rolldownOptions: process.env.VELLORA_WITH_GALLERY
+      ? { input: { index: 'index.html', gallery: 'gallery.html' } }
+      : undefined,
   },
   preview: { host: '127.0.0.1', strictPort: false },
   server: { host: '127.0.0.1' },

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { serveFixturePage } from '../e2e/fixtures/serve_fixture_page';
 import { launchPersistentPhone } from '../e2e/support/browser';
 import type { BenchResult } from './bench_result';
+import { benchLongLists } from './long_lists';
 import { benchStartUp } from './start_up';
 
 /** Runs every `bench/*.bench.html` page in Chromium with a fresh profile on disk and prints its figures. */
@@ -24,14 +25,17 @@ export async function runBenches(): Promise<void> {
     }
   }
   print('start-up (production build, service worker)', await benchStartUp());
+  print('long lists (e2e build, registry stand-in)', await benchLongLists());
 }
 
-function print(name: string, { figures, ratios }: BenchResult): void {
+function print(name: string, { figures, ratios, counts = [] }: BenchResult): void {
   console.log(`\n${name}`);
-  const width = Math.max(...[...figures, ...ratios].map((row) => row.label.length));
+  const width = Math.max(...[...figures, ...ratios, ...counts].map((row) => row.label.length));
   const goal = (text?: string) => (text ? `   goal: ${text}` : '');
   for (const row of figures)
     console.log(`  ${row.label.padEnd(width)}  ${row.ms.toFixed(1).padStart(9)} ms${goal(row.goal)}`);
   for (const row of ratios)
     console.log(`  ${row.label.padEnd(width)}  ${row.value.toFixed(2).padStart(9)} x${goal(row.goal)}`);
+  for (const row of counts)
+    console.log(`  ${row.label.padEnd(width)}  ${String(row.value).padStart(9)}${goal(row.goal)}`);
 }

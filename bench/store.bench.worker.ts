@@ -12,7 +12,7 @@ import { OpfsFileSystem } from '../src/platform/file_system/opfs_file_system';
 import { serveCalls } from '../e2e/fixtures/worker_calls';
 import type { BenchResult } from './bench_result';
 import { profileOpen } from './open_profile';
-import { profilePut } from './put_profile';
+import { profilePut, type PutSplit } from './put_profile';
 
 const favorites = 1000;
 const rounds = 10;
@@ -150,6 +150,7 @@ async function run(): Promise<BenchResult> {
   await indexedDbPuts(idb, 'default', range(favorites, coldPutCount));
   const storeRounds: number[] = [];
   const idbRounds: number[] = [];
+  const split: PutSplit = { mapping: 0, encoding: 0, checksum: 0, write: 0 };
   for (let round = 0; round < rounds; round++) {
     const ids = range(round * putsPerRound, putsPerRound);
     storeRounds.push(
@@ -158,14 +159,16 @@ async function run(): Promise<BenchResult> {
       }),
     );
     idbRounds.push(await time(() => indexedDbPuts(idb, 'default', ids)));
+    // The steps of the same puts, timed alone right after them, under the same load.
+    const steps = await profilePut(
+      ids.map((id) => bike(id)),
+      `/bench/profile-${round}`,
+    );
+    for (const step of Object.keys(split) as (keyof PutSplit)[]) split[step] += steps[step];
   }
   const storePuts = storeRounds.reduce((sum, ms) => sum + ms, 0);
   const idbPuts = idbRounds.reduce((sum, ms) => sum + ms, 0);
   const putRatio = median(idbRounds.map((ms, round) => ms / storeRounds[round]));
-  const split = await profilePut(
-    range(0, favorites).map((id) => bike(id)),
-    '/bench/profile',
-  );
   const storeLoad = await timeLoad(() => store.loadBikes(), favorites + coldPutCount, 'box store load');
   const idbLoad = await timeLoad(
     () => request(idb.transaction('bikes', 'readonly').objectStore('bikes').getAll()),

@@ -1,11 +1,13 @@
+import { readFileSync } from 'node:fs';
 import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { knownSerials } from '../tools/registry/fixtures';
 import { serveFixturePage } from './fixtures/serve_fixture_page';
 import { boxFiles, boxFilesOnNode, makeChanges } from './fixtures/store_changes';
 import type { CallReply } from './fixtures/worker_calls';
 import { serveStandInApp, type StandInApp } from './support/stand_in_app';
 import { launchWebKitPhone, type WebKitPhone } from './support/webkit/webkit_browser';
-import type { WebDriverSession } from './support/webkit/webdriver';
+import { keys, type ElementRef, type WebDriverSession } from './support/webkit/webdriver';
 
 // The app in WebKitGTK, the engine iPhones run, through WebKitWebDriver and a browser with a
 // profile on disk. The engine refuses sync access handles, so the store goes through writable streams.
@@ -92,6 +94,7 @@ describe('the store in WebKit', () => {
 
 describe('the app in WebKit', () => {
   let app: StandInApp;
+  const en = JSON.parse(readFileSync('public/assets/languages/en.json', 'utf8'));
 
   beforeAll(async () => {
     app = await serveStandInApp();
@@ -101,13 +104,90 @@ describe('the app in WebKit', () => {
     await app?.close();
   });
 
+  const pressed = (element: ElementRef) =>
+    session.execute('return arguments[0].getAttribute("aria-pressed")', element);
+  const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+  /** Opens the serial search from the check menu and searches; resolves with the first result's star. */
+  async function searchSerial(serial: string): Promise<ElementRef> {
+    await session.click(await session.findByRole('button', en.bike_screen.serial));
+    const field = await session.findByRole('searchbox', en.bike_screen.serial_number);
+    await session.sendKeys(field, serial + keys.enter);
+    return session.findByRole('button', en.common.favorite);
+  }
+
+  /** The texts of the list entries on the top screen. */
+  const listed = () =>
+    session.execute<string[]>(
+      `return [...document.querySelectorAll('[role=listitem], li')]
+        .filter((item) => !item.closest('[inert]'))
+        .map((item) => item.textContent)`,
+    );
+
   it('starts and draws its root at phone size, with no error', async () => {
     await session.navigate(app.url);
     await session.waitFor('return document.querySelector("[data-testid=app-root]")', 'the app root');
     expect(
       await session.execute('return [document.title, innerWidth, innerHeight, devicePixelRatio]'),
     ).toEqual(['Vellora', 360, 800, 2]);
-    await session.screenshot('webkit-app-start');
+    await session.findByRole('navigation', en.bike_screen.check);
+    await session.screenshot('webkit-1-start');
+    expect(await session.pageErrors()).toEqual([]);
+  });
+
+  it('finds a bike by serial at the registry stand-in and keeps it as a favorite across a reload', async () => {
+    const star = await searchSerial(knownSerials.externalSingle);
+    expect(
+      app.standIn.requests
+        .map((request) => new URL(request.url, app.url))
+        .filter((url) => url.pathname === '/api/v3/search')
+        .map((url) => url.searchParams.get('serial')),
+    ).toEqual([knownSerials.externalSingle]);
+    expect(await pressed(star)).toBe('false');
+    await session.screenshot('webkit-2-serial-result');
+    await session.click(star);
+    await session.waitFor('return document.querySelector("[aria-pressed=true]")', 'the star to light up');
+
+    await session.refresh();
+    await session.findByRole('navigation', en.bike_screen.check);
+    expect(await pressed(await searchSerial(knownSerials.externalSingle))).toBe('true');
+    await session.click(await session.findByRole('button', en.common.favorites));
+    await session.findByRole('heading', en.common.favorites.toLocaleLowerCase('en'));
+    // Past the favorites screen's slide.
+    await pause(600);
+    expect(await listed()).toEqual([expect.stringContaining(knownSerials.externalSingle)]);
+    await session.screenshot('webkit-3-favorite-after-reload');
+    expect(await session.pageErrors()).toEqual([]);
+  });
+
+  it("opens a result's details and its theft on a map drawn under the app bar, which a finger pans", async () => {
+    await session.navigate(app.url);
+    await session.findByRole('navigation', en.bike_screen.check);
+    await searchSerial(knownSerials.shared);
+    await session.click(await session.findByRole('button', new RegExp(knownSerials.shared)));
+    await session.click(await session.findByRole('button', en.bike_screen.coordinates_on_map));
+    await session.waitFor(
+      'return [...document.querySelectorAll(".leaflet-tile")].some((tile) => tile.complete && tile.naturalWidth > 0)',
+      'a map tile',
+    );
+    // Past the map screen's slide.
+    await pause(600);
+    const back = await session.findByRole('button', 'Back');
+    // The back button is what a finger on it touches, not a tile drawn over it.
+    expect(
+      await session.execute(
+        `const { left, top, width, height } = arguments[0].getBoundingClientRect();
+         return arguments[0].contains(document.elementFromPoint(left + width / 2, top + height / 2));`,
+        back,
+      ),
+    ).toBe(true);
+    const pane = 'return getComputedStyle(document.querySelector(".leaflet-map-pane")).transform';
+    const before = await session.execute<string>(pane);
+    await session.swipe({ x: 100, y: 400 }, { x: 250, y: 500 });
+    await session.waitFor(`${pane} !== ${JSON.stringify(before)}`, 'the map to pan');
+    await session.screenshot('webkit-4-map');
+    await session.click(back);
+    await session.findByRole('button', en.bike_screen.coordinates_on_map);
     expect(await session.pageErrors()).toEqual([]);
   });
 });

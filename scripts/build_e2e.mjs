@@ -8,6 +8,7 @@ const outDir = process.argv[2] ?? 'dist-e2e';
 const env = {
   ...process.env,
   VELLORA_OUT_DIR: outDir,
+  VELLORA_WITH_GALLERY: '1',
   VITE_REGISTRY_BASE_ADDRESS: '/api/v3',
   VITE_MAP_TILE_URL: '/tiles/{z}/{x}/{y}.png',
   VITE_MAP_TILE_ATTRIBUTION: 'Registry stand-in tiles',

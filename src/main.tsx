@@ -4,19 +4,16 @@ import { createRoot } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
 import { buildSettings } from './build_settings';
 import { DefaultFirebaseOptions } from './firebase_options';
-import './domain/bloc/bloc_types';
 import { advertising } from './platform/ads/advertising';
-import { getAppInfo } from './platform/app_info/app_info';
-import { BlocHostClient } from './platform/bloc_host/client';
-import type { MessageEndpoint } from './platform/bloc_host/messages';
+import type { BlocHostClient } from './platform/bloc_host/client';
 import { BlocHostProvider } from './platform/bloc_host/react';
 import { initializeCloudApp } from './platform/cloud/cloud_service';
-import { getApplicationDocumentsDirectory } from './platform/documents/documents_directory';
 import { setStatusBarColor } from './platform/status_bar/status_bar';
 import { App } from './presentation/app';
 import { StartupErrorScreen } from './presentation/screen/error/startup_error_screen';
 import { initTranslations } from './presentation/translations';
 import { ColorsRes } from './resources/colors_res';
+import { startBlocHost } from './start_bloc_host';
 
 async function _initGoogleMobileAds(): Promise<void> {
   await advertising().initialize();
@@ -32,10 +29,7 @@ export async function main(): Promise<void> {
   let blocHost: BlocHostClient;
   try {
     translations = await initTranslations();
-    const path = await getApplicationDocumentsDirectory();
-    const worker = new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'vellora' });
-    blocHost = new BlocHostClient(worker as unknown as MessageEndpoint, { appInfo: { getAppInfo } });
-    await blocHost.start(path);
+    blocHost = await startBlocHost();
   } catch (error) {
     console.error('Start-up failed:', error);
     root.render(<StartupErrorScreen translations={translations} />);

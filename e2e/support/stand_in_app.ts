@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { preview, type Plugin } from 'vite';
-import { startRegistryStandIn, type RegistryStandIn } from '../../tools/registry/server';
+import { startRegistryStandIn, type RegistryStandIn, type StandInOptions } from '../../tools/registry/server';
 
 export interface StandInApp {
   /** The app's address, e.g. "http://127.0.0.1:41234/". */
@@ -19,11 +19,14 @@ export interface StandInApp {
  * Serves the e2e build (scripts/build_e2e.mjs) with a registry stand-in behind it: the build asks
  * its own origin for "/api/v3/..." and "/tiles/...", and this server forwards both to the stand-in.
  */
-export async function serveStandInApp(outDir = 'dist-e2e'): Promise<StandInApp> {
+export async function serveStandInApp(
+  outDir = 'dist-e2e',
+  standInOptions: StandInOptions = {},
+): Promise<StandInApp> {
   const dir = resolve(outDir);
   if (!existsSync(resolve(dir, 'index.html')))
     throw new Error(`No e2e build in ${dir}: run "node scripts/build_e2e.mjs" first`);
-  const standIn = await startRegistryStandIn();
+  const standIn = await startRegistryStandIn(standInOptions);
   let offline = false;
   const network: Plugin = {
     name: 'network-switch',

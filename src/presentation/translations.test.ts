@@ -51,11 +51,16 @@ const screenKeys = [
   'error_screen.screen_failed',
   'error_screen.start_failed',
   'error_screen.title',
+  'manufacturer_screen.add_favorite',
   'manufacturer_screen.all',
   'manufacturer_screen.ask_delete_item',
+  'manufacturer_screen.logo',
   'manufacturer_screen.manufacturer_name',
   'manufacturer_screen.manufacturers',
+  'manufacturer_screen.open_site',
+  'manufacturer_screen.remove_favorite',
   'manufacturer_screen.search',
+  'manufacturer_screen.zoom_logo',
   'permission_screen.android_steps',
   'permission_screen.android_title',
   'permission_screen.intro',
@@ -133,7 +138,16 @@ describe('translation tables', () => {
   it.each(supportedLocales)('%s fills the one argument of the keys that take one', async (locale) => {
     const translations = await createTestTranslations(locale);
     expect(translations.t('common.more_then_x_symbol', { 0: '4' })).toMatch(/(^|\D)4(\D|$)/);
-    expect(translations.t('manufacturer_screen.ask_delete_item', { 0: 'Trek' })).toContain('Trek');
+    for (const key of [
+      'manufacturer_screen.ask_delete_item',
+      'manufacturer_screen.add_favorite',
+      'manufacturer_screen.remove_favorite',
+      'manufacturer_screen.logo',
+      'manufacturer_screen.open_site',
+      'manufacturer_screen.zoom_logo',
+    ]) {
+      expect(translations.t(key, { 0: 'Trek' }), key).toContain('Trek');
+    }
     expect(translations.t('common.more_then_x_symbol', { 0: '4' })).not.toContain('{{');
     expect(translations.t('permission_screen.other', { 0: 'Choose' })).toContain('Choose');
   });

@@ -256,10 +256,10 @@ function createExternalBikes(random: SeededRandom, manufacturers: ManufacturerRe
 }
 
 /** The stand-in's data set; the same seed always gives the same records. */
-export function createRegistryData(seed = 20_240_611): RegistryData {
+export function createRegistryData(seed = 20_240_611, bikeCount = 260): RegistryData {
   const random = new SeededRandom(seed);
   const manufacturers = createManufacturers(random);
-  const bikes = Array.from({ length: 260 }, (_, index) =>
+  const bikes = Array.from({ length: bikeCount }, (_, index) =>
     createBike(random, 250_000 - index * 13, random.pick(manufacturers).name),
   );
   // Fixed records that searches and pictures can be shown with.

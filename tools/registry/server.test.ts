@@ -1,6 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { distanceMiles } from './bike_search';
-import { cities, type BikeRecord, type ManufacturerRecord } from './fixtures';
+import {
+  cities,
+  createRegistryData,
+  knownSerials,
+  type BikeRecord,
+  type ManufacturerRecord,
+} from './fixtures';
 import { startRegistryStandIn, type RegistryStandIn } from './server';
 
 let standIn: RegistryStandIn;
@@ -33,6 +39,16 @@ describe('registry stand-in', () => {
     const names = pages.flatMap((page) => page.manufacturers.map((manufacturer) => manufacturer.name));
     expect(new Set(names).size).toBe(45);
     expect(names).toEqual([...names].sort((a, b) => a.toLowerCase().localeCompare(b.toLowerCase(), 'en')));
+  });
+
+  it('holds as many bikes as asked, the fixed serials among them, each id once', () => {
+    const { bikes, externalBikes } = createRegistryData(undefined, 3000);
+    expect(bikes).toHaveLength(3000);
+    expect(bikes.some((bike) => bike.serial === knownSerials.shared)).toBe(true);
+    expect(bikes.at(-1)?.serial).toBe(knownSerials.spaced);
+    const ids = [...bikes, ...externalBikes].map((bike) => bike.id);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(Math.min(...ids)).toBeGreaterThan(0);
   });
 
   it('measures distances in miles', () => {

@@ -23,6 +23,8 @@ export interface StandInOptions {
   /** A loopback address; "127.0.0.1" unless given. */
   host?: string;
   seed?: number;
+  /** How many bikes of the registry's own the data set holds; 260 unless given. */
+  bikeCount?: number;
 }
 
 export interface RecordedRequest {
@@ -339,5 +341,8 @@ async function readText(request: IncomingMessage): Promise<string> {
 export async function startRegistryStandIn(options: StandInOptions = {}): Promise<RegistryStandIn> {
   const host = options.host ?? '127.0.0.1';
   if (!isLoopback(host)) throw new Error(`The registry stand-in listens on loopback only, not on ${host}`);
-  return new StandInServer(createRegistryData(options.seed)).listen(options.port ?? 0, host);
+  return new StandInServer(createRegistryData(options.seed, options.bikeCount)).listen(
+    options.port ?? 0,
+    host,
+  );
 }

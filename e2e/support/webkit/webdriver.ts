@@ -154,7 +154,7 @@ export class WebDriverSession {
   }
 
   /**
-   * The displayed element whose role and accessible name, as the engine computes them, are `role`
+   * The shown element whose role and accessible name, as the engine computes them, are `role`
    * and `name` (a string matches the whole name, a pattern any part), inside the elements `within`
    * selects if given. Waits for it to appear.
    */
@@ -177,7 +177,7 @@ export class WebDriverSession {
           if ((await this.computedRole(element)) !== role) continue;
           const label = await this.computedLabel(element);
           seen.push(label);
-          if (matches(label) && (await this.displayed(element))) return element;
+          if (matches(label) && (await this.shown(element))) return element;
         } catch (error) {
           // Gone from the page while being looked at: look again on the next round.
           if (!(error instanceof WebDriverError && error.error === 'stale element reference')) throw error;
@@ -189,8 +189,19 @@ export class WebDriverSession {
     }
   }
 
-  displayed(element: ElementRef): Promise<boolean> {
-    return this.send(`/element/${element[elementKey]}/displayed`, 'GET');
+  /**
+   * Whether a user sees the element: it has a size, is not hidden, and is outside the inert or
+   * hidden routes below the top one. (WebKit's own "displayed" answers false for some headings
+   * plainly on screen.)
+   */
+  shown(element: ElementRef): Promise<boolean> {
+    return this.execute(
+      `const element = arguments[0];
+       const { width, height } = element.getBoundingClientRect();
+       return width > 0 && height > 0 && getComputedStyle(element).visibility === 'visible' &&
+         !element.closest('[inert], [aria-hidden=true]');`,
+      element,
+    );
   }
 
   click(element: ElementRef): Promise<void> {

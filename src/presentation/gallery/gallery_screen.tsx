@@ -25,6 +25,7 @@ import { FlashingText } from '../widgets/flashing_text';
 import { Header } from '../widgets/header';
 import { RotatedIcon, type RotatedIconState } from '../widgets/rotated_icon';
 import { galleryDistances, galleryLanguages } from './gallery_fixtures';
+import { GalleryManufacturerBrowser } from './gallery_manufacturer_browser';
 import { GalleryPage } from './gallery_page';
 import styles from './gallery.module.css';
 
@@ -155,6 +156,13 @@ export function GalleryScreen() {
           onPressed={() =>
             void navigator.push(new StandardPageRoute(<GalleryPage titleKey="bike_screen.map" />))
           }
+        />
+      </Section>
+
+      <Section title="screens">
+        <BorderedButton
+          title={t('manufacturer_screen.manufacturers')}
+          onPressed={() => void navigator.push(new StandardPageRoute(<GalleryManufacturerBrowser />))}
         />
       </Section>
 

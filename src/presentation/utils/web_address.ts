@@ -1,13 +1,6 @@
-/**
- * Whether `address` is an absolute http or https address. Photos and logos come from the registry's
- * answers; any other kind of address (data:, javascript:, file:, a relative path) counts as none.
- */
+import { webAddressOf } from '../../platform/web_address';
+
+/** Whether `address` is an absolute http or https address; photos and logos load from no other. */
 export function isWebAddress(address: string | null | undefined): address is string {
-  if (!address) return false;
-  try {
-    const { protocol } = new URL(address);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
+  return webAddressOf(address) !== undefined;
 }

@@ -23,7 +23,8 @@ export function AutoScrollText({
   pause,
 }: {
   text: string;
-  width: number;
+  /** Pixels, or a CSS length such as "65vw". */
+  width: number | string;
   /** ARGB colour of the default style; white when absent. */
   valueColor?: number;
   /** Replaces the default style. */

@@ -106,4 +106,26 @@ describe('NetworkImage', () => {
     fireEvent.error(document.querySelector('img')!);
     expect(await screen.findByText('Could not load the image')).toBeDefined();
   });
+
+  it.each([
+    ['read', undefined],
+    ['plain', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('wraps the indicator and, once %s loaded, the image in what the caller builds', async (_, refuse) => {
+    if (refuse) vi.stubGlobal('fetch', refuse);
+    await renderApp(
+      <NetworkImage
+        url={refuse ? 'https://photos.example/logo.png' : `${base}/slow`}
+        alt="Logo"
+        progressBuilder={(indicator) => <div data-testid="placed">{indicator}</div>}
+        loadedBuilder={(image) => <button type="button">{image}</button>}
+      />,
+    );
+    await waitFor(() => expect(screen.getByTestId('placed').contains(progress())).toBe(true));
+    expect(screen.queryByRole('button')).toBeNull();
+    if (refuse) fireEvent.load(document.querySelector('img')!);
+    else held!.end(photo.subarray(250));
+    const button = await screen.findByRole('button', { name: 'Logo' });
+    expect(button.querySelector('img')).not.toBeNull();
+    expect(screen.queryByTestId('placed')).toBeNull();
+  });
 });

@@ -26,6 +26,8 @@ export function NetworkImage({
   strokeWidth = 1,
   errorWidget,
   onLoad,
+  progressBuilder = _same,
+  loadedBuilder = _same,
 }: {
   url: string;
   alt: string;
@@ -36,6 +38,10 @@ export function NetworkImage({
   errorWidget?: ReactNode;
   /** The image has been drawn. */
   onLoad?: () => void;
+  /** Wraps the progress indicator, to place it. */
+  progressBuilder?: (indicator: ReactNode) => ReactNode;
+  /** Wraps the image once it has loaded, for example in a button. */
+  loadedBuilder?: (image: ReactNode) => ReactNode;
 }) {
   const { t } = useTranslation();
   const [phase, setPhase] = useState<{ url: string; phase: Phase }>({
@@ -70,29 +76,33 @@ export function NetworkImage({
   const show = (next: Phase) => setPhase({ url, phase: next });
   return (
     <div className={styles.frame}>
-      {current.kind === 'streaming' && (
-        <CircularProgressIndicator
-          strokeWidth={strokeWidth}
-          value={current.total === undefined ? undefined : current.received / current.total}
-        />
-      )}
-      {current.kind === 'loaded' && (
-        <img
-          className={styles.image}
-          style={imageStyle}
-          src={current.source}
-          alt={alt}
-          onLoad={onLoad}
-          // Bytes that do not decode may still be shown by the browser's own loading.
-          onError={() => show({ kind: 'plain' })}
-        />
-      )}
+      {current.kind === 'streaming' &&
+        progressBuilder(
+          <CircularProgressIndicator
+            strokeWidth={strokeWidth}
+            value={current.total === undefined ? undefined : current.received / current.total}
+          />,
+        )}
+      {current.kind === 'loaded' &&
+        loadedBuilder(
+          <img
+            className={styles.image}
+            style={imageStyle}
+            src={current.source}
+            alt={alt}
+            onLoad={onLoad}
+            // Bytes that do not decode may still be shown by the browser's own loading.
+            onError={() => show({ kind: 'plain' })}
+          />,
+        )}
       {current.kind === 'plain' && (
         <PlainImage
           url={url}
           alt={alt}
           style={imageStyle}
           strokeWidth={strokeWidth}
+          progressBuilder={progressBuilder}
+          loadedBuilder={loadedBuilder}
           onLoad={onLoad}
           onFailed={() => show({ kind: 'failed' })}
         />
@@ -116,6 +126,8 @@ function PlainImage({
   alt,
   style,
   strokeWidth,
+  progressBuilder,
+  loadedBuilder,
   onLoad,
   onFailed,
 }: {
@@ -123,24 +135,37 @@ function PlainImage({
   alt: string;
   style: CSSProperties;
   strokeWidth: number;
+  progressBuilder: (indicator: ReactNode) => ReactNode;
+  loadedBuilder: (image: ReactNode) => ReactNode;
   onLoad?: () => void;
   onFailed: () => void;
 }) {
   const [loaded, setLoaded] = useState(false);
-  return (
+  const image = (
+    <img
+      className={`${styles.image} ${loaded ? '' : styles.pending}`}
+      style={style}
+      src={url}
+      alt={loaded ? alt : ''}
+      onLoad={() => {
+        if (loaded) return;
+        setLoaded(true);
+        onLoad?.();
+      }}
+      onError={onFailed}
+    />
+  );
+  // Once arrived, the image moves into its wrapper; the browser has it in memory by then.
+  return loaded ? (
+    loadedBuilder(image)
+  ) : (
     <>
-      {!loaded && <CircularProgressIndicator strokeWidth={strokeWidth} />}
-      <img
-        className={`${styles.image} ${loaded ? '' : styles.pending}`}
-        style={style}
-        src={url}
-        alt={loaded ? alt : ''}
-        onLoad={() => {
-          setLoaded(true);
-          onLoad?.();
-        }}
-        onError={onFailed}
-      />
+      {progressBuilder(<CircularProgressIndicator strokeWidth={strokeWidth} />)}
+      {image}
     </>
   );
+}
+
+function _same(node: ReactNode): ReactNode {
+  return node;
 }

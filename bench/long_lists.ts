@@ -1,0 +1,113 @@
+// Scrolling a search through 50 pages of results against the registry stand-in, in Chromium with
+// a persistent profile: the longest tasks on the user-interface thread and how many list items
+// the document holds at most.
+import { execFileSync } from 'node:child_process';
+import type { Page } from 'playwright-core';
+import { launchPersistentPhone } from '../e2e/support/browser';
+import { serveStandInApp } from '../e2e/support/stand_in_app';
+import type { BikeRecord } from '../tools/registry/fixtures';
+import type { BenchResult } from './bench_result';
+
+const outDir = 'dist-bench-stand-in';
+const pages = 50;
+const bikesWanted = pages * 20;
+// Enough bikes that one search text matches a thousand stolen ones.
+const bikeCount = 8000;
+const wheelStep = 1200;
+const longTask = 50;
+
+declare global {
+  interface Window {
+    longLists: { longTasks: number[]; maxItems: number };
+  }
+}
+
+/** Runs in the page before its scripts: notes every long task and the most list items at once. */
+function observeLongLists(): void {
+  window.longLists = { longTasks: [], maxItems: 0 };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.longLists.longTasks.push(entry.duration);
+  }).observe({ type: 'longtask', buffered: true });
+  new MutationObserver(() => {
+    const items = document.querySelectorAll('[role="listitem"]').length;
+    if (items > window.longLists.maxItems) window.longLists.maxItems = items;
+  }).observe(document, { childList: true, subtree: true });
+}
+
+/** The three characters (what a custom search takes at least) that most stolen bikes carry. */
+function commonQuery(bikes: readonly BikeRecord[]): { query: string; matches: number } {
+  const counts = new Map<string, number>();
+  for (const bike of bikes.filter((candidate) => candidate.stolen)) {
+    const texts = [bike.title, bike.manufacturer_name, bike.serial, ...bike.frame_colors];
+    const grams = new Set<string>();
+    for (const text of texts.map((candidate) => (candidate ?? '').toLowerCase())) {
+      for (let i = 0; i + 3 <= text.length; i++) grams.add(text.slice(i, i + 3));
+    }
+    for (const gram of grams) if (gram.trim() === gram) counts.set(gram, (counts.get(gram) ?? 0) + 1);
+  }
+  const [query, matches] = [...counts].sort((a, b) => b[1] - a[1])[0];
+  return { query, matches };
+}
+
+const listed = (page: Page) => page.getByRole('listitem').first().getAttribute('aria-setsize').then(Number);
+
+/** Wheels down the search screen until `count` bikes are listed and the last is in view. */
+async function scrollThrough(page: Page, count: number): Promise<void> {
+  await page.mouse.move(180, 500);
+  for (;;) {
+    await page.mouse.wheel(0, wheelStep);
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
+    if ((await listed(page)) >= count && (await page.locator(`[aria-posinset="${count}"]`).count()) > 0)
+      return;
+  }
+}
+
+export async function benchLongLists(): Promise<BenchResult> {
+  execFileSync('node', ['scripts/build_e2e.mjs', outDir], { stdio: 'inherit' });
+  const app = await serveStandInApp(outDir, { bikeCount });
+  const phone = await launchPersistentPhone();
+  try {
+    const { query, matches } = commonQuery(app.standIn.data.bikes);
+    if (matches < bikesWanted) {
+      throw new Error(`"${query}" matches ${matches} stolen bikes, fewer than ${bikesWanted}`);
+    }
+    const page = await phone.context.newPage();
+    await page.addInitScript(() => localStorage.setItem('vellora.locale', 'en'));
+    await page.addInitScript(observeLongLists);
+    await page.goto(app.url);
+    await page.getByRole('navigation').waitFor();
+    await page.getByRole('button', { name: 'Custom search', exact: true }).click();
+    const input = page.getByRole('searchbox', { name: 'Search text' });
+    await input.fill(query);
+    await input.press('Enter');
+    await page.getByRole('listitem').first().waitFor();
+    // Start-up and the first page are not part of scrolling.
+    await page.evaluate(() => (window.longLists.longTasks = []));
+    const start = Date.now();
+    await scrollThrough(page, bikesWanted);
+    const scrolling = Date.now() - start;
+    const { longTasks, maxItems } = await page.evaluate(() => window.longLists);
+    const over = longTasks.filter((duration) => duration > longTask);
+    return {
+      figures: [
+        {
+          label: `scrolling ${pages} pages (${bikesWanted} bikes, wheel steps of ${wheelStep} px)`,
+          ms: scrolling,
+        },
+        {
+          label: 'the longest task on the user-interface thread meanwhile',
+          ms: Math.max(0, ...longTasks),
+          goal: `at most ${longTask} ms`,
+        },
+      ],
+      ratios: [],
+      counts: [
+        { label: `long tasks over ${longTask} ms`, value: over.length, goal: 'none' },
+        { label: 'list items in the document at most', value: maxItems, goal: 'bounded' },
+      ],
+    };
+  } finally {
+    await phone.dispose();
+    await app.close();
+  }
+}

@@ -1,0 +1,186 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { supportedLocales } from '../src/presentation/translations';
+import { collectErrors, launchBrowser, newPhonePage, screenshot } from './support/browser';
+import { serveStandInApp, type StandInApp } from './support/stand_in_app';
+
+// The manufacturer browser in Chromium at phone size against the registry stand-in, opened from
+// the gallery of the e2e build with the app's own worker and a navigation bloc above it.
+
+let app: StandInApp;
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+let errors: string[];
+
+beforeAll(async () => {
+  app = await serveStandInApp();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await app?.close();
+});
+
+beforeEach(async () => {
+  app.standIn.clearFaults();
+  app.standIn.clearRequests();
+  ({ context, page } = await newPhonePage(browser));
+  errors = collectErrors(page);
+});
+
+afterEach(async () => {
+  await context.close();
+});
+
+const manufacturers = () => app.standIn.data.manufacturers;
+const rows = () => page.getByRole('button', { name: /^Open the web site of / });
+const tab = (name: string) => page.getByRole('tab', { name });
+const dialog = () => page.getByRole('dialog');
+
+async function openBrowser(locale = 'en') {
+  await page.goto(new URL('gallery.html', app.url).href);
+  await page.getByRole('button', { name: locale, exact: true }).click();
+  await page.locator('html[lang]').first().waitFor();
+  const title = { en: 'Manufacturers', lo: 'Виробники', pl: 'Producenci', pt: 'Fabricantes' }[locale]!;
+  await page.getByRole('button', { name: title, exact: true }).click();
+  await page.getByRole('tablist').waitFor();
+}
+
+/** Scrolls the list down until more rows than `shown` have come, or its end has been reached. */
+async function scrollForMore(shown: number) {
+  await page.mouse.move(180, 500);
+  for (let step = 0; step < 40 && (await rows().count()) === shown; step += 1) {
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(50);
+  }
+}
+
+function manufacturerPages(): string[] {
+  return app.standIn.requests
+    .map((request) => request.url)
+    .filter((url) => url.startsWith('/api/v3/manufacturers?'));
+}
+
+describe('manufacturer browser', () => {
+  it('pages 20, 20, 5 through every manufacturer as the user scrolls', async () => {
+    await openBrowser();
+    await expect.poll(() => rows().count()).toBe(20);
+    await screenshot(page, 'manufacturers-all-en');
+    await scrollForMore(20);
+    await expect.poll(() => rows().count()).toBe(40);
+    await scrollForMore(40);
+    await expect.poll(() => rows().count()).toBe(45);
+    await scrollForMore(45);
+    expect(manufacturerPages()).toEqual(
+      [1, 2, 3].map((number) => `/api/v3/manufacturers?page=${number}&per_page=20`),
+    );
+    await expect
+      .poll(() => rows().last().getAttribute('aria-label'))
+      .toBe(`Open the web site of ${manufacturers().at(-1)!.name}`);
+    await screenshot(page, 'manufacturers-all-end');
+    // The stand-in answers the broken logos' addresses with 404, which the console reports.
+    expect(errors.filter((error) => !error.startsWith('Failed to load resource'))).toEqual([]);
+  });
+
+  it('hides the tab bar while scrolling down and brings it back on the way up', async () => {
+    await openBrowser();
+    await expect.poll(() => rows().count()).toBe(20);
+    await page.mouse.move(180, 500);
+    for (let step = 0; step < 5; step += 1) await page.mouse.wheel(0, 300);
+    await expect.poll(async () => (await page.getByRole('tablist').boundingBox())!.y).toBeLessThan(-40);
+    await page.mouse.wheel(0, -120);
+    await expect.poll(async () => (await page.getByRole('tablist').boundingBox())!.y).toBeGreaterThan(-20);
+    await screenshot(page, 'manufacturers-floating-tabs');
+  });
+
+  it('finds one manufacturer by name and refuses a one-character name', async () => {
+    await openBrowser();
+    await tab('Search').click();
+    const field = page.getByRole('searchbox', { name: 'Manufacturer name' });
+    await field.fill('T');
+    await field.press('Enter');
+    await page.getByText('Enter more than 1 characters').waitFor();
+    await screenshot(page, 'manufacturers-search-error');
+    await field.fill('trek');
+    await field.press('Enter');
+    await expect.poll(() => rows().count()).toBe(1);
+    expect(await rows().first().getAttribute('aria-label')).toBe('Open the web site of Trek');
+    await screenshot(page, 'manufacturers-search-found');
+  });
+
+  it('shows a star marked in the all tab in the favorites tab, and unmarks it there after "yes"', async () => {
+    await openBrowser();
+    const name = manufacturers()[1].name;
+    await page.getByRole('button', { name: `Add ${name} to favorites` }).click();
+    await page.getByRole('button', { name: `Remove ${name} from favorites` }).waitFor();
+    await tab('Favorites').click();
+    await expect.poll(() => rows().count()).toBe(1);
+    await page.getByRole('button', { name: `Remove ${name} from favorites` }).click();
+    await dialog()
+      .getByRole('heading', { name: `Remove ${name} from favorites?` })
+      .waitFor();
+    await screenshot(page, 'manufacturers-unmark-dialog');
+    await dialog().getByRole('button', { name: 'Yes' }).click();
+    await expect.poll(() => rows().count()).toBe(0);
+    expect(await page.getByText('Nothing found').count()).toBe(0);
+  });
+
+  it("opens a maker's site in a new page, and the zoom screen from its logo instead", async () => {
+    const maker = manufacturers().find(
+      (each) => each.company_url && each.image?.startsWith('/images/logos/'),
+    )!;
+    const index = manufacturers().indexOf(maker);
+    expect(index).toBeLessThan(20);
+    // The makers' sites live nowhere here: the browser gets a page of ours for any of them.
+    await context.route(/\.example\//, (route) => route.fulfill({ contentType: 'text/html', body: 'maker' }));
+    await openBrowser();
+    const row = page.getByRole('listitem').nth(index);
+    const popup = page.waitForEvent('popup');
+    await row.getByRole('button', { name: `Open the web site of ${maker.name}` }).click();
+    const opened = await popup;
+    await expect.poll(() => opened.url()).toBe(maker.company_url);
+    expect(await opened.evaluate(() => window.opener)).toBeNull();
+    await opened.close();
+
+    let popups = 0;
+    page.on('popup', () => (popups += 1));
+    const logo = row.getByRole('button', { name: `Show the logo of ${maker.name} full screen` });
+    await logo.scrollIntoViewIfNeeded();
+    await screenshot(page, 'manufacturers-logo');
+    await logo.click();
+    await page.getByRole('heading', { name: 'Photo' }).waitFor();
+    await page.waitForTimeout(300);
+    expect(popups).toBe(0);
+  });
+
+  it('shows the error box for a logo that fails to load', async () => {
+    const broken = manufacturers().findIndex((each) => each.image === '/images/missing.png');
+    expect(broken).toBeGreaterThanOrEqual(0);
+    expect(broken).toBeLessThan(20);
+    await openBrowser();
+    const row = page.getByRole('listitem').nth(broken);
+    await row.getByText('Could not load the image').waitFor();
+    await row.scrollIntoViewIfNeeded();
+    await screenshot(page, 'manufacturers-logo-error');
+  });
+
+  it.each(supportedLocales)('is drawn in %s at 360 and 320 wide', async (locale) => {
+    await openBrowser(locale);
+    await expect.poll(() => page.getByRole('listitem').count()).toBe(20);
+    await page.waitForTimeout(400);
+    await screenshot(page, `manufacturers-${locale}-360`);
+    await page.setViewportSize({ width: 320, height: 640 });
+    await page.waitForTimeout(400);
+    await screenshot(page, `manufacturers-${locale}-320`);
+    await page.getByRole('tab').nth(1).click();
+    await page.getByRole('searchbox').fill('x');
+    await page.getByRole('searchbox').press('Enter');
+    await page.waitForTimeout(300);
+    await screenshot(page, `manufacturers-${locale}-search`);
+    expect(await page.locator('body').innerText()).not.toMatch(
+      /\b(common|manufacturer_screen|bike_screen)\.[a-z_]+\b/,
+    );
+  });
+});

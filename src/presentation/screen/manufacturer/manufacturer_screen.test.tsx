@@ -1,0 +1,410 @@
+// @vitest-environment jsdom
+import { act, cleanup, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { useEffect } from 'react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startRegistryStandIn, type RegistryStandIn } from '../../../../tools/registry/server';
+import { FavoriteEvent } from '../../../domain/bloc/manufacturer/event/favorite_event';
+import { LoadByNameEvent } from '../../../domain/bloc/manufacturer/event/load_by_name_event';
+import { LoadEvent } from '../../../domain/bloc/manufacturer/event/load_event';
+import { RemoveFavoriteEvent } from '../../../domain/bloc/manufacturer/event/remove_favorite_event';
+import { ManufacturerBlocType } from '../../../domain/bloc/manufacturer/manufacturer_bloc_type';
+import { LoadedState } from '../../../domain/bloc/manufacturer/state/loaded_state';
+import { SearchLoadedState } from '../../../domain/bloc/manufacturer/state/search_loaded_state';
+import { ManufacturerScreenEvent } from '../../../domain/bloc/navigation/event/manufacturer_screen_event';
+import { ScrollScreenEvent } from '../../../domain/bloc/navigation/event/scroll_screen_event';
+import { NavigationBlocType } from '../../../domain/bloc/navigation/navigation_bloc_type';
+import type { NavigationState } from '../../../domain/bloc/navigation/state/navigation_state';
+import { ManufacturerScreenState } from '../../../domain/bloc/navigation/state/manufacturer_screen_state';
+import { ScrollScreenState } from '../../../domain/bloc/navigation/state/scroll_screen_state';
+import { BlocHandle } from '../../../platform/bloc_host/client';
+import { BlocProvider, useBloc } from '../../../platform/bloc_host/react';
+import { RecordingUrlLauncher } from '../../../platform/url_launcher/recording_url_launcher';
+import { setUrlLauncher } from '../../../platform/url_launcher/launch_url';
+import { ErrorDialog } from '../../dialogs/error_dialog';
+import { renderApp } from '../../testing/render_app';
+import { startTestBlocHost, type TestBlocHost } from '../../testing/test_bloc_host';
+import { ManufacturerScreen } from './manufacturer_screen';
+
+// The browser under the real root, with the app's worker (real blocs, the registry gateway against
+// the stand-in, the box store in a temporary directory) behind a MessageChannel. What the screens
+// send is read off the bloc handles; what the registry was asked, off the stand-in.
+
+// The worker, the stand-in (which draws each logo on first request) and jsdom share one thread.
+configure({ asyncUtilTimeout: 15_000 });
+
+let registry: RegistryStandIn;
+let worker: TestBlocHost;
+let launcher: RecordingUrlLauncher;
+let sent: string[];
+let navigationStates: NavigationState[];
+
+beforeAll(async () => {
+  registry = await startRegistryStandIn();
+});
+
+afterAll(async () => {
+  await registry.close();
+});
+
+beforeEach(async () => {
+  registry.clearRequests();
+  registry.clearFaults();
+  worker = await startTestBlocHost(registry.baseAddress);
+  launcher = new RecordingUrlLauncher();
+  setUrlLauncher(launcher);
+  sent = [];
+  navigationStates = [];
+  const add = BlocHandle.prototype.add;
+  vi.spyOn(BlocHandle.prototype, 'add').mockImplementation(function (
+    this: BlocHandle<unknown, unknown>,
+    event,
+  ) {
+    sent.push(describeEvent(event as object));
+    add.call(this, event);
+  });
+});
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  worker.close();
+  setUrlLauncher(undefined);
+  ErrorDialog.isShown = false;
+});
+
+function describeEvent(event: object): string {
+  const name = event.constructor.name.replace(/Event$/, '');
+  if (event instanceof LoadByNameEvent) return `${name} "${event.name}" p${event.pagination.page}`;
+  if (event instanceof LoadEvent) return `${name} p${event.pagination.page}`;
+  if (event instanceof RemoveFavoriteEvent)
+    return `${name} ${event.manufacturer.name}${event.removeFromList ? ' out of the list' : ''}`;
+  if (event instanceof FavoriteEvent) return `${name} ${event.manufacturer.name}`;
+  if (event instanceof ManufacturerScreenEvent) return `tab ${event.screenType}`;
+  if (event instanceof ScrollScreenEvent) return `scroll ${event.direction}`;
+  return name;
+}
+
+/** Stands for the main screen: the navigation bloc's provider, whose states it records. */
+function MainScreenStandIn() {
+  return (
+    <BlocProvider type={NavigationBlocType}>
+      <NavigationRecorder />
+      <ManufacturerScreen />
+    </BlocProvider>
+  );
+}
+
+function NavigationRecorder() {
+  const navigation = useBloc(NavigationBlocType);
+  useEffect(() => navigation.subscribe((_, next) => navigationStates.push(next)), [navigation]);
+  return null;
+}
+
+async function openBrowser() {
+  return renderApp(<MainScreenStandIn />, 'en', worker.client);
+}
+
+const rows = () => screen.queryAllByRole('button', { name: /^Open the web site of / });
+const rowNames = () =>
+  rows().map((row) => row.getAttribute('aria-label')!.replace('Open the web site of ', ''));
+const tab = (name: string) => screen.getByRole('tab', { name });
+/** Progress indicators of the list itself, not of the logos in its rows. */
+const progress = () =>
+  screen.queryAllByRole('progressbar').filter((indicator) => !indicator.closest('[role="listitem"]'));
+const loads = () => sent.filter((event) => event.startsWith('Load'));
+
+async function rowCount(count: number) {
+  await waitFor(() => expect(rows()).toHaveLength(count));
+}
+
+/** Moves the browser's scroll view; jsdom lays nothing out, so the geometry is given here. */
+function scrollTo(top: number, { height = 3000, client = 800 } = {}) {
+  const view = screen.getByTestId('manufacturer-scroll-view');
+  Object.defineProperty(view, 'scrollHeight', { configurable: true, value: height });
+  Object.defineProperty(view, 'clientHeight', { configurable: true, value: client });
+  Object.defineProperty(view, 'scrollTop', { configurable: true, writable: true, value: top });
+  fireEvent.scroll(view);
+}
+
+const scrollToBottom = () => scrollTo(2200);
+
+/** A registry page of exactly these manufacturer records. */
+function answerOf(manufacturers: object[]) {
+  return {
+    kind: 'raw',
+    headers: { 'content-type': 'application/json; charset=utf-8' },
+    body: JSON.stringify({ manufacturers }),
+  } as const;
+}
+
+/** What the registry was asked for, logos aside. */
+/** The browser's manufacturer bloc's current state, as its handle has it. */
+function manufacturerState() {
+  return worker.opened.find((handle) => handle.type.name === ManufacturerBlocType.name)!.state;
+}
+
+/**
+ * Waits for the bloc's answer to a star: a row decides between adding and removing by the list it
+ * was drawn from, so a second tap means what the user sees only after that answer.
+ */
+async function answered(name: string, isFavorite: boolean) {
+  await waitFor(() => {
+    const state = manufacturerState();
+    expect(state).toBeInstanceOf(LoadedState);
+    expect((state as LoadedState).manufacturers.find((each) => each.name === name)?.isFavorite).toBe(
+      isFavorite,
+    );
+  });
+}
+
+function pagesAsked(): string[] {
+  return registry.requests
+    .map((request) => request.url.replace('/api/v3', ''))
+    .filter((url) => !url.startsWith('/images/'));
+}
+
+describe('ManufacturerScreen (the browser)', () => {
+  it('opens on the all tab and loads page 1 at once, sending nothing to the navigation bloc', async () => {
+    await openBrowser();
+    expect(tab('All').getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByRole('heading', { name: 'Manufacturer' })).toBeTruthy();
+    await rowCount(20);
+    expect(sent).toEqual(['LoadAll p1']);
+    expect(navigationStates).toEqual([]);
+    expect(pagesAsked()).toEqual(['/manufacturers?page=1&per_page=20']);
+    expect(screen.getByRole('tabpanel', { name: 'All' })).toBeTruthy();
+  });
+
+  it('pages 20, 20, 5 at the bottom of the list, showing the progress row while a page loads, then stops', async () => {
+    // The stand-in's own pages, for once without logos, which jsdom and the stand-in draw slowly.
+    const records = registry.data.manufacturers;
+    const logos = records.map((record) => record.image);
+    for (const record of records) record.image = null;
+    try {
+      await openBrowser();
+      await rowCount(20);
+      registry.failNext({ kind: 'slow', ms: 500 });
+      scrollToBottom();
+      await waitFor(() => expect(progress()).toHaveLength(1));
+      expect(rows()).toHaveLength(20);
+      await rowCount(40);
+      expect(progress()).toHaveLength(0);
+      scrollToBottom();
+      await rowCount(45);
+      scrollToBottom();
+      scrollToBottom();
+      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    } finally {
+      records.forEach((record, index) => (record.image = logos[index]));
+    }
+    expect(loads()).toEqual(['LoadAll p1', 'LoadAll p2', 'LoadAll p3']);
+    expect(pagesAsked()).toEqual([1, 2, 3].map((page) => `/manufacturers?page=${page}&per_page=20`));
+    expect(rowNames()).toEqual(records.map((record) => record.name));
+  }, 60_000);
+
+  it('reports each change of scroll direction once to the navigation bloc', async () => {
+    await openBrowser();
+    await rowCount(20);
+    for (const top of [100, 200, 300, 250, 150, 50, 400]) scrollTo(top);
+    await waitFor(() => expect(navigationStates).toHaveLength(3));
+    expect(sent.filter((event) => event.startsWith('scroll'))).toEqual([
+      'scroll bottom',
+      'scroll top',
+      'scroll bottom',
+    ]);
+    expect(navigationStates.map((state) => (state as ScrollScreenState).direction)).toEqual([
+      'bottom',
+      'top',
+      'bottom',
+    ]);
+    // A scroll report does not draw the browser again: the list stays as it was.
+    expect(rows()).toHaveLength(20);
+  });
+
+  it('sends a first tap on the tab shown and keeps its list', async () => {
+    await openBrowser();
+    await rowCount(20);
+    fireEvent.click(tab('All'));
+    await waitFor(() => expect(navigationStates).toHaveLength(1));
+    expect(navigationStates[0]).toBeInstanceOf(ManufacturerScreenState);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(sent).toEqual(['LoadAll p1', 'tab all']);
+    expect(rows()).toHaveLength(20);
+  });
+
+  it('changes tabs through the navigation bloc, resetting the manufacturer bloc for each', async () => {
+    await openBrowser();
+    await rowCount(20);
+
+    // Two taps before the answer: one event. The search tab shows only its form.
+    fireEvent.click(tab('Search'));
+    fireEvent.click(tab('Search'));
+    await waitFor(() => expect(screen.getByRole('searchbox', { name: 'Manufacturer name' })).toBeTruthy());
+    await rowCount(0);
+    expect(sent).toEqual(['LoadAll p1', 'tab search', 'CleanCache']);
+
+    // A tap on the tab shown, after the answer, is sent again and changes nothing.
+    fireEvent.click(tab('Search'));
+    await waitFor(() => expect(navigationStates).toHaveLength(2));
+    expect(sent.slice(3)).toEqual(['tab search']);
+
+    fireEvent.click(tab('Favorites'));
+    await waitFor(() => expect(sent.slice(4)).toEqual(['tab favorites', 'Initial', 'LoadFavorites p1']));
+    await waitFor(() => expect(progress()).toHaveLength(0));
+    expect(rows()).toHaveLength(0);
+    expect(screen.queryByText('Nothing found')).toBeNull();
+
+    fireEvent.click(tab('All'));
+    await waitFor(() => expect(sent.slice(7)).toEqual(['tab all', 'Initial', 'LoadAll p1']));
+    await rowCount(20);
+    expect(screen.getByRole('tabpanel', { name: 'All' })).toBeTruthy();
+  });
+
+  it('searches a name as typed, refuses one character and shows the placeholder only for an empty result', async () => {
+    await openBrowser();
+    await rowCount(20);
+    fireEvent.click(tab('Search'));
+    const field = await screen.findByRole('searchbox', { name: 'Manufacturer name' });
+
+    fireEvent.change(field, { target: { value: ' T ' } });
+    fireEvent.submit(field.closest('form')!);
+    expect(await screen.findByText('Enter more than 1 characters')).toBeTruthy();
+
+    fireEvent.change(field, { target: { value: 'trek' } });
+    fireEvent.submit(field.closest('form')!);
+    await waitFor(() => expect(rowNames()).toEqual(['Trek']));
+    expect(loads().at(-1)).toBe('LoadByName "trek" p1');
+
+    // A found manufacturer is starred and unmarked in place.
+    fireEvent.click(screen.getByRole('button', { name: 'Add Trek to favorites' }));
+    await waitFor(() => expect(sent.at(-1)).toBe('AddFavorite Trek'));
+    await answered('Trek', true);
+    // The answer to a star is a plain loaded list, also after a look-up.
+    expect(manufacturerState()).not.toBeInstanceOf(SearchLoadedState);
+    fireEvent.click(await screen.findByRole('button', { name: 'Remove Trek from favorites' }));
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Yes' }));
+    await waitFor(() => expect(sent.at(-1)).toBe('RemoveFavorite Trek'));
+    await screen.findByRole('button', { name: 'Add Trek to favorites' });
+    expect(rowNames()).toEqual(['Trek']);
+
+    // A name answered without a manufacturer: nothing found.
+    registry.failNext({ kind: 'noMember' });
+    fireEvent.change(field, { target: { value: 'Nobody Bikes ' } });
+    fireEvent.submit(field.closest('form')!);
+    expect(await screen.findByText('Nothing found')).toBeTruthy();
+    expect(loads().at(-1)).toBe('LoadByName "Nobody Bikes " p1');
+    expect(rows()).toHaveLength(0);
+    // The result of a look-up never pages.
+    scrollToBottom();
+    expect(loads().at(-1)).toBe('LoadByName "Nobody Bikes " p1');
+  });
+
+  it('shows one error dialog at a time, and the registry answering 404 to an unknown name is one', async () => {
+    await openBrowser();
+    await rowCount(20);
+    fireEvent.click(tab('Search'));
+    const field = await screen.findByRole('searchbox', { name: 'Manufacturer name' });
+    for (const name of ['Nobody', 'Nobody Else']) {
+      fireEvent.change(field, { target: { value: name } });
+      fireEvent.submit(field.closest('form')!);
+      await waitFor(() => expect(sent.at(-1)).toBe(`LoadByName "${name}" p1`));
+      await screen.findByRole('dialog', { name: 'Error' });
+    }
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    const dialogs = screen.getAllByRole('dialog');
+    expect(dialogs).toHaveLength(1);
+    expect(dialogs[0].textContent).toContain('The server sent an unexpected response');
+    fireEvent.click(within(dialogs[0]).getByRole('button', { name: 'ok' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+
+    registry.failNext({ kind: 'reset' });
+    fireEvent.change(field, { target: { value: 'Trek' } });
+    fireEvent.submit(field.closest('form')!);
+    const next = await screen.findByRole('dialog', { name: 'Error' });
+    expect(next.textContent).toContain('No internet connection');
+    fireEvent.click(within(next).getByRole('button', { name: 'ok' }));
+    // Under an error only the form stands.
+    await waitFor(() => expect(screen.getByRole('searchbox', { name: 'Manufacturer name' })).toBeTruthy());
+    expect(rows()).toHaveLength(0);
+    expect(ErrorDialog.isShown).toBe(false);
+  });
+});
+
+describe('manufacturer rows', () => {
+  it('marks without asking, unmarks after "yes" only, and keeps the row in the all list', async () => {
+    await openBrowser();
+    await rowCount(20);
+    fireEvent.click(screen.getByRole('button', { name: 'Add Bianchi to favorites' }));
+    const unmark = await screen.findByRole('button', { name: 'Remove Bianchi from favorites' });
+    await waitFor(() => expect(sent.at(-1)).toBe('AddFavorite Bianchi'));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await answered('Bianchi', true);
+
+    fireEvent.click(unmark);
+    const ask = await screen.findByRole('dialog', { name: 'Remove Bianchi from favorites?' });
+    fireEvent.click(within(ask).getByRole('button', { name: 'No' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(sent.at(-1)).toBe('AddFavorite Bianchi');
+    expect(screen.getByRole('button', { name: 'Remove Bianchi from favorites' })).toBeTruthy();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Remove Bianchi from favorites' }));
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Yes' }));
+    await screen.findByRole('button', { name: 'Add Bianchi to favorites' });
+    await waitFor(() => expect(sent.at(-1)).toBe('RemoveFavorite Bianchi'));
+    expect(rows()).toHaveLength(20);
+  });
+
+  it('shows a favorite marked in the all tab in the favorites tab, and drops it there once unmarked', async () => {
+    await openBrowser();
+    await rowCount(20);
+    fireEvent.click(screen.getByRole('button', { name: 'Add Cube to favorites' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Add BH to favorites' }));
+    await waitFor(() => expect(sent.filter((event) => event.startsWith('AddFavorite'))).toHaveLength(2));
+    await waitFor(() =>
+      expect(screen.getAllByRole('button', { name: /^Remove .* from favorites$/ })).toHaveLength(2),
+    );
+
+    fireEvent.click(tab('Favorites'));
+    // In the store's order.
+    await waitFor(() => expect(rowNames()).toEqual(['BH', 'Cube']));
+    fireEvent.click(screen.getByRole('button', { name: 'Remove Cube from favorites' }));
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Yes' }));
+    await waitFor(() => expect(rowNames()).toEqual(['BH']));
+    expect(sent.at(-1)).toBe('RemoveFavorite Cube out of the list');
+
+    fireEvent.click(screen.getByRole('button', { name: 'Remove BH from favorites' }));
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Yes' }));
+    await rowCount(0);
+    expect(screen.queryByText('Nothing found')).toBeNull();
+  });
+
+  it.each([
+    ['http://www.plain.example/', 'http://www.plain.example/'],
+    ['https://www.secure.example/', 'https://www.secure.example/'],
+    ['javascript:alert(1)', undefined],
+    ['', undefined],
+    [null, undefined],
+  ])('opens the web address %j of a tapped row only when it is http or https', async (companyUrl, opened) => {
+    registry.failNext(answerOf([{ name: 'Maker', company_url: companyUrl, image: null }]));
+    await openBrowser();
+    await rowCount(1);
+    fireEvent.click(rows()[0]);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(launcher.opened).toEqual(opened === undefined ? [] : [opened]);
+    // Without a logo address the row shows no logo at all.
+    expect(screen.queryByRole('button', { name: /logo/ })).toBeNull();
+    expect(progress()).toHaveLength(0);
+  });
+
+  it('writes one debug line where the platform has no URL launcher', async () => {
+    setUrlLauncher(undefined);
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    await openBrowser();
+    await rowCount(20);
+    fireEvent.click(screen.getByRole('button', { name: 'Open the web site of All-City' }));
+    await waitFor(() => expect(debug).toHaveBeenCalledTimes(1));
+    expect(debug.mock.calls[0][0]).toBe(
+      'ERROR open manufacturer URL: MissingUrlLauncherError: No URL launcher on this platform',
+    );
+  });
+});

@@ -1,0 +1,194 @@
+import type { TFunction } from 'i18next';
+import { useEffect, useId, useMemo, useRef, useState, type RefObject } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ManufacturerBlocType } from '../../../domain/bloc/manufacturer/manufacturer_bloc_type';
+import { ManufacturerScreenEvent } from '../../../domain/bloc/navigation/event/manufacturer_screen_event';
+import type { NavigationEvent } from '../../../domain/bloc/navigation/event/navigation_event';
+import { ScrollScreenEvent } from '../../../domain/bloc/navigation/event/scroll_screen_event';
+import { NavigationBlocType } from '../../../domain/bloc/navigation/navigation_bloc_type';
+import { ManufacturerScreenState } from '../../../domain/bloc/navigation/state/manufacturer_screen_state';
+import type { NavigationState } from '../../../domain/bloc/navigation/state/navigation_state';
+import {
+  ManufacturerScreenType,
+  manufacturerScreenTypes,
+  type ScrollDirectionType,
+} from '../../../domain/entity/enums';
+import type { BlocHandle } from '../../../platform/bloc_host/client';
+import { BlocBuilder, BlocListener, BlocProvider, useBloc } from '../../../platform/bloc_host/react';
+import decorations from '../../../resources/decorations.module.css';
+import { ScrollControllerWithListener } from '../../scroll/scroll_controller_with_listener';
+import { Header } from '../../widgets/header';
+import {
+  firstPage,
+  type BaseManufacturerScreen,
+  type ManufacturerBlocHandle,
+} from './base_manufacturer_screen';
+import { ManufacturerAllScreen } from './manufacturer_all_screen';
+import { ManufacturerFavoritesScreen } from './manufacturer_favorites_screen';
+import { ManufacturerSearchScreen } from './manufacturer_search_screen';
+import { manufacturerScreenTypeOf } from './manufacturer_tab_controller';
+import { SliverManufacturerTabController } from './sliver_manufacturer_tab_controller';
+import styles from './manufacturer_screen.module.css';
+
+type NavigationHandle = BlocHandle<NavigationEvent, NavigationState>;
+
+/** The list screen of the current tab and the tab it belongs to; they live as long as the browser. */
+interface ManufacturerScreenFields {
+  currentScreen: BaseManufacturerScreen;
+  currentType: ManufacturerScreenType;
+}
+
+/**
+ * The manufacturer browser: a header, the floating tab bar and the list of the chosen tab in one
+ * scroll view. Tab changes go through the navigation bloc above it, which the main screen provides;
+ * the browser has a manufacturer bloc of its own. It starts on the all tab.
+ */
+export function ManufacturerScreen() {
+  const scrollView = useRef<HTMLDivElement>(null);
+  const [fields] = useState<ManufacturerScreenFields>(() => ({
+    currentType: ManufacturerScreenType.all,
+    currentScreen: new ManufacturerAllScreen(firstPage()),
+  }));
+  return (
+    <div className={`${decorations.screenGradient} ${styles.screen}`}>
+      <div ref={scrollView} className={styles.scrollView} data-testid="manufacturer-scroll-view">
+        <BlocProvider type={ManufacturerBlocType}>
+          <ManufacturerScreenBody fields={fields} scrollView={scrollView} />
+        </BlocProvider>
+      </div>
+    </div>
+  );
+}
+
+function ManufacturerScreenBody({
+  fields,
+  scrollView,
+}: {
+  fields: ManufacturerScreenFields;
+  scrollView: RefObject<HTMLDivElement | null>;
+}) {
+  const navigation = useBloc(NavigationBlocType);
+  const manufacturerBloc = useBloc(ManufacturerBlocType);
+
+  useEffect(() => {
+    const element = scrollView.current;
+    if (!element) return;
+    const controller = new ScrollControllerWithListener();
+    controller.addScrolledBottomListener(() => fields.currentScreen.scrolledBottom(manufacturerBloc));
+    controller.addScrollingBottomListener(() => _sendScrollEvent(navigation, 'bottom'));
+    controller.addScrollingTopListener(() => _sendScrollEvent(navigation, 'top'));
+    controller.attach(element);
+    return () => controller.dispose();
+  }, [scrollView, fields, navigation, manufacturerBloc]);
+
+  // The listener comes first, so the list has changed before the builder draws the same state.
+  return (
+    <>
+      <BlocListener
+        type={NavigationBlocType}
+        listenWhen={(_, next) => next instanceof ManufacturerScreenState}
+        listener={(state) => {
+          if (state instanceof ManufacturerScreenState && state.screenType !== fields.currentType) {
+            _buildCurrentScreen(fields, manufacturerBloc, state);
+          }
+        }}
+      />
+      <BlocBuilder
+        type={NavigationBlocType}
+        buildWhen={(_, next) => next instanceof ManufacturerScreenState}
+        builder={(state) => (
+          <ManufacturerScreenBuild
+            state={state}
+            fields={fields}
+            navigation={navigation}
+            scrollView={scrollView}
+          />
+        )}
+      />
+    </>
+  );
+}
+
+/** One build of the state builder: a tab controller of its own, with no tap reported yet. */
+function ManufacturerScreenBuild({
+  state,
+  fields,
+  navigation,
+  scrollView,
+}: {
+  state: NavigationState;
+  fields: ManufacturerScreenFields;
+  navigation: NavigationHandle;
+  scrollView: RefObject<HTMLDivElement | null>;
+}) {
+  const { t } = useTranslation();
+  const idPrefix = useId();
+  const tabController = useMemo(
+    () => _buildTabController(navigation, t, idPrefix, scrollView),
+    // A new controller for each state drawn, as for each build.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [state, navigation, t, idPrefix, scrollView],
+  );
+  return (
+    <>
+      <Header title={t('bike_screen.manufacturer')} />
+      {tabController.build()}
+      <div
+        role="tabpanel"
+        id={tabController.panelId}
+        aria-labelledby={tabController.tabId(_indexOf(fields.currentType))}
+      >
+        {fields.currentScreen.build()}
+      </div>
+    </>
+  );
+}
+
+/** Installs the list screen of the state's tab, after resetting the bloc for it. */
+function _buildCurrentScreen(
+  fields: ManufacturerScreenFields,
+  bloc: ManufacturerBlocHandle,
+  state: ManufacturerScreenState,
+): BaseManufacturerScreen {
+  fields.currentType = state.screenType;
+  const previousTabState = bloc.state;
+  let screen: BaseManufacturerScreen;
+  switch (state.screenType) {
+    case ManufacturerScreenType.search:
+      screen = new ManufacturerSearchScreen(firstPage());
+      screen.cleanCache(bloc);
+      break;
+    case ManufacturerScreenType.favorites:
+      screen = new ManufacturerFavoritesScreen(firstPage());
+      screen.initialize(bloc);
+      break;
+    default:
+      screen = new ManufacturerAllScreen(firstPage());
+      screen.initialize(bloc);
+  }
+  screen.previousTabState = previousTabState;
+  fields.currentScreen = screen;
+  return screen;
+}
+
+function _buildTabController(
+  navigation: NavigationHandle,
+  t: TFunction,
+  idPrefix: string,
+  scrollView: RefObject<HTMLDivElement | null>,
+): SliverManufacturerTabController {
+  return new SliverManufacturerTabController(
+    (index) => navigation.add(new ManufacturerScreenEvent(manufacturerScreenTypeOf(index))),
+    t,
+    idPrefix,
+    scrollView,
+  );
+}
+
+function _sendScrollEvent(navigation: NavigationHandle, direction: ScrollDirectionType): void {
+  navigation.add(new ScrollScreenEvent(direction));
+}
+
+function _indexOf(type: ManufacturerScreenType): number {
+  return manufacturerScreenTypes.indexOf(type);
+}

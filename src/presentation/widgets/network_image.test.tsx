@@ -122,8 +122,12 @@ describe('NetworkImage', () => {
     );
     await waitFor(() => expect(screen.getByTestId('placed').contains(progress())).toBe(true));
     expect(screen.queryByRole('button')).toBeNull();
-    if (refuse) fireEvent.load(document.querySelector('img')!);
-    else held!.end(photo.subarray(250));
+    // The held answer can only be finished once its request has arrived.
+    if (!refuse) await waitFor(() => expect(held).toBeDefined());
+    if (refuse) {
+      await waitFor(() => expect(document.querySelector('img')).not.toBeNull());
+      fireEvent.load(document.querySelector('img')!);
+    } else held!.end(photo.subarray(250));
     const button = await screen.findByRole('button', { name: 'Logo' });
     expect(button.querySelector('img')).not.toBeNull();
     expect(screen.queryByTestId('placed')).toBeNull();

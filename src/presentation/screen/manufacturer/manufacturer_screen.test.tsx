@@ -144,16 +144,18 @@ function manufacturerState() {
 }
 
 /**
- * Waits for the bloc's answer to a star: a row decides between adding and removing by the list it
- * was drawn from, so a second tap means what the user sees only after that answer.
+ * Taps the star of `name` and waits for the bloc's answer: a row decides between adding and
+ * removing by the list it was drawn from, so a second tap means what the user sees only after that
+ * answer. (The row marks its entity at once, so the answer is told by a new state.)
  */
-async function answered(name: string, isFavorite: boolean) {
+async function starAndWait(name: string) {
+  const before = manufacturerState();
+  fireEvent.click(screen.getByRole('button', { name: `Add ${name} to favorites` }));
   await waitFor(() => {
     const state = manufacturerState();
+    expect(state).not.toBe(before);
     expect(state).toBeInstanceOf(LoadedState);
-    expect((state as LoadedState).manufacturers.find((each) => each.name === name)?.isFavorite).toBe(
-      isFavorite,
-    );
+    expect((state as LoadedState).manufacturers.find((each) => each.name === name)?.isFavorite).toBe(true);
   });
 }
 
@@ -276,9 +278,8 @@ describe('ManufacturerScreen (the browser)', () => {
     expect(loads().at(-1)).toBe('LoadByName "trek" p1');
 
     // A found manufacturer is starred and unmarked in place.
-    fireEvent.click(screen.getByRole('button', { name: 'Add Trek to favorites' }));
-    await waitFor(() => expect(sent.at(-1)).toBe('AddFavorite Trek'));
-    await answered('Trek', true);
+    await starAndWait('Trek');
+    expect(sent.at(-1)).toBe('AddFavorite Trek');
     // The answer to a star is a plain loaded list, also after a look-up.
     expect(manufacturerState()).not.toBeInstanceOf(SearchLoadedState);
     fireEvent.click(await screen.findByRole('button', { name: 'Remove Trek from favorites' }));
@@ -334,11 +335,10 @@ describe('manufacturer rows', () => {
   it('marks without asking, unmarks after "yes" only, and keeps the row in the all list', async () => {
     await openBrowser();
     await rowCount(20);
-    fireEvent.click(screen.getByRole('button', { name: 'Add Bianchi to favorites' }));
+    await starAndWait('Bianchi');
     const unmark = await screen.findByRole('button', { name: 'Remove Bianchi from favorites' });
     await waitFor(() => expect(sent.at(-1)).toBe('AddFavorite Bianchi'));
     expect(screen.queryByRole('dialog')).toBeNull();
-    await answered('Bianchi', true);
 
     fireEvent.click(unmark);
     const ask = await screen.findByRole('dialog', { name: 'Remove Bianchi from favorites?' });

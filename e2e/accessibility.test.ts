@@ -160,7 +160,7 @@ describe('screens of the app', () => {
   ] as const;
 
   it.each(supportedLocales)(
-    'in %s: the check menu and each search, empty and with results',
+    'in %s: the check menu, each search empty and with results, details and favorites',
     async (locale) => {
       const text = (key: string) => {
         const [group, name] = key.split('.');
@@ -187,6 +187,23 @@ describe('screens of the app', () => {
         await expect.poll(() => page.getByRole('progressbar').count()).toBe(0);
         found[`${key} results`] = await audit(page);
         await screenshot(page, `audit-${locale}-${key}`);
+        if (key === 'bike_screen.serial') {
+          // A result's details, and the favorites, both opened from the serial search.
+          await page.getByRole('listitem').first().getByRole('button').first().dispatchEvent('click');
+          const details = page.getByRole('heading', { name: text('bike_screen.details') });
+          await details.waitFor();
+          await page.waitForTimeout(600);
+          found.details = await audit(page);
+          await page.goBack();
+          await details.waitFor({ state: 'detached' });
+          await page.getByRole('button', { name: text('common.favorites') }).click();
+          const favorites = page.getByRole('heading', { name: text('common.favorites') });
+          await favorites.waitFor();
+          await page.waitForTimeout(600);
+          found.favorites = await audit(page);
+          await page.goBack();
+          await favorites.waitFor({ state: 'detached' });
+        }
         await page.goBack();
         await page.getByRole('searchbox').waitFor({ state: 'detached' });
       }

@@ -207,10 +207,9 @@ function _buildDescriptionOrEmpty(description: string | undefined): ReactNode {
 function Description({ text }: { text: string }) {
   const { t } = useTranslation();
   return (
-    <dl className={`${decorations.thinFont} ${styles.rows}`}>
-      <div className={styles.gap15} />
-      <div className={styles.row}>{_buildTitle(t('bike_screen.description'))}</div>
-      <div className={styles.gap15} />
+    // Only a term and its value inside the list, so that screen readers read it as one pair.
+    <dl className={`${decorations.thinFont} ${styles.rows} ${styles.descriptionList}`}>
+      <dt className={`${item.title} ${styles.descriptionTitle}`}>{`${t('bike_screen.description')}: `}</dt>
       <dd className={styles.description}>{text}</dd>
     </dl>
   );

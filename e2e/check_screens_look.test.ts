@@ -70,6 +70,8 @@ function overflowing(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const found: string[] = [];
     for (const element of document.querySelectorAll<HTMLElement>('h1, button, [role="listitem"] span')) {
+      // Covered routes (the main screen under a search) may lie moved aside.
+      if (element.closest('[inert]')) continue;
       const box = element.getBoundingClientRect();
       if (box.width === 0) continue;
       if (box.right > innerWidth + 0.5 || box.left < -0.5) found.push(`off screen: ${element.textContent}`);

@@ -28,6 +28,11 @@ export async function openPastSplash(
   await dialog.or(bar).first().waitFor({ timeout: 15_000 });
   if (await dialog.isVisible()) await chooseFirstRunLanguage(page, language);
   await bar.waitFor();
+  // The main screen slides in from the side; resolve once it stands in place.
+  await page.waitForFunction(() => {
+    const box = document.querySelector('[data-testid=navigation-bottom-bar]')?.getBoundingClientRect();
+    return box !== undefined && Math.abs(box.left) < 0.5;
+  });
 }
 
 /** Applies `language` in the first-run dialog that is showing, whatever language it speaks. */

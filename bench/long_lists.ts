@@ -36,7 +36,7 @@ function observeLongLists(): void {
 }
 
 /** The three characters (what a custom search takes at least) that most stolen bikes carry. */
-function commonQuery(bikes: readonly BikeRecord[]): { query: string; matches: number } {
+export function commonQuery(bikes: readonly BikeRecord[]): { query: string; matches: number } {
   const counts = new Map<string, number>();
   for (const bike of bikes.filter((candidate) => candidate.stolen)) {
     const texts = [bike.title, bike.manufacturer_name, bike.serial, ...bike.frame_colors];

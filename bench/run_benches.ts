@@ -4,6 +4,7 @@ import { serveFixturePage } from '../e2e/fixtures/serve_fixture_page';
 import { launchPersistentPhone } from '../e2e/support/browser';
 import type { BenchResult } from './bench_result';
 import { benchLongLists } from './long_lists';
+import { benchResultPage } from './result_page';
 import { benchStartUp } from './start_up';
 
 /** Runs every `bench/*.bench.html` page in Chromium with a fresh profile on disk and prints its figures. */
@@ -26,6 +27,7 @@ export async function runBenches(): Promise<void> {
   }
   print('start-up (production build, service worker)', await benchStartUp());
   print('long lists (e2e build, registry stand-in)', await benchLongLists());
+  print('one result page (e2e build, registry stand-in)', await benchResultPage());
 }
 
 function print(name: string, { figures, ratios, counts = [] }: BenchResult): void {

@@ -8,4 +8,7 @@ ensureDependencies();
 process.env.CHROMIUM_PATH = ensureChromium();
 const runner = fileURLToPath(new URL('../bench/run_benches.ts', import.meta.url));
 const { module } = await runnerImport(runner, { configFile: false, logLevel: 'warn' });
+// The module runner sets NODE_ENV to "development", and the builds the benches start would inherit
+// it: React's development build, several times slower than the one users get.
+delete process.env.NODE_ENV;
 await module.runBenches(process.argv.slice(2));

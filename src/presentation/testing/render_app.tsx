@@ -2,6 +2,7 @@ import { render, type RenderResult } from '@testing-library/react';
 import type { i18n } from 'i18next';
 import { useEffect, type ReactElement } from 'react';
 import { I18nextProvider } from 'react-i18next';
+import '../../domain/bloc/bloc_types';
 import type { BlocHostClient } from '../../platform/bloc_host/client';
 import { BlocHostProvider } from '../../platform/bloc_host/react';
 import { App } from '../app';

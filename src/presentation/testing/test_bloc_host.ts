@@ -1,6 +1,7 @@
 import { cleanup } from '@testing-library/react';
 import { rmSync } from 'node:fs';
 import { afterEach, beforeEach } from 'vitest';
+import '../../domain/bloc/bloc_types';
 import { GatewayFactoryImpl } from '../../domain/dependency/gateway_factory';
 import { RepositoryFactoryImpl } from '../../domain/dependency/repository_factory';
 import type { BlocType } from '../../platform/bloc_host/bloc_type';

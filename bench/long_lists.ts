@@ -4,6 +4,7 @@
 import { execFileSync } from 'node:child_process';
 import type { Page } from 'playwright-core';
 import { launchPersistentPhone } from '../e2e/support/browser';
+import { openPastSplash } from '../e2e/support/first_run';
 import { serveStandInApp } from '../e2e/support/stand_in_app';
 import type { BikeRecord } from '../tools/registry/fixtures';
 import type { BenchResult } from './bench_result';
@@ -72,10 +73,8 @@ export async function benchLongLists(): Promise<BenchResult> {
       throw new Error(`"${query}" matches ${matches} stolen bikes, fewer than ${bikesWanted}`);
     }
     const page = await phone.context.newPage();
-    await page.addInitScript(() => localStorage.setItem('vellora.locale', 'en'));
     await page.addInitScript(observeLongLists);
-    await page.goto(app.url);
-    await page.getByRole('navigation').waitFor();
+    await openPastSplash(page, app.url, { language: 'en' });
     await page.getByRole('button', { name: 'Custom search', exact: true }).click();
     const input = page.getByRole('searchbox', { name: 'Search text' });
     await input.fill(query);

@@ -21,7 +21,13 @@ import { PaginationEntity } from '../../../domain/entity/pagination_entity';
 import type { BlocHostClient } from '../../../platform/bloc_host/client';
 import { BlocProvider } from '../../../platform/bloc_host/react';
 import { FaultyFileSystem } from '../../../platform/box_store/box_test_support';
-import { advance, storedSettings, untilWorker, useTestApp, type TestAppOptions } from '../../testing/app_harness';
+import {
+  advance,
+  storedSettings,
+  untilWorker,
+  useTestApp,
+  type TestAppOptions,
+} from '../../testing/app_harness';
 import { SettingsScreen } from './settings_screen';
 
 const progress = () => screen.queryByRole('progressbar');

@@ -4,12 +4,13 @@ import { serveFixturePage } from '../e2e/fixtures/serve_fixture_page';
 import { launchPersistentPhone } from '../e2e/support/browser';
 import type { BenchResult } from './bench_result';
 import { benchLongLists } from './long_lists';
+import { benchResultPage } from './result_page';
 import { benchStartUp } from './start_up';
 
 /**
  * Runs every `bench/*.bench.html` page in Chromium with a fresh profile on disk and prints its
  * figures, then the benches of whole builds. Given `names` (such as "store", "start_up",
- * "long_lists"), it runs only those.
+ * "long_lists", "result_page"), it runs only those.
  */
 export async function runBenches(names: readonly string[] = []): Promise<void> {
   const wanted = (name: string) => names.length === 0 || names.includes(name);
@@ -39,6 +40,7 @@ export async function runBenches(names: readonly string[] = []): Promise<void> {
 const buildBenches: { name: string; title: string; run: () => Promise<BenchResult> }[] = [
   { name: 'start_up', title: 'start-up (production build, service worker)', run: benchStartUp },
   { name: 'long_lists', title: 'long lists (e2e build, registry stand-in)', run: benchLongLists },
+  { name: 'result_page', title: 'one result page (e2e build, registry stand-in)', run: benchResultPage },
 ];
 
 const pageSuffix = '.bench.html';

@@ -1,5 +1,6 @@
 import { RestException } from '../../data/source/rest/exception/rest_exception';
 import { Bloc } from '../../platform/bloc_host/bloc';
+import { markStep, StepMark } from '../../platform/perf/step_marks';
 import { ErrorType, RestExceptionType } from '../entity/enums';
 import { PaginationEntity, pageSize } from '../entity/pagination_entity';
 
@@ -46,6 +47,7 @@ export abstract class PagedListBloc<Event, State, Item extends Favorable> extend
     }
     this.pagination = this._checkLastPageAndBuildPagination(results, this.pagination);
     list.push(...results);
+    markStep(StepMark.mapped);
     return undefined;
   }
 

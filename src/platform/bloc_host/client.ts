@@ -1,5 +1,6 @@
 import type { BlocType } from './bloc_type';
 import type { FromWorker, MessageEndpoint, ToWorker } from './messages';
+import { markStep, StepMark, stepMarksEnabled } from '../perf/step_marks';
 import { decodeRecord, encodeRecord } from './records';
 
 /** Platform services that worker code may call through the relay, by service and method name. */
@@ -156,7 +157,7 @@ export class BlocHostClient {
   start(path: string): Promise<void> {
     return new Promise((resolve, reject) => {
       this.starting = { resolve, reject };
-      this.send({ kind: 'init', path });
+      this.send({ kind: 'init', path, stepMarks: stepMarksEnabled() });
     });
   }
 
@@ -221,9 +222,13 @@ export class BlocHostClient {
         this.handles.get(message.handle)?._fail(message.error);
         this.handles.delete(message.handle);
         return;
-      case 'state':
-        this.handles.get(message.handle)?._receive(decodeRecord(message.state));
+      case 'state': {
+        markStep(StepMark.received);
+        const state = decodeRecord(message.state);
+        markStep(StepMark.revived);
+        this.handles.get(message.handle)?._receive(state);
         return;
+      }
       case 'storeLocked':
         if (this.locked) return;
         this.locked = true;

@@ -1,4 +1,5 @@
 import { FileLockedError } from '../file_system/file_locked_error';
+import { enableStepMarks, markStep, StepMark } from '../perf/step_marks';
 import type { Bloc } from './bloc';
 import type { BlocType } from './bloc_type';
 import type { FromWorker, MessageEndpoint, ToWorker } from './messages';
@@ -44,6 +45,7 @@ class Instance {
           const encoded = encodeRecord(state);
           this.bloc._setState(state);
           this.emit(encoded);
+          markStep(StepMark.posted);
         }
       } catch (error) {
         // A failed event is dropped; the bloc goes on with the next one.
@@ -143,6 +145,7 @@ export class WorkerBlocHost {
   private async handle(message: ToWorker): Promise<void> {
     switch (message.kind) {
       case 'init':
+        enableStepMarks(message.stepMarks);
         await this.runInitialisation(message.path);
         return;
       case 'open':

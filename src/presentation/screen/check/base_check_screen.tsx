@@ -1,5 +1,5 @@
 import { mdiStarOutline } from '@mdi/js';
-import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { BikeBlocType } from '../../../domain/bloc/bike/bike_bloc_type';
@@ -11,6 +11,7 @@ import { LoadedState } from '../../../domain/bloc/bike/state/loaded_state';
 import type { BikeEntity } from '../../../domain/entity/bike_entity';
 import { PaginationEntity } from '../../../domain/entity/pagination_entity';
 import { BlocBuilder } from '../../../platform/bloc_host/react';
+import { markStep, markStepAfterFrame, StepMark } from '../../../platform/perf/step_marks';
 import { ColorsRes } from '../../../resources/colors_res';
 import decorations from '../../../resources/decorations.module.css';
 import { AdMobBanner } from '../../admob/admob_banner';
@@ -128,6 +129,11 @@ function Results({
   screen: BaseCheckScreenOperations;
   scroll: RefObject<HTMLDivElement | null>;
 }) {
+  markStep(StepMark.renderStart);
+  useLayoutEffect(() => {
+    markStep(StepMark.committed);
+    markStepAfterFrame(StepMark.drawn);
+  }, [state]);
   const controller = useScrollControllerWithListener(scroll);
   const requested = useRef<LoadedState | undefined>(undefined);
   useEffect(() => {

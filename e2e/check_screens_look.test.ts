@@ -75,6 +75,12 @@ function overflowing(page: Page): Promise<string[]> {
       const box = element.getBoundingClientRect();
       if (box.width === 0) continue;
       if (box.right > innerWidth + 0.5 || box.left < -0.5) found.push(`off screen: ${element.textContent}`);
+      // A title ends in an ellipsis only when even its smallest size is too wide.
+      if (
+        element.tagName === 'H1' &&
+        [element, ...element.querySelectorAll('*')].some((e) => e.scrollWidth > e.clientWidth + 1)
+      )
+        found.push(`cut: ${element.textContent}`);
     }
     return found;
   });
@@ -108,11 +114,13 @@ describe.each(widths)('the check screens at %i wide', (width) => {
     await searchFor(page, 1, 'ab');
     await page.locator('[role="alert"]').waitFor();
     await screenshot(page, name('manufacturer-error'));
+    expect(await overflowing(page)).toEqual([]);
     await back(page);
 
     await searchFor(page, 2, 'no such bike anywhere');
     await page.getByRole('search').locator('..').locator('p').last().waitFor();
     await screenshot(page, name('custom-nothing'));
+    expect(await overflowing(page)).toEqual([]);
     session.app.standIn.failNext({ kind: 'status', status: 503 });
     await page.getByRole('searchbox').press('Enter');
     await page.getByRole('dialog').waitFor();

@@ -2,19 +2,22 @@ import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 
 /**
  * The font size at which the one-line text in `text` fits the width of `box`: `size` when it fits,
- * smaller in proportion when it would be wider. Measured again when the box or the fonts change.
+ * smaller in proportion when it would be wider, but not below `minimum` (nor above `size`). Measured again when the
+ * box or the fonts change.
  */
 export function useFittedFontSize(
   box: RefObject<HTMLElement | null>,
   text: RefObject<HTMLElement | null>,
   size: number,
   content: string,
+  minimum = 0,
 ): number {
   const [fitted, setFitted] = useState(size);
+  const shown = Math.max(Math.min(fitted, size), Math.min(minimum, size));
   // The size the text is drawn at now, which its measured width belongs to.
-  const drawn = useRef(size);
+  const drawn = useRef(shown);
   useLayoutEffect(() => {
-    drawn.current = Math.min(fitted, size);
+    drawn.current = shown;
   });
 
   useLayoutEffect(() => {
@@ -42,5 +45,5 @@ export function useFittedFontSize(
     };
   }, [box, text, size, content]);
 
-  return Math.min(fitted, size);
+  return shown;
 }

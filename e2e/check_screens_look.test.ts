@@ -4,6 +4,7 @@ import { phone, screenshot } from './support/browser';
 import { readTable } from '../src/presentation/testing/test_translations';
 import { standInSession } from './support/stand_in_session';
 import { languageOfLocale, openPastSplash } from './support/first_run';
+import { cutTitles } from './support/titles';
 
 const session = standInSession();
 const locales = ['en', 'lo', 'pl', 'pt'] as const;
@@ -65,9 +66,10 @@ async function back(page: Page) {
   await page.getByRole('searchbox').waitFor({ state: 'detached' });
 }
 
-/** Elements of the screen that are wider than the screen or than their own box. */
-function overflowing(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+/** Elements of the screen that are wider than the screen, and titles cut short. */
+async function overflowing(page: Page): Promise<string[]> {
+  const cut = (await cutTitles(page)).map((title) => `cut: ${title}`);
+  const offScreen = await page.evaluate(() => {
     const found: string[] = [];
     for (const element of document.querySelectorAll<HTMLElement>('h1, button, [role="listitem"] span')) {
       // Covered routes (the main screen under a search) may lie moved aside.
@@ -75,15 +77,10 @@ function overflowing(page: Page): Promise<string[]> {
       const box = element.getBoundingClientRect();
       if (box.width === 0) continue;
       if (box.right > innerWidth + 0.5 || box.left < -0.5) found.push(`off screen: ${element.textContent}`);
-      // A title ends in an ellipsis only when even its smallest size is too wide.
-      if (
-        element.tagName === 'H1' &&
-        [element, ...element.querySelectorAll('*')].some((e) => e.scrollWidth > e.clientWidth + 1)
-      )
-        found.push(`cut: ${element.textContent}`);
     }
     return found;
   });
+  return [...offScreen, ...cut];
 }
 
 describe.each(widths)('the check screens at %i wide', (width) => {

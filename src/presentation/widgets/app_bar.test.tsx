@@ -47,6 +47,14 @@ describe('AppBar', () => {
     },
     { case: 'the long size too', text: 'Довільний пошук', titleSize: 35, room: 200, drawn: 26.5, cut: false },
     {
+      case: 'one wider by a pixel',
+      text: 'Acesso à localização',
+      titleSize: 24,
+      room: 239,
+      drawn: 23.8,
+      cut: false,
+    },
+    {
       case: 'one far too wide',
       text: 'Wyszukiwanie po numerze seryjnym',
       titleSize: 28,

@@ -33,7 +33,9 @@ export function useFittedFontSize(
       const widthAtSize = (textElement.scrollWidth * size) / drawn.current;
       // Text width grows in proportion to its size; a little slack keeps rounding from clipping it.
       const next = available > 0 && widthAtSize > available ? (size * (available - 1)) / widthAtSize : size;
-      setFitted((previous) => (Math.abs(previous - next) < 0.25 ? previous : next));
+      // Small changes are let go so that sizes do not flicker, unless the text is wider than its room now.
+      const over = available > 0 && textElement.scrollWidth > available;
+      setFitted((previous) => (over || Math.abs(previous - next) >= 0.25 ? next : previous));
     };
     measure();
     const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);

@@ -1,7 +1,7 @@
 import type { BlocType } from './bloc_type';
 import type { FromWorker, MessageEndpoint, ToWorker } from './messages';
 import { markStep, StepMark, stepMarksEnabled } from '../perf/step_marks';
-import { decodeRecord, encodeRecord } from './records';
+import { decodeRecord, encodeRecord, StateDecoder } from './records';
 
 /** Platform services that worker code may call through the relay, by service and method name. */
 export type PlatformServices = Record<string, Record<string, (...args: never[]) => unknown>>;
@@ -39,6 +39,7 @@ export class BlocHandle<E, S> {
   private readonly waiting: unknown[] = [];
   private readonly listeners = new Set<StateListener<S>>();
   private readonly closeListeners = new Set<() => void>();
+  private readonly decoder = new StateDecoder();
 
   constructor(
     readonly type: BlocType<E, S>,
@@ -117,6 +118,11 @@ export class BlocHandle<E, S> {
     this.failure = new BlocUnavailableError(this.type.name, reason);
     this.waiting.length = 0;
     this.settle();
+  }
+
+  /** Every state the worker sends this handle passes here, in order: each is decoded against the one before. */
+  _revive(encoded: unknown): S {
+    return this.decoder.decode(encoded) as S;
   }
 
   _receive(state: S): void {
@@ -224,9 +230,11 @@ export class BlocHostClient {
         return;
       case 'state': {
         markStep(StepMark.received);
-        const state = decodeRecord(message.state);
+        const handle = this.handles.get(message.handle);
+        if (!handle) return;
+        const state = handle._revive(message.state);
         markStep(StepMark.revived);
-        this.handles.get(message.handle)?._receive(state);
+        handle._receive(state);
         return;
       }
       case 'storeLocked':

@@ -3,7 +3,7 @@ import { enableStepMarks, markStep, StepMark } from '../perf/step_marks';
 import type { Bloc } from './bloc';
 import type { BlocType } from './bloc_type';
 import type { FromWorker, MessageEndpoint, ToWorker } from './messages';
-import { decodeRecord, encodeRecord, UnregisteredRecordError } from './records';
+import { decodeRecord, encodeRecord, StateEncoder, UnregisteredRecordError } from './records';
 
 type AnyBloc = Bloc<unknown, unknown>;
 type Creator = () => AnyBloc;
@@ -13,6 +13,7 @@ class Instance {
   private readonly queue: unknown[] = [];
   private running = false;
   private closed = false;
+  private readonly encoder = new StateEncoder();
 
   constructor(
     private readonly bloc: AnyBloc,
@@ -42,10 +43,11 @@ class Instance {
           if (this.closed) break;
           if (state === this.bloc.state) continue;
           // Encoded before it is committed: a state that cannot be sent is not the bloc's either.
-          const encoded = encodeRecord(state);
+          const encoded = this.encoder.encode(state);
           this.bloc._setState(state);
+          // Marked before posting: the other thread may take the message before this one goes on.
+          markStep(StepMark.encoded);
           this.emit(encoded);
-          markStep(StepMark.posted);
         }
       } catch (error) {
         // A failed event is dropped; the bloc goes on with the next one.

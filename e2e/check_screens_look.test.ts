@@ -4,6 +4,7 @@ import { phone, screenshot } from './support/browser';
 import { readTable } from '../src/presentation/testing/test_translations';
 import { standInSession } from './support/stand_in_session';
 import { languageOfLocale, openPastSplash } from './support/first_run';
+import { cutTitles } from './support/titles';
 
 const session = standInSession();
 const locales = ['en', 'lo', 'pl', 'pt'] as const;
@@ -65,9 +66,10 @@ async function back(page: Page) {
   await page.getByRole('searchbox').waitFor({ state: 'detached' });
 }
 
-/** Elements of the screen that are wider than the screen or than their own box. */
-function overflowing(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+/** Elements of the screen that are wider than the screen, and titles cut short. */
+async function overflowing(page: Page): Promise<string[]> {
+  const cut = (await cutTitles(page)).map((title) => `cut: ${title}`);
+  const offScreen = await page.evaluate(() => {
     const found: string[] = [];
     for (const element of document.querySelectorAll<HTMLElement>('h1, button, [role="listitem"] span')) {
       // Covered routes (the main screen under a search) may lie moved aside.
@@ -78,6 +80,7 @@ function overflowing(page: Page): Promise<string[]> {
     }
     return found;
   });
+  return [...offScreen, ...cut];
 }
 
 describe.each(widths)('the check screens at %i wide', (width) => {
@@ -108,11 +111,13 @@ describe.each(widths)('the check screens at %i wide', (width) => {
     await searchFor(page, 1, 'ab');
     await page.locator('[role="alert"]').waitFor();
     await screenshot(page, name('manufacturer-error'));
+    expect(await overflowing(page)).toEqual([]);
     await back(page);
 
     await searchFor(page, 2, 'no such bike anywhere');
     await page.getByRole('search').locator('..').locator('p').last().waitFor();
     await screenshot(page, name('custom-nothing'));
+    expect(await overflowing(page)).toEqual([]);
     session.app.standIn.failNext({ kind: 'status', status: 503 });
     await page.getByRole('searchbox').press('Enter');
     await page.getByRole('dialog').waitFor();

@@ -1,11 +1,10 @@
-import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { phone, screenshot } from './support/browser';
 import { languageOfLocale, openPastSplash } from './support/first_run';
 import { standInSession } from './support/stand_in_session';
 import { bikeToOpen } from './support/bike_to_open';
 import { text } from './support/texts';
-import { cutTitles } from './support/titles';
+import { cutTitles, inPlace } from './support/titles';
 
 // The screens behind the check menu whose app bars the check screens' look test does not reach,
 // at both phone widths in every language: each title fits its bar, smaller where it must.
@@ -29,7 +28,7 @@ describe.each(widths)('app bar titles at %i wide', (width) => {
       const name = new RegExp(`^${text(locale, key).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`, 'i');
       const title = page.getByRole('heading', { name });
       await title.waitFor();
-      await settled(title);
+      await inPlace(title);
       await screenshot(page, `app-bar-${shot}-${locale}-${width}`);
       cut.push(...(await cutTitles(page)).map((title) => `${shot}: ${title}`));
     }
@@ -73,30 +72,3 @@ describe.each(widths)('app bar titles at %i wide', (width) => {
     await context.close();
   });
 });
-
-/** Waits until the bar of `title` stands in place, fully opaque, for two frames (its route has come in). */
-async function settled(title: Locator): Promise<void> {
-  await title.evaluate(
-    (heading) =>
-      new Promise<void>((resolve) => {
-        const bar = heading.closest('header') ?? heading;
-        const place = () => {
-          const box = bar.getBoundingClientRect();
-          let opacity = 1;
-          for (let e: Element | null = bar; e; e = e.parentElement)
-            opacity *= Number(getComputedStyle(e).opacity);
-          return Math.abs(box.left) < 0.5 && opacity === 1 ? `${box.left},${box.top}` : undefined;
-        };
-        let last: string | undefined;
-        const frame = () => {
-          const now = place();
-          if (now !== undefined && now === last) resolve();
-          else {
-            last = now;
-            requestAnimationFrame(frame);
-          }
-        };
-        requestAnimationFrame(frame);
-      }),
-  );
-}

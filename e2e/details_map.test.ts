@@ -4,6 +4,7 @@ import { cities } from '../tools/registry/fixtures';
 import { text } from './support/texts';
 import { collectErrors, phone, screenshot } from './support/browser';
 import type { StandInApp } from './support/stand_in_app';
+import { bikeToOpen } from './support/stand_in_bikes';
 import { standInSession } from './support/stand_in_session';
 
 const session = standInSession();
@@ -36,20 +37,6 @@ async function phonePage(options: Parameters<Browser['newContext']>[0] = {}) {
   const context = await browser.newContext({ ...phone, ...options });
   const page = await context.newPage();
   return { context, page, errors: collectErrors(page) };
-}
-
-/** A stolen bike of the stand-in with a photo and a place of theft, and its serial, unique among all. */
-function bikeToOpen() {
-  const bikes = app.standIn.data.bikes;
-  return bikes.find(
-    (bike) =>
-      bike.stolen &&
-      bike.large_img?.startsWith('/images/bikes/') &&
-      bike.stolen_coordinates &&
-      bike.description &&
-      bikes.filter((other) => other.serial === bike.serial).length === 1 &&
-      !/unknown/i.test(bike.serial),
-  )!;
 }
 
 /** The scale of the zoom viewer's content, from its transform. */
@@ -113,7 +100,7 @@ const tileRequests = (zoom: number) =>
 
 describe('details, photo zoom and the theft map in Chromium', () => {
   it('opens a result into its details, zooms the photo by pinch and double tap, and shows the theft on a map', async () => {
-    const bike = bikeToOpen();
+    const bike = bikeToOpen(app.standIn.data);
     const { context, page, errors } = await phonePage();
     await openCheckMenu(page, 'en');
     await page.getByRole('button', { name: 'Serial', exact: true }).click();
@@ -169,7 +156,7 @@ describe('details, photo zoom and the theft map in Chromium', () => {
   });
 
   it.each(locales.slice(1))('draws the details, zoom and map screens in %s', async (locale) => {
-    const bike = bikeToOpen();
+    const bike = bikeToOpen(app.standIn.data);
     const { context, page } = await phonePage();
     await openCheckMenu(page, locale);
     await page.getByRole('button', { name: text(locale, 'bike_screen.serial'), exact: true }).click();

@@ -4,9 +4,10 @@
 import { execFileSync } from 'node:child_process';
 import type { Page } from 'playwright-core';
 import { launchPersistentPhone } from '../e2e/support/browser';
+import { openPastSplash } from '../e2e/support/first_run';
 import { serveStandInApp } from '../e2e/support/stand_in_app';
-import type { BikeRecord } from '../tools/registry/fixtures';
 import type { BenchResult } from './bench_result';
+import { commonQuery } from './common_query';
 
 const outDir = 'dist-bench-stand-in';
 const pages = 50;
@@ -34,21 +35,6 @@ function observeLongLists(): void {
   }).observe(document, { childList: true, subtree: true });
 }
 
-/** The three characters (what a custom search takes at least) that most stolen bikes carry. */
-function commonQuery(bikes: readonly BikeRecord[]): { query: string; matches: number } {
-  const counts = new Map<string, number>();
-  for (const bike of bikes.filter((candidate) => candidate.stolen)) {
-    const texts = [bike.title, bike.manufacturer_name, bike.serial, ...bike.frame_colors];
-    const grams = new Set<string>();
-    for (const text of texts.map((candidate) => (candidate ?? '').toLowerCase())) {
-      for (let i = 0; i + 3 <= text.length; i++) grams.add(text.slice(i, i + 3));
-    }
-    for (const gram of grams) if (gram.trim() === gram) counts.set(gram, (counts.get(gram) ?? 0) + 1);
-  }
-  const [query, matches] = [...counts].sort((a, b) => b[1] - a[1])[0];
-  return { query, matches };
-}
-
 const listed = (page: Page) => page.getByRole('listitem').first().getAttribute('aria-setsize').then(Number);
 
 /** Wheels down the search screen until `count` bikes are listed and the last is in view. */
@@ -72,10 +58,8 @@ export async function benchLongLists(): Promise<BenchResult> {
       throw new Error(`"${query}" matches ${matches} stolen bikes, fewer than ${bikesWanted}`);
     }
     const page = await phone.context.newPage();
-    await page.addInitScript(() => localStorage.setItem('vellora.locale', 'en'));
     await page.addInitScript(observeLongLists);
-    await page.goto(app.url);
-    await page.getByRole('navigation').waitFor();
+    await openPastSplash(page, app.url, { language: 'en' });
     await page.getByRole('button', { name: 'Custom search', exact: true }).click();
     const input = page.getByRole('searchbox', { name: 'Search text' });
     await input.fill(query);

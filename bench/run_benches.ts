@@ -4,11 +4,20 @@ import { serveFixturePage } from '../e2e/fixtures/serve_fixture_page';
 import { launchPersistentPhone } from '../e2e/support/browser';
 import type { BenchResult } from './bench_result';
 import { benchLongLists } from './long_lists';
+import { benchResultPage } from './result_page';
 import { benchStartUp } from './start_up';
 
-/** Runs every `bench/*.bench.html` page in Chromium with a fresh profile on disk and prints its figures. */
-export async function runBenches(): Promise<void> {
-  const pages = readdirSync('bench').filter((name) => name.endsWith('.bench.html'));
+/**
+ * Runs every `bench/*.bench.html` page in Chromium with a fresh profile on disk and prints its
+ * figures, then the benches of whole builds. Given `names` (such as "store", "start_up",
+ * "long_lists", "result_page"), it runs only those.
+ */
+export async function runBenches(names: readonly string[] = []): Promise<void> {
+  const wanted = (name: string) => names.length === 0 || names.includes(name);
+  const unknown = names.filter((name) => !benchNames().includes(name));
+  if (unknown.length > 0)
+    throw new Error(`No bench ${unknown.join(', ')}; there are ${benchNames().join(', ')}`);
+  const pages = readdirSync('bench').filter((name) => name.endsWith(pageSuffix) && wanted(pageName(name)));
   for (const name of pages) {
     const server = await serveFixturePage(join('bench', name));
     const phone = await launchPersistentPhone();
@@ -24,8 +33,22 @@ export async function runBenches(): Promise<void> {
       await server.close();
     }
   }
-  print('start-up (production build, service worker)', await benchStartUp());
-  print('long lists (e2e build, registry stand-in)', await benchLongLists());
+  for (const bench of buildBenches) if (wanted(bench.name)) print(bench.title, await bench.run());
+}
+
+/** The benches that build and serve the whole app, run after the pages. */
+const buildBenches: { name: string; title: string; run: () => Promise<BenchResult> }[] = [
+  { name: 'start_up', title: 'start-up (production build, service worker)', run: benchStartUp },
+  { name: 'long_lists', title: 'long lists (e2e build, registry stand-in)', run: benchLongLists },
+  { name: 'result_page', title: 'one result page (e2e build, registry stand-in)', run: benchResultPage },
+];
+
+const pageSuffix = '.bench.html';
+const pageName = (file: string) => file.slice(0, -pageSuffix.length);
+
+function benchNames(): string[] {
+  const pages = readdirSync('bench').filter((name) => name.endsWith(pageSuffix));
+  return [...pages.map(pageName), ...buildBenches.map((bench) => bench.name)];
 }
 
 function print(name: string, { figures, ratios, counts = [] }: BenchResult): void {

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { serveApp } from '../e2e/support/app_server';
 import { launchPersistentPhone } from '../e2e/support/browser';
 import type { BenchResult } from './bench_result';
+import { median } from './statistics';
 
 const outDir = 'dist-bench';
 const coldVisits = 3;
@@ -52,12 +53,6 @@ async function visit(page: Page, url: string): Promise<Visit> {
   await page.goto(url);
   await page.waitForFunction(() => window.startUp.rootDrawn !== undefined);
   return (await page.evaluate(() => window.startUp)) as Visit;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 function summary(visits: Visit[], what: string): BenchResult['figures'] {

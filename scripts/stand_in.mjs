@@ -1,6 +1,6 @@
-// Shared by `npm run demo` and `node scripts/registry.mjs`: the registry stand-in is TypeScript, which
-// Node 20 cannot run by itself, so it is loaded through Vite's module runner.
+// Shared by `npm run demo` and `node scripts/registry.mjs`.
 import { fileURLToPath } from 'node:url';
+import { importTypeScript } from './import_typescript.mjs';
 
 export const defaultRegistryPort = 8787;
 
@@ -12,9 +12,8 @@ export function option(name, variable, fallback) {
 }
 
 export async function startStandIn({ port, host }) {
-  const { runnerImport } = await import('vite');
   const entry = fileURLToPath(new URL('../tools/registry/server.ts', import.meta.url));
-  const { module } = await runnerImport(entry, { configFile: false, logLevel: 'error' });
+  const module = await importTypeScript(entry, 'error');
   try {
     return await module.startRegistryStandIn({ port: Number(port), host });
   } catch (failure) {

@@ -1,3 +1,5 @@
+// Registers every class that crosses from the worker before any of it arrives.
+import './domain/bloc/bloc_types';
 import { StrictMode } from 'react';
 import type { i18n } from 'i18next';
 import { createRoot } from 'react-dom/client';

@@ -4,12 +4,14 @@ import { BlocHostClient } from './platform/bloc_host/client';
 import type { MessageEndpoint } from './platform/bloc_host/messages';
 import { endWorkerWithPage } from './platform/bloc_host/page_lifecycle';
 import { getApplicationDocumentsDirectory } from './platform/documents/documents_directory';
+import { enableStepMarks, stepMarksSwitch } from './platform/perf/step_marks';
 
 /**
  * Starts the worker that runs every bloc, repository and gateway, and completes once it has
  * reported the initial state of every bloc type.
  */
 export async function startBlocHost(): Promise<BlocHostClient> {
+  enableStepMarks((globalThis as Record<string, unknown>)[stepMarksSwitch] === true);
   const path = await getApplicationDocumentsDirectory();
   const worker = new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'vellora' });
   endWorkerWithPage(window, worker, () => location.reload());

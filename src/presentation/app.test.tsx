@@ -4,7 +4,7 @@ import { memo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SlideRightRoute } from './router/slide_right_route';
-import { startTestApp } from './testing/app_harness';
+import { useTestApp } from './testing/app_harness';
 import { renderApp } from './testing/render_app';
 
 function Text({ testId }: { testId: string }) {
@@ -33,14 +33,17 @@ describe('App', () => {
     expect(root.style.getPropertyValue('--theme-secondary')).toBe('rgb(150, 227, 191)');
   });
 
-  it('opens the splash screen unless given another first screen', async () => {
-    const app = await startTestApp({});
-    expect(['Vel', 'lo', 'ra'].map((part) => screen.getByText(part).textContent)).toEqual([
-      'Vel',
-      'lo',
-      'ra',
-    ]);
-    await app.close();
+  describe('as started', () => {
+    const session = useTestApp();
+
+    it('opens the splash screen unless given another first screen', async () => {
+      await session.start();
+      expect(['Vel', 'lo', 'ra'].map((part) => screen.getByText(part).textContent)).toEqual([
+        'Vel',
+        'lo',
+        'ra',
+      ]);
+    });
   });
 
   it('redraws every route in a new locale at once, covered ones included', async () => {

@@ -1,5 +1,6 @@
 import { RestException } from '../../data/source/rest/exception/rest_exception';
 import { Bloc } from '../../platform/bloc_host/bloc';
+import { markStep, StepMark } from '../../platform/perf/step_marks';
 import { ErrorType, RestExceptionType } from '../entity/enums';
 import { PaginationEntity, pageSize } from '../entity/pagination_entity';
 
@@ -9,6 +10,11 @@ export interface Favorable {
 
 /** Adding marks the entry; removing either unmarks it or takes it out of the list. */
 export type FavoriteChange = 'add' | 'unmark' | 'remove';
+
+/** A copy of `item` with its mark set: an item sent to a screen may be shared by later states, so it is never changed. */
+function _withFavorite<Item extends Favorable>(item: Item, isFavorite: boolean): Item {
+  return Object.assign(Object.create(Object.getPrototypeOf(item) as object) as Item, item, { isFavorite });
+}
 
 /**
  * What the bike and manufacturer blocs share: a list accumulated page by page from the registry,
@@ -46,6 +52,7 @@ export abstract class PagedListBloc<Event, State, Item extends Favorable> extend
     }
     this.pagination = this._checkLastPageAndBuildPagination(results, this.pagination);
     list.push(...results);
+    markStep(StepMark.mapped);
     return undefined;
   }
 
@@ -54,16 +61,13 @@ export abstract class PagedListBloc<Event, State, Item extends Favorable> extend
    * false, having stored nothing, when the list has no such entry.
    */
   protected async _changeFavorite(list: Item[], item: Item, change: FavoriteChange): Promise<boolean> {
-    const found = list.find((entry) => this._sameItem(entry, item));
-    if (!found) return false;
-    if (change === 'add') {
-      await this._addFavorite(item);
-      found.isFavorite = true;
-    } else {
-      await this._removeFavorite(item);
-      if (change === 'remove') list.splice(list.indexOf(found), 1);
-      else found.isFavorite = false;
-    }
+    // The bloc takes one event at a time: the list stays as it is while the store is awaited.
+    const index = list.findIndex((entry) => this._sameItem(entry, item));
+    if (index < 0) return false;
+    if (change === 'add') await this._addFavorite(item);
+    else await this._removeFavorite(item);
+    if (change === 'remove') list.splice(index, 1);
+    else list[index] = _withFavorite(list[index], change === 'add');
     return true;
   }
 

@@ -27,4 +27,5 @@ export class BikeEntity {
   ) {}
 }
 
-registerRecord('BikeEntity', BikeEntity);
+// A changed bike is a new entity: the lists of results send each bike once.
+registerRecord('BikeEntity', BikeEntity, { shared: true });

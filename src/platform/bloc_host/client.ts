@@ -1,6 +1,7 @@
 import type { BlocType } from './bloc_type';
 import type { FromWorker, MessageEndpoint, ToWorker } from './messages';
-import { decodeRecord, encodeRecord } from './records';
+import { markStep, StepMark, stepMarksEnabled } from '../perf/step_marks';
+import { decodeRecord, encodeRecord, StateDecoder } from './records';
 
 /** Platform services that worker code may call through the relay, by service and method name. */
 export type PlatformServices = Record<string, Record<string, (...args: never[]) => unknown>>;
@@ -38,6 +39,7 @@ export class BlocHandle<E, S> {
   private readonly waiting: unknown[] = [];
   private readonly listeners = new Set<StateListener<S>>();
   private readonly closeListeners = new Set<() => void>();
+  private readonly decoder = new StateDecoder();
 
   constructor(
     readonly type: BlocType<E, S>,
@@ -118,6 +120,11 @@ export class BlocHandle<E, S> {
     this.settle();
   }
 
+  /** Every state the worker sends this handle passes here, in order: each is decoded against the one before. */
+  _revive(encoded: unknown): S {
+    return this.decoder.decode(encoded) as S;
+  }
+
   _receive(state: S): void {
     if (!this.isOpen || state === this.current) return;
     const previous = this.current;
@@ -156,7 +163,7 @@ export class BlocHostClient {
   start(path: string): Promise<void> {
     return new Promise((resolve, reject) => {
       this.starting = { resolve, reject };
-      this.send({ kind: 'init', path });
+      this.send({ kind: 'init', path, stepMarks: stepMarksEnabled() });
     });
   }
 
@@ -221,9 +228,15 @@ export class BlocHostClient {
         this.handles.get(message.handle)?._fail(message.error);
         this.handles.delete(message.handle);
         return;
-      case 'state':
-        this.handles.get(message.handle)?._receive(decodeRecord(message.state));
+      case 'state': {
+        markStep(StepMark.received);
+        const handle = this.handles.get(message.handle);
+        if (!handle) return;
+        const state = handle._revive(message.state);
+        markStep(StepMark.revived);
+        handle._receive(state);
         return;
+      }
       case 'storeLocked':
         if (this.locked) return;
         this.locked = true;

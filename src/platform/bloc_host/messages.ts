@@ -2,7 +2,7 @@
 // Payloads (events, states, platform values) are encoded with the record codec.
 
 export type ToWorker =
-  | { kind: 'init'; path: string }
+  | { kind: 'init'; path: string; stepMarks: boolean }
   | { kind: 'open'; handle: number; blocType: string }
   | { kind: 'event'; handle: number; event: unknown }
   | { kind: 'close'; handle: number }

@@ -1,8 +1,9 @@
 import { FileLockedError } from '../file_system/file_locked_error';
+import { enableStepMarks, markStep, StepMark } from '../perf/step_marks';
 import type { Bloc } from './bloc';
 import type { BlocType } from './bloc_type';
 import type { FromWorker, MessageEndpoint, ToWorker } from './messages';
-import { decodeRecord, encodeRecord, UnregisteredRecordError } from './records';
+import { decodeRecord, encodeRecord, StateEncoder, UnregisteredRecordError } from './records';
 
 type AnyBloc = Bloc<unknown, unknown>;
 type Creator = () => AnyBloc;
@@ -12,6 +13,7 @@ class Instance {
   private readonly queue: unknown[] = [];
   private running = false;
   private closed = false;
+  private readonly encoder = new StateEncoder();
 
   constructor(
     private readonly bloc: AnyBloc,
@@ -41,9 +43,10 @@ class Instance {
           if (this.closed) break;
           if (state === this.bloc.state) continue;
           // Encoded before it is committed: a state that cannot be sent is not the bloc's either.
-          const encoded = encodeRecord(state);
+          const encoded = this.encoder.encode(state);
           this.bloc._setState(state);
           this.emit(encoded);
+          markStep(StepMark.posted);
         }
       } catch (error) {
         // A failed event is dropped; the bloc goes on with the next one.
@@ -143,6 +146,7 @@ export class WorkerBlocHost {
   private async handle(message: ToWorker): Promise<void> {
     switch (message.kind) {
       case 'init':
+        enableStepMarks(message.stepMarks);
         await this.runInitialisation(message.path);
         return;
       case 'open':

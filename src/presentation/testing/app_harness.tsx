@@ -1,21 +1,23 @@
 import { rmSync } from 'node:fs';
-import { act, render, type RenderResult } from '@testing-library/react';
-import { vi } from 'vitest';
+import { act, cleanup, type RenderResult } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import type { i18n } from 'i18next';
-import { useEffect, type ReactElement } from 'react';
-import { I18nextProvider } from 'react-i18next';
+import type { ReactElement } from 'react';
+import { startRegistryStandIn, type RegistryStandIn } from '../../../tools/registry/server';
 import '../../domain/bloc/bloc_types';
+import { LoadEvent } from '../../domain/bloc/settings/event/load_event';
+import { SettingsBlocType } from '../../domain/bloc/settings/settings_bloc_type';
+import type { LoadedState } from '../../domain/bloc/settings/state/loaded_state';
+import { StateRecorder } from '../../domain/bloc/testing/state_recorder';
 import { RepositoryFactoryImpl } from '../../domain/dependency/repository_factory';
 import { ClosingGatewayFactory } from '../../domain/dependency/testing/closing_gateway_factory';
 import { BlocHandle, BlocHostClient } from '../../platform/bloc_host/client';
-import { BlocHostProvider } from '../../platform/bloc_host/react';
 import { newTempDir } from '../../platform/box_store/box_test_support';
 import type { FileSystem } from '../../platform/file_system/file_system';
 import { NodeFileSystem } from '../../platform/file_system/node_file_system';
 import { startWorker } from '../../worker_start';
-import { App } from '../app';
-import { useNavigator } from '../router/navigator_context';
 import type { NavigatorState } from '../router/navigator_state';
+import { renderRoot } from './render_app';
 import { createTestTranslations } from './test_translations';
 
 export const testAppInfo = { version: '2.1.0', buildNumber: '17' };
@@ -69,26 +71,11 @@ export async function startTestApp({
   await seed?.(client);
   const translations = await createTestTranslations(locale);
 
-  const captured: { navigator?: NavigatorState } = {};
-  function Probe() {
-    const navigator = useNavigator();
-    useEffect(() => {
-      captured.navigator = navigator;
-    }, [navigator]);
-    return home;
-  }
-  const result = render(
-    <I18nextProvider i18n={translations}>
-      <BlocHostProvider client={client}>
-        <App home={home && <Probe />} />
-      </BlocHostProvider>
-    </I18nextProvider>,
-  );
+  const { result, navigator } = renderRoot(translations, home, client);
   return {
     client,
     get navigator() {
-      if (!captured.navigator) throw new Error('The navigator of a given first screen is known');
-      return captured.navigator;
+      return navigator();
     },
     translations,
     result,
@@ -103,11 +90,63 @@ export async function startTestApp({
   };
 }
 
+export interface TestAppSession {
+  /** What went through every bloc handle in the running test, from before its app started. */
+  readonly traffic: BlocTraffic;
+  /** The app the running test started. */
+  readonly app: TestApp;
+  /** Starts the test's app, against the file's stand-in by default; it is closed after the test. */
+  start(options?: TestAppOptions): Promise<TestApp>;
+}
+
+/**
+ * The frame of a whole-app test, registered on the enclosing block: before each test the screens'
+ * timers are faked and the bloc traffic recorded; after it the views go, the started app is closed
+ * and the timers are real again. With `registry`, one stand-in serves every test of the block.
+ */
+export function useTestApp({ registry: withRegistry = false } = {}): TestAppSession {
+  const traffic: BlocTraffic = { sent: [], received: [] };
+  let registry: RegistryStandIn | undefined;
+  let app: TestApp | undefined;
+
+  if (withRegistry) {
+    beforeAll(async () => {
+      registry = await startRegistryStandIn();
+    });
+    afterAll(async () => {
+      await registry?.close();
+    });
+  }
+  beforeEach(() => {
+    fakeScreenTimers();
+    recordBlocTraffic(traffic);
+  });
+  afterEach(async () => {
+    cleanup();
+    await app?.close();
+    app = undefined;
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+
+  return {
+    traffic,
+    get app() {
+      if (!app) throw new Error('The test starts its app first');
+      return app;
+    },
+    async start(options = {}) {
+      app = await startTestApp({ registryBaseAddress: registry?.baseAddress, ...options });
+      return app;
+    },
+  };
+}
+
 /**
  * Fakes the timers that screens use (one-shot timers, animation frames, the clock), but not
  * setImmediate, so the worker's messages and file accesses still run while a test waits for them.
  */
-export function useScreenFakeTimers(): void {
+function fakeScreenTimers(): void {
   vi.useFakeTimers({
     toFake: [
       'setTimeout',
@@ -146,9 +185,10 @@ export interface BlocTraffic {
   received: object[];
 }
 
-/** Records what goes through every bloc handle from now on; `vi.restoreAllMocks` ends it. */
-export function recordBlocTraffic(): BlocTraffic {
-  const traffic: BlocTraffic = { sent: [], received: [] };
+/** Records into `traffic`, emptied first, what goes through every bloc handle from now on; `vi.restoreAllMocks` ends it. */
+function recordBlocTraffic(traffic: BlocTraffic): void {
+  traffic.sent.length = 0;
+  traffic.received.length = 0;
   const started = Date.now();
   const { add, _receive } = BlocHandle.prototype;
   vi.spyOn(BlocHandle.prototype, 'add').mockImplementation(function (
@@ -165,5 +205,14 @@ export function recordBlocTraffic(): BlocTraffic {
     traffic.received.push(state as object);
     _receive.call(this, state);
   });
-  return traffic;
+}
+
+/** The settings the store holds now, as a fresh settings bloc loads them. */
+export async function storedSettings(client: BlocHostClient): Promise<LoadedState> {
+  const bloc = client.open(SettingsBlocType);
+  const states = new StateRecorder(bloc);
+  bloc.add(new LoadEvent());
+  const [loaded] = (await states.take(1)) as [LoadedState];
+  bloc.close();
+  return loaded;
 }

@@ -2,12 +2,45 @@ import { render, type RenderResult } from '@testing-library/react';
 import type { i18n } from 'i18next';
 import { useEffect, type ReactElement } from 'react';
 import { I18nextProvider } from 'react-i18next';
+import '../../domain/bloc/bloc_types';
 import type { BlocHostClient } from '../../platform/bloc_host/client';
 import { BlocHostProvider } from '../../platform/bloc_host/react';
 import { App } from '../app';
 import { useNavigator } from '../router/navigator_context';
 import type { NavigatorState } from '../router/navigator_state';
 import { createTestTranslations } from './test_translations';
+
+/**
+ * Renders the real root under `translations`, and under `blocHost` when given, with `home` as its
+ * first screen (the root's own, the splash, when absent). `navigator()` is the navigator `home` is under.
+ */
+export function renderRoot(
+  translations: i18n,
+  home?: ReactElement,
+  blocHost?: BlocHostClient,
+): { result: RenderResult; navigator(): NavigatorState } {
+  const captured: { navigator?: NavigatorState } = {};
+  function Probe() {
+    const navigator = useNavigator();
+    useEffect(() => {
+      captured.navigator = navigator;
+    }, [navigator]);
+    return home;
+  }
+  const app = <App home={home && <Probe />} />;
+  const result = render(
+    <I18nextProvider i18n={translations}>
+      {blocHost ? <BlocHostProvider client={blocHost}>{app}</BlocHostProvider> : app}
+    </I18nextProvider>,
+  );
+  return {
+    result,
+    navigator() {
+      if (!captured.navigator) throw new Error('The navigator did not draw a given first screen');
+      return captured.navigator;
+    },
+  };
+}
 
 /**
  * Renders the real root with `home` as its first screen, under `blocHost` when given (see
@@ -19,20 +52,6 @@ export async function renderApp(
   blocHost?: BlocHostClient,
 ): Promise<RenderResult & { navigator: NavigatorState; translations: i18n }> {
   const translations = await createTestTranslations(locale);
-  const captured: { navigator?: NavigatorState } = {};
-  function Probe() {
-    const navigator = useNavigator();
-    useEffect(() => {
-      captured.navigator = navigator;
-    }, [navigator]);
-    return home;
-  }
-  const app = <App home={<Probe />} />;
-  const result = render(
-    <I18nextProvider i18n={translations}>
-      {blocHost ? <BlocHostProvider client={blocHost}>{app}</BlocHostProvider> : app}
-    </I18nextProvider>,
-  );
-  if (!captured.navigator) throw new Error('The navigator did not draw its first route');
-  return { ...result, navigator: captured.navigator, translations };
+  const { result, navigator } = renderRoot(translations, home, blocHost);
+  return { ...result, navigator: navigator(), translations };
 }

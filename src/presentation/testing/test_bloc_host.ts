@@ -1,6 +1,7 @@
-import { cleanup } from '@testing-library/react';
+import { act, cleanup } from '@testing-library/react';
 import { rmSync } from 'node:fs';
 import { afterEach, beforeEach } from 'vitest';
+import '../../domain/bloc/bloc_types';
 import { GatewayFactoryImpl } from '../../domain/dependency/gateway_factory';
 import { RepositoryFactoryImpl } from '../../domain/dependency/repository_factory';
 import type { BlocType } from '../../platform/bloc_host/bloc_type';
@@ -15,7 +16,16 @@ export interface TestBlocHost {
   opened: BlocHandle<unknown, unknown>[];
   /** The events added through the handles of `type`, in the order they were added. */
   eventsOf<E>(type: BlocType<E, unknown>): E[];
+  /** Keeps the states the worker sends to handles of `type` from them until the gate is released. */
+  holdStates(type: BlocType<unknown, unknown>): StateGate;
   close(): void;
+}
+
+export interface StateGate {
+  /** How many states wait behind the gate. */
+  held(): number;
+  /** Hands the waiting states over in order, and every later one as it comes. */
+  release(): void;
 }
 
 /**
@@ -39,6 +49,7 @@ export async function startTestBlocHost(
 
   const opened: BlocHandle<unknown, unknown>[] = [];
   const events = new Map<BlocHandle<unknown, unknown>, unknown[]>();
+  const gates = new Map<string, (() => void)[]>();
   // Every handle starts as a reserved one, also those that open() makes.
   const reserve = client.reserve.bind(client);
   client.reserve = ((type: BlocType<unknown, unknown>) => {
@@ -48,6 +59,12 @@ export async function startTestBlocHost(
     handle.add = (event: unknown) => {
       added.push(event);
       add(event);
+    };
+    const receive = handle._receive.bind(handle);
+    handle._receive = (state: unknown) => {
+      const held = gates.get(type.name);
+      if (held) held.push(() => receive(state));
+      else receive(state);
     };
     opened.push(handle);
     events.set(handle, added);
@@ -61,6 +78,17 @@ export async function startTestBlocHost(
       return opened
         .filter((handle) => handle.type.name === type.name)
         .flatMap((handle) => events.get(handle) as E[]);
+    },
+    holdStates(type) {
+      const held: (() => void)[] = [];
+      gates.set(type.name, held);
+      return {
+        held: () => held.length,
+        release() {
+          gates.delete(type.name);
+          act(() => held.splice(0).forEach((deliver) => deliver()));
+        },
+      };
     },
     close() {
       ports.port1.close();

@@ -9,6 +9,7 @@ import { ManufacturerRestDTO } from './dto/manufacturer_rest_dto';
 import { RestException } from './exception/rest_exception';
 import { RestFormatException } from './exception/rest_format_exception';
 import type { RestGateway } from './rest_gateway';
+import { markStep, StepMark } from '../../../platform/perf/step_marks';
 import { toWellFormed } from '../../../platform/text/well_formed';
 
 /**
@@ -90,7 +91,9 @@ export class RestGatewayImpl implements RestGateway {
     filter: string,
   ): Promise<BikeRestDTO[]> {
     const address = `${this._baseAddress}${resource}?page=${page}&per_page=${perPage}${filter}`;
-    return this._parseBikes((await this._executeAsList(address, 'bikes')) ?? []);
+    const bikes = this._parseBikes((await this._executeAsList(address, 'bikes')) ?? []);
+    markStep(StepMark.parsed);
+    return bikes;
   }
 
   /** The member `key` of the answer's top-level object; undefined when it is missing or null. */
@@ -112,6 +115,7 @@ export class RestGatewayImpl implements RestGateway {
     } catch {
       throw new RestException(RestExceptionType.noConnection);
     }
+    markStep(StepMark.answerRead);
     const answer = RegistryJson.parse(BodyDecoder.decode(bytes, response.headers.get('content-type')));
     if (!JsonObjectReader.isObject(answer)) throw new RestFormatException('The answer is not a JSON object');
     return Object.hasOwn(answer, key) ? (answer[key] ?? undefined) : undefined;

@@ -289,4 +289,23 @@ describe('BikeBloc', () => {
     const [, second] = (await states.take(2)) as [BikeState, LoadedState];
     expect(describeState(second)).toBe('Loaded p2 end [1..22]');
   });
+
+  it('hands the screen the bikes it shows already as the same objects, and a changed bike as a new one', async () => {
+    const repository = new FakeBikeRepository().plant('custom red', range(1, 20), range(21, 22));
+    const { handle, states } = await openBikeBloc(repository);
+    handle.add(custom('red', 1));
+    const [, first] = (await states.take(2)) as [BikeState, LoadedState];
+    handle.add(custom('red', 2));
+    const [, second] = (await states.take(2)) as [BikeState, LoadedState];
+    handle.add(new AddFavoriteEvent(first.bikes[1]));
+    const [third] = (await states.take(1)) as [LoadedState];
+
+    expect(second.bikes.slice(0, 20)).toEqual(first.bikes);
+    second.bikes.slice(0, 20).forEach((shown, index) => expect(shown).toBe(first.bikes[index]));
+    expect(third.bikes[1]).not.toBe(second.bikes[1]);
+    expect(describeState(third)).toBe('Loaded p2 end [1,2*,3..22]');
+    // The states shown before keep their marks.
+    expect(describeState(second)).toBe('Loaded p2 end [1..22]');
+    third.bikes.forEach((shown, index) => index !== 1 && expect(shown).toBe(second.bikes[index]));
+  });
 });

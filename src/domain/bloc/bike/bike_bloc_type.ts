@@ -1,11 +1,7 @@
 import { BlocType } from '../../../platform/bloc_host/bloc_type';
 import type { BikeEvent } from './event/bike_event';
 import type { BikeState } from './state/bike_state';
-// Every event and state class must be registered on both threads before one is copied, and so
-// must the entities they carry.
-import '../../entity/bike_entity';
-import '../../entity/location_entity';
-import '../../entity/pagination_entity';
+// Every event and state class must be registered on both threads before one is copied.
 import './event/add_favorite_event';
 import './event/load_custom_event';
 import './event/load_favorites_event';

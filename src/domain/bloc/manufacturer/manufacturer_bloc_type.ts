@@ -1,10 +1,7 @@
 import { BlocType } from '../../../platform/bloc_host/bloc_type';
 import type { ManufacturerEvent } from './event/manufacturer_event';
 import type { ManufacturerState } from './state/manufacturer_state';
-// Every event and state class must be registered on both threads before one is copied, and so
-// must the entities they carry.
-import '../../entity/manufacturer_entity';
-import '../../entity/pagination_entity';
+// Every event and state class must be registered on both threads before one is copied.
 import './event/add_favorite_event';
 import './event/clean_cache_event';
 import './event/initial_event';

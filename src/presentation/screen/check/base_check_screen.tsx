@@ -1,5 +1,5 @@
 import { mdiStarOutline } from '@mdi/js';
-import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, type ReactNode, type RefObject } from 'react';
 import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { BikeBlocType } from '../../../domain/bloc/bike/bike_bloc_type';
@@ -11,6 +11,7 @@ import { LoadedState } from '../../../domain/bloc/bike/state/loaded_state';
 import type { BikeEntity } from '../../../domain/entity/bike_entity';
 import { PaginationEntity } from '../../../domain/entity/pagination_entity';
 import { BlocBuilder } from '../../../platform/bloc_host/react';
+import { markStep, markStepAfterFrame, StepMark } from '../../../platform/perf/step_marks';
 import { ColorsRes } from '../../../resources/colors_res';
 import decorations from '../../../resources/decorations.module.css';
 import { AdMobBanner } from '../../admob/admob_banner';
@@ -128,6 +129,11 @@ function Results({
   screen: BaseCheckScreenOperations;
   scroll: RefObject<HTMLDivElement | null>;
 }) {
+  markStep(StepMark.renderStart);
+  useLayoutEffect(() => {
+    markStep(StepMark.committed);
+    markStepAfterFrame(StepMark.drawn);
+  }, [state]);
   const controller = useScrollControllerWithListener(scroll);
   const requested = useRef<LoadedState | undefined>(undefined);
   useEffect(() => {
@@ -143,21 +149,39 @@ function Results({
     });
   });
   useErrorDialog(state);
+  const buildListItem = useListItems(screen);
 
   if (state instanceof LoadedState) {
     return state.bikes.length > 0
-      ? _buildListView(state.bikes, state.pagination.hasNextPage, screen, scroll)
+      ? _buildListView(state.bikes, state.pagination.hasNextPage, buildListItem, scroll)
       : _buildPlaceholder();
   }
-  if (state instanceof ListProgressState) return _buildListView(state.bikes, true, screen, scroll);
+  if (state instanceof ListProgressState) return _buildListView(state.bikes, true, buildListItem, scroll);
   if (state instanceof GlobalProgressState) return _buildGlobalProgressIndicator();
   return null;
+}
+
+/**
+ * The entry of each bike, built once while the screen's operations stay the same. A state hands
+ * on the bikes of the state before as the same objects, so a further page (or a changed star)
+ * leaves the entries already drawn alone: React skips an element it was given before.
+ */
+function useListItems(screen: BaseCheckScreenOperations): (bike: BikeEntity) => ReactNode {
+  return useMemo(() => _buildOncePerBike(screen), [screen]);
+}
+
+function _buildOncePerBike(screen: BaseCheckScreenOperations): (bike: BikeEntity) => ReactNode {
+  const items = new WeakMap<BikeEntity, ReactNode>();
+  return (bike) => {
+    if (!items.has(bike)) items.set(bike, screen.buildListItem(bike));
+    return items.get(bike);
+  };
 }
 
 function _buildListView(
   bikes: readonly BikeEntity[],
   showProgress: boolean,
-  screen: BaseCheckScreenOperations,
+  buildListItem: (bike: BikeEntity) => ReactNode,
   scroll: RefObject<HTMLDivElement | null>,
 ): ReactNode {
   return (
@@ -165,7 +189,7 @@ function _buildListView(
       bikes={bikes}
       showProgress={showProgress}
       scrollElement={scroll}
-      buildListItem={(bike) => screen.buildListItem(bike)}
+      buildListItem={buildListItem}
     />
   );
 }

@@ -91,11 +91,14 @@ describe('MapScreen', () => {
     'in modify mode a %s moves the marker once the bloc has answered, and apply hands over that point and the setting',
     async (kind, stored, expectedDistance) => {
       if (stored) await saveDistanceSetting(stored);
+      const answers = host.holdStates(NavigationBlocType);
       const { navigator, onApply } = await openMap(MapMode.modify);
       const apply = screen.getByRole('button', { name: 'Apply selected location' });
-      // Until the setting has arrived there is nothing to hand over.
+      // Until the setting has reached the screen there is nothing to hand over.
+      await waitFor(() => expect(answers.held()).toBe(1));
       expect((apply as HTMLButtonElement).disabled).toBe(true);
-      await waitFor(() => expect((apply as HTMLButtonElement).disabled).toBe(false));
+      answers.release();
+      expect((apply as HTMLButtonElement).disabled).toBe(false);
 
       press(kind);
       expect(mapEvents()).toHaveLength(2);

@@ -1,49 +1,12 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startRegistryStandIn, type RegistryStandIn } from '../../../../tools/registry/server';
+import { fireEvent, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ShowScreenEvent } from '../../../domain/bloc/navigation/event/show_screen_event';
 import { ShowScreenState } from '../../../domain/bloc/navigation/state/show_screen_state';
 import { LoadEvent } from '../../../domain/bloc/settings/event/load_event';
 import { MainScreenType } from '../../../domain/entity/enums';
-import {
-  advance,
-  recordBlocTraffic,
-  startTestApp,
-  untilWorker,
-  useScreenFakeTimers,
-  type BlocTraffic,
-  type TestApp,
-} from '../../testing/app_harness';
+import { advance, untilWorker, useTestApp } from '../../testing/app_harness';
 import { MainScreen } from './main_screen';
-
-let app: TestApp | undefined;
-let traffic: BlocTraffic;
-let registry: RegistryStandIn;
-
-beforeAll(async () => {
-  registry = await startRegistryStandIn();
-});
-
-afterAll(async () => {
-  await registry.close();
-});
-
-beforeEach(async () => {
-  useScreenFakeTimers();
-  traffic = recordBlocTraffic();
-  app = await startTestApp({ home: <p>splash</p>, registryBaseAddress: registry.baseAddress });
-  MainScreen.showAndClearStack(app.navigator);
-  await advance(450);
-});
-
-afterEach(async () => {
-  cleanup();
-  await app?.close();
-  app = undefined;
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-});
 
 const item = (name: string) =>
   within(within(screen.getByTestId('navigation-bottom-bar')).getByRole('navigation')).getByRole('button', {
@@ -51,18 +14,27 @@ const item = (name: string) =>
   });
 /** The screen object the tab body shows, as the element it drew. */
 const tabScreen = () => screen.getByRole('main').firstElementChild;
-const shownStates = () => traffic.received.filter((state) => state instanceof ShowScreenState).length;
-
-async function tap(name: string) {
-  const shown = shownStates();
-  fireEvent.click(item(name));
-  await advance(520);
-  await untilWorker(() => shownStates() > shown, `the ${name} tab`);
-}
 
 describe('MainScreen', () => {
+  const session = useTestApp({ registry: true });
+  const { traffic } = session;
+  const shownStates = () => traffic.received.filter((state) => state instanceof ShowScreenState).length;
+
+  async function tap(name: string) {
+    const shown = shownStates();
+    fireEvent.click(item(name));
+    await advance(520);
+    await untilWorker(() => shownStates() > shown, `the ${name} tab`);
+  }
+
+  beforeEach(async () => {
+    const app = await session.start({ home: <p>splash</p> });
+    MainScreen.showAndClearStack(app.navigator);
+    await advance(450);
+  });
+
   it('replaces every route and starts on the check tab', () => {
-    expect(app!.navigator.routes).toHaveLength(1);
+    expect(session.app.navigator.routes).toHaveLength(1);
     expect(screen.queryByText('splash')).toBeNull();
     expect(item('Check').getAttribute('aria-current')).toBe('page');
     expect(within(screen.getByRole('main')).getByRole('heading', { name: 'Check' })).toBeTruthy();

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useEffect } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { LocalizationScreenEvent } from '../../../domain/bloc/navigation/event/localization_screen_event';
 import type { NavigationEvent } from '../../../domain/bloc/navigation/event/navigation_event';
 import { ScrollScreenEvent } from '../../../domain/bloc/navigation/event/scroll_screen_event';
@@ -11,19 +11,9 @@ import type { NavigationState } from '../../../domain/bloc/navigation/state/navi
 import { MainScreenType, ScrollDirectionType } from '../../../domain/entity/enums';
 import type { BlocHandle } from '../../../platform/bloc_host/client';
 import { BlocProvider, useBloc } from '../../../platform/bloc_host/react';
-import {
-  advance,
-  recordBlocTraffic,
-  startTestApp,
-  untilWorker,
-  useScreenFakeTimers,
-  type BlocTraffic,
-  type TestApp,
-} from '../../testing/app_harness';
+import { advance, untilWorker, useTestApp } from '../../testing/app_harness';
 import { NavigationBottomBar } from './navigation_bottom_bar';
 
-let app: TestApp | undefined;
-let traffic: BlocTraffic;
 let navigation: BlocHandle<NavigationEvent, NavigationState>;
 
 function Handle() {
@@ -33,27 +23,6 @@ function Handle() {
   }, [handle]);
   return null;
 }
-
-beforeEach(async () => {
-  useScreenFakeTimers();
-  traffic = recordBlocTraffic();
-  app = await startTestApp({
-    home: (
-      <BlocProvider type={NavigationBlocType}>
-        <Handle />
-        <NavigationBottomBar />
-      </BlocProvider>
-    ),
-  });
-});
-
-afterEach(async () => {
-  cleanup();
-  await app?.close();
-  app = undefined;
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-});
 
 const bar = () => screen.getByTestId('navigation-bottom-bar');
 const items = () =>
@@ -71,13 +40,27 @@ function look() {
   };
 }
 
-async function send(event: NavigationEvent) {
-  const before = traffic.received.length;
-  act(() => navigation.add(event));
-  await untilWorker(() => traffic.received.length > before, 'the navigation state');
-}
-
 describe('NavigationBottomBar', () => {
+  const session = useTestApp();
+  const { traffic } = session;
+
+  beforeEach(async () => {
+    await session.start({
+      home: (
+        <BlocProvider type={NavigationBlocType}>
+          <Handle />
+          <NavigationBottomBar />
+        </BlocProvider>
+      ),
+    });
+  });
+
+  async function send(event: NavigationEvent) {
+    const before = traffic.received.length;
+    act(() => navigation.add(event));
+    await untilWorker(() => traffic.received.length > before, 'the navigation state');
+  }
+
   it('follows each navigation state', async () => {
     const steps: [string, NavigationEvent | undefined, ReturnType<typeof look>][] = [
       [
@@ -137,7 +120,7 @@ describe('NavigationBottomBar', () => {
   it('labels its items in the new language after a language change, keeping the selection', async () => {
     await send(new ShowScreenEvent(MainScreenType.manufacturer));
     await act(async () => {
-      await app!.translations.changeLanguage('lo');
+      await session.app.translations.changeLanguage('lo');
     });
     await send(new LocalizationScreenEvent());
     expect(items().map((item) => item.textContent)).toEqual(['Перевірка', 'виробники', 'Налаштування']);

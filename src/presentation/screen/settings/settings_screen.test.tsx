@@ -1,8 +1,7 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { knownSerials } from '../../../../tools/registry/fixtures';
-import { startRegistryStandIn, type RegistryStandIn } from '../../../../tools/registry/server';
 import { BikeBlocType } from '../../../domain/bloc/bike/bike_bloc_type';
 import { AddFavoriteEvent as AddFavoriteBikeEvent } from '../../../domain/bloc/bike/event/add_favorite_event';
 import { AddFavoriteEvent as AddFavoriteManufacturerEvent } from '../../../domain/bloc/manufacturer/event/add_favorite_event';
@@ -15,7 +14,6 @@ import { LocalizationScreenEvent } from '../../../domain/bloc/navigation/event/l
 import { NavigationBlocType } from '../../../domain/bloc/navigation/navigation_bloc_type';
 import { LoadEvent } from '../../../domain/bloc/settings/event/load_event';
 import { SaveSettingsEvent } from '../../../domain/bloc/settings/event/save_settings_event';
-import { SettingsBlocType } from '../../../domain/bloc/settings/settings_bloc_type';
 import { GlobalProgressState } from '../../../domain/bloc/settings/state/global_progress_state';
 import { LoadedState } from '../../../domain/bloc/settings/state/loaded_state';
 import { StateRecorder } from '../../../domain/bloc/testing/state_recorder';
@@ -25,82 +23,22 @@ import { BlocProvider } from '../../../platform/bloc_host/react';
 import { FaultyFileSystem } from '../../../platform/box_store/box_test_support';
 import {
   advance,
-  recordBlocTraffic,
-  startTestApp,
+  storedSettings,
   untilWorker,
-  useScreenFakeTimers,
-  type BlocTraffic,
-  type TestApp,
+  useTestApp,
   type TestAppOptions,
 } from '../../testing/app_harness';
 import { SettingsScreen } from './settings_screen';
-
-let app: TestApp | undefined;
-let traffic: BlocTraffic;
-let registry: RegistryStandIn;
-
-beforeAll(async () => {
-  registry = await startRegistryStandIn();
-});
-
-afterAll(async () => {
-  await registry.close();
-});
-
-beforeEach(() => {
-  useScreenFakeTimers();
-  traffic = recordBlocTraffic();
-});
-
-afterEach(async () => {
-  cleanup();
-  await app?.close();
-  app = undefined;
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-});
 
 const progress = () => screen.queryByRole('progressbar');
 const row = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}`) });
 const rowValue = (title: string) => row(title).lastElementChild!.textContent;
 const dialog = () => screen.queryByRole('dialog');
-const saves = () =>
-  traffic.sent.map((s) => s.event).filter((e): e is SaveSettingsEvent => e instanceof SaveSettingsEvent);
-const loadedCount = () => traffic.received.filter((state) => state instanceof LoadedState).length;
-
-/** The settings tab under the main screen's navigation bloc, its rows drawn from the store. */
-async function openSettings(options: Partial<TestAppOptions> = {}) {
-  app = await startTestApp({
-    home: (
-      <BlocProvider type={NavigationBlocType}>
-        <SettingsScreen />
-      </BlocProvider>
-    ),
-    registryBaseAddress: registry.baseAddress,
-    ...options,
-  });
-  await untilWorker(() => progress() === null, 'the settings rows');
-}
-
-/** Runs the last save and the load after it through the worker. */
-async function untilSaved() {
-  const loaded = loadedCount();
-  await untilWorker(() => loadedCount() >= loaded + 2 && progress() === null, 'the save');
-}
 
 async function openDialog(title: string) {
   fireEvent.click(row(title));
   await advance(300);
   return dialog()!;
-}
-
-async function storedSettings(client: BlocHostClient): Promise<LoadedState> {
-  const bloc = client.open(SettingsBlocType);
-  const states = new StateRecorder(bloc);
-  bloc.add(new LoadEvent());
-  const [loaded] = (await states.take(1)) as [LoadedState];
-  bloc.close();
-  return loaded;
 }
 
 /** Stars a bike found by serial and the first manufacturer, as a user would have before. */
@@ -122,8 +60,34 @@ async function storeFavorites(client: BlocHostClient): Promise<void> {
 }
 
 describe('SettingsScreen', () => {
+  const session = useTestApp({ registry: true });
+  const { traffic } = session;
+
+  const saves = () =>
+    traffic.sent.map((s) => s.event).filter((e): e is SaveSettingsEvent => e instanceof SaveSettingsEvent);
+  const loadedCount = () => traffic.received.filter((state) => state instanceof LoadedState).length;
+
+  /** The settings tab under the main screen's navigation bloc, its rows drawn from the store. */
+  async function openSettings(options: Partial<TestAppOptions> = {}) {
+    await session.start({
+      home: (
+        <BlocProvider type={NavigationBlocType}>
+          <SettingsScreen />
+        </BlocProvider>
+      ),
+      ...options,
+    });
+    await untilWorker(() => progress() === null, 'the settings rows');
+  }
+
+  /** Runs the last save and the load after it through the worker. */
+  async function untilSaved() {
+    const loaded = loadedCount();
+    await untilWorker(() => loadedCount() >= loaded + 2 && progress() === null, 'the save');
+  }
+
   it('shows the progress until its own load answers, then the four rows with the stored values', async () => {
-    app = await startTestApp({
+    await session.start({
       home: (
         <BlocProvider type={NavigationBlocType}>
           <SettingsScreen />
@@ -165,7 +129,7 @@ describe('SettingsScreen', () => {
     expect(saves().map((s) => s.clearFavorites)).toEqual([true]);
     await untilSaved();
     expect(rowValue('Clear favorites')).toBe('0');
-    expect((await storedSettings(app!.client)).favoritesCount).toBe(0);
+    expect((await storedSettings(session.app.client)).favoritesCount).toBe(0);
   });
 
   it('keeps the favorites after "No"', async () => {
@@ -187,8 +151,8 @@ describe('SettingsScreen', () => {
     await advance(300);
     expect(dialog()).toBeNull();
     expect(saves()).toEqual([]);
-    expect(app!.translations.language).toBe('en');
-    const stored = await storedSettings(app!.client);
+    expect(session.app.translations.language).toBe('en');
+    const stored = await storedSettings(session.app.client);
     expect([stored.language.code, stored.distance.unit, stored.favoritesCount]).toEqual(['en', 'ml', 2]);
   });
 
@@ -199,7 +163,7 @@ describe('SettingsScreen', () => {
   ])('applying $pick saves "$stored", runs under "$locale" and tells the bottom bar', async (each) => {
     await openSettings();
     const switches: string[] = [];
-    app!.translations.on('languageChanged', (to: string) => switches.push(to));
+    session.app.translations.on('languageChanged', (to: string) => switches.push(to));
     const opened = await openDialog('Language');
     fireEvent.click(within(opened).getByRole('radio', { name: each.pick }));
     fireEvent.click(within(opened).getByRole('button', { name: 'Apply' }));
@@ -210,9 +174,9 @@ describe('SettingsScreen', () => {
       LocalizationScreenEvent,
     ]);
     await untilSaved();
-    expect(app!.translations.language).toBe(each.locale);
-    expect(rowValue(app!.translations.t('settings_screen.language'))).toBe(each.stored);
-    const stored = await storedSettings(app!.client);
+    expect(session.app.translations.language).toBe(each.locale);
+    expect(rowValue(session.app.translations.t('settings_screen.language'))).toBe(each.stored);
+    const stored = await storedSettings(session.app.client);
     expect([stored.language.code, stored.isFirstLaunch]).toEqual([each.stored, false]);
   });
 
@@ -223,7 +187,7 @@ describe('SettingsScreen', () => {
     fireEvent.click(within(opened).getByRole('button', { name: 'Apply' }));
     await untilSaved();
     expect(rowValue('Distance unit')).toBe('km');
-    expect((await storedSettings(app!.client)).distance.unit).toBe('km');
+    expect((await storedSettings(session.app.client)).distance.unit).toBe('km');
   });
 
   it('shows the stored values again when a save fails, instead of its progress for good', async () => {

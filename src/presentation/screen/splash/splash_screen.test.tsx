@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { LoadEvent } from '../../../domain/bloc/settings/event/load_event';
 import { SaveSettingsEvent } from '../../../domain/bloc/settings/event/save_settings_event';
 import { SettingsBlocType } from '../../../domain/bloc/settings/settings_bloc_type';
@@ -8,34 +8,8 @@ import { LoadedState } from '../../../domain/bloc/settings/state/loaded_state';
 import { setAppReload } from '../../../platform/app_reload/app_reload';
 import type { BlocHostClient } from '../../../platform/bloc_host/client';
 import { StateRecorder } from '../../../domain/bloc/testing/state_recorder';
-import {
-  advance,
-  recordBlocTraffic,
-  startTestApp,
-  untilWorker,
-  useScreenFakeTimers,
-  type BlocTraffic,
-  type TestApp,
-} from '../../testing/app_harness';
+import { advance, startTestApp, storedSettings, untilWorker, useTestApp } from '../../testing/app_harness';
 import { SplashScreen } from './splash_screen';
-
-let app: TestApp | undefined;
-let traffic: BlocTraffic;
-const sentEvents = () => traffic.sent.map((each) => each.event.constructor);
-const loadedCount = () => traffic.received.filter((state) => state instanceof LoadedState).length;
-
-beforeEach(() => {
-  useScreenFakeTimers();
-  traffic = recordBlocTraffic();
-});
-
-afterEach(async () => {
-  cleanup();
-  await app?.close();
-  app = undefined;
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-});
 
 const slideOf = (text: string) => screen.getByText(text).parentElement!.style.transform;
 const titleSlides = () => ['Vel', 'lo', 'ra'].map(slideOf);
@@ -59,23 +33,19 @@ async function earlierRun(client: BlocHostClient, code: string): Promise<void> {
   bloc.close();
 }
 
-async function storedSettings(client: BlocHostClient): Promise<LoadedState> {
-  const bloc = client.open(SettingsBlocType);
-  const states = new StateRecorder(bloc);
-  bloc.add(new LoadEvent());
-  const [loaded] = (await states.take(1)) as [LoadedState];
-  bloc.close();
-  return loaded;
-}
-
 async function findAlert(): Promise<HTMLElement> {
   await untilWorker(() => screen.queryByRole('alert') !== null, 'the message about the other copy');
   return screen.getByRole('alert');
 }
 
 describe('SplashScreen', () => {
+  const session = useTestApp();
+  const { traffic } = session;
+  const sentEvents = () => traffic.sent.map((each) => each.event.constructor);
+  const loadedCount = () => traffic.received.filter((state) => state instanceof LoadedState).length;
+
   it('slides the title in from 500 to 1750 ms, then asks for the settings once', async () => {
-    app = await startTestApp({ home: <SplashScreen /> });
+    await session.start({ home: <SplashScreen /> });
     const outOfSight = ['translate(0%, -100%)', 'translate(-100%, 0%)', 'translate(0%, 100%)'];
     expect(titleSlides()).toEqual(outOfSight);
     await advance(500);
@@ -96,7 +66,7 @@ describe('SplashScreen', () => {
   });
 
   it('on a first run asks for the language 1250 ms after the settings arrive, and waits for apply', async () => {
-    app = await startTestApp({ home: <SplashScreen /> });
+    const app = await session.start({ home: <SplashScreen /> });
     await advance(1750);
     // The clock stands still while the worker answers, so the settings arrive at 1750.
     await untilWorker(() => loadedCount() > 0, 'the settings');
@@ -117,7 +87,7 @@ describe('SplashScreen', () => {
     fireEvent.click(within(dialog).getByRole('button', { name: 'Apply' }));
     const save = traffic.sent[1].event as SaveSettingsEvent;
     expect([save.language.code, save.distance.unit, save.clearFavorites]).toEqual(['pl', 'ml', false]);
-    await untilWorker(() => app!.translations.language === 'pl', 'the Polish tables');
+    await untilWorker(() => app.translations.language === 'pl', 'the Polish tables');
     await untilWorker(() => loadedCount() > 1, 'the saved settings');
     await advance(0);
     expect(mainScreenShown()).toBe(true);
@@ -134,7 +104,7 @@ describe('SplashScreen', () => {
   ])(
     'applying $choice stores "$stored" and runs under "$locale"',
     async ({ choice, stored, locale, switched }) => {
-      app = await startTestApp({ home: <SplashScreen /> });
+      const app = await session.start({ home: <SplashScreen /> });
       const switches: string[] = [];
       app.translations.on('languageChanged', (to: string) => switches.push(to));
       await advance(1750);
@@ -146,16 +116,13 @@ describe('SplashScreen', () => {
       expect(app.translations.language).toBe(locale);
       expect(switches).toEqual(switched ? [locale] : []);
 
-      const later = app.client.open(SettingsBlocType);
-      const states = new StateRecorder(later);
-      later.add(new LoadEvent());
-      const [loaded] = (await states.take(1)) as [LoadedState];
+      const loaded = await storedSettings(app.client);
       expect([loaded.language.code, loaded.isFirstLaunch]).toEqual([stored, false]);
     },
   );
 
   it('after an earlier run shows the main screen as soon as the settings arrive, without a dialog', async () => {
-    app = await startTestApp({ home: <SplashScreen />, seed: (client) => earlierRun(client, 'pl') });
+    await session.start({ home: <SplashScreen />, seed: (client) => earlierRun(client, 'pl') });
     traffic.sent.length = 0;
     traffic.received.length = 0;
     await advance(1750);
@@ -172,7 +139,7 @@ describe('SplashScreen', () => {
     const reloads: number[] = [];
     setAppReload({ reload: () => reloads.push(Date.now()) });
     try {
-      app = await startTestApp({ home: <SplashScreen />, directory: first.directory });
+      await session.start({ home: <SplashScreen />, directory: first.directory });
       traffic.sent.length = 0;
       await advance(1750);
       const alert = await findAlert();

@@ -79,7 +79,7 @@ export async function benchLongLists(): Promise<BenchResult> {
           ms: scrolling,
         },
         {
-          label: 'the longest task on the user-interface thread meanwhile',
+          label: 'the longest task on the user-interface thread meanwhile (0: none over 50 ms)',
           ms: Math.max(0, ...longTasks),
           goal: `at most ${longTask} ms`,
         },

@@ -50,7 +50,7 @@ function pageSteps(marks: Marks): PageSteps[] {
   };
   const order: StepMarkName[] = [
     StepMark.mapped,
-    StepMark.posted,
+    StepMark.encoded,
     StepMark.received,
     StepMark.revived,
     StepMark.renderStart,
@@ -134,6 +134,11 @@ export async function benchResultPage(): Promise<BenchResult> {
     ) as Marks;
     const steps = pageSteps(marks);
     if (steps.length < pages) throw new Error(`Only ${steps.length} of ${pages} pages were marked`);
+    // A page is asked for only once the one before is drawn: marks paired across pages are a fault here.
+    steps.slice(1).forEach((step, index) => {
+      if (step[StepMark.answerRead] < steps[index][StepMark.drawn])
+        throw new Error(`The marks of page ${index + 2} overlap those of the page before`);
+    });
     const between = (from: StepMarkName, to: StepMarkName) => steps.map((step) => step[to] - step[from]);
     return {
       figures: [
@@ -144,11 +149,11 @@ export async function benchResultPage(): Promise<BenchResult> {
         ),
         ...splitRow('  decode and parse (worker)', between(StepMark.answerRead, StepMark.parsed)),
         ...splitRow('  mapping and favorite marking (worker)', between(StepMark.parsed, StepMark.mapped)),
+        ...splitRow('  copy to the page, encode (worker)', between(StepMark.mapped, StepMark.encoded)),
         ...splitRow(
-          '  copy to the page, encode and post (worker)',
-          between(StepMark.mapped, StepMark.posted),
+          '  copy to the page, post, clone and transit',
+          between(StepMark.encoded, StepMark.received),
         ),
-        ...splitRow('  copy to the page, in transit', between(StepMark.posted, StepMark.received)),
         ...splitRow('  copy to the page, revival of classes', between(StepMark.received, StepMark.revived)),
         ...splitRow('  React, waiting to render', between(StepMark.revived, StepMark.renderStart)),
         ...splitRow('  React, render and commit', between(StepMark.renderStart, StepMark.committed)),

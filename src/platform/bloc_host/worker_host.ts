@@ -45,8 +45,9 @@ class Instance {
           // Encoded before it is committed: a state that cannot be sent is not the bloc's either.
           const encoded = this.encoder.encode(state);
           this.bloc._setState(state);
+          // Marked before posting: the other thread may take the message before this one goes on.
+          markStep(StepMark.encoded);
           this.emit(encoded);
-          markStep(StepMark.posted);
         }
       } catch (error) {
         // A failed event is dropped; the bloc goes on with the next one.

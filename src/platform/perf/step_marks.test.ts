@@ -19,8 +19,8 @@ describe('step marks', () => {
     { switched: false, marks: [] },
     {
       switched: true,
-      // Two states, each posted by the worker, then received and revived by the client.
-      marks: Array(2).fill([StepMark.posted, StepMark.received, StepMark.revived]).flat(),
+      // Two states, each encoded by the worker, then received and revived by the client.
+      marks: Array(2).fill([StepMark.encoded, StepMark.received, StepMark.revived]).flat(),
     },
   ])('are made at each state crossing only when switched on ($switched)', async ({ switched, marks }) => {
     enableStepMarks(switched);

@@ -6,7 +6,7 @@ export const StepMark = {
   answerRead: 'vellora:answer-read',
   parsed: 'vellora:parsed',
   mapped: 'vellora:mapped',
-  posted: 'vellora:posted',
+  encoded: 'vellora:encoded',
   received: 'vellora:received',
   revived: 'vellora:revived',
   renderStart: 'vellora:render-start',

@@ -5,18 +5,39 @@ export interface ScreenSize {
   height: number;
 }
 
-let cached: ScreenSize | undefined;
+let current: ScreenSize | undefined;
+const listeners = new Set<() => void>();
 
-function read(): ScreenSize {
+function measure(): ScreenSize {
   const width = window.innerWidth;
   const height = window.innerHeight;
-  if (!cached || cached.width !== width || cached.height !== height) cached = { width, height };
-  return cached;
+  if (!current || current.width !== width || current.height !== height) current = { width, height };
+  return current;
+}
+
+function onResize(): void {
+  measure();
+  for (const listener of listeners) listener();
 }
 
 function subscribe(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
+  if (listeners.size === 0) {
+    measure();
+    window.addEventListener('resize', onResize);
+  }
+  listeners.add(onChange);
+  return () => {
+    listeners.delete(onChange);
+    if (listeners.size === 0) window.removeEventListener('resize', onResize);
+  };
+}
+
+/**
+ * Reading the window's size forces a layout when one is pending, and React reads it on every draw
+ * of every view that asks: while someone watches, the resize events keep the size known instead.
+ */
+function read(): ScreenSize {
+  return listeners.size > 0 && current ? current : measure();
 }
 
 /** The size of the display in CSS pixels; the calling view redraws when it changes (rotation, resizing). */

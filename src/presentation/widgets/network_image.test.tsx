@@ -107,6 +107,18 @@ describe('NetworkImage', () => {
     expect(await screen.findByText('Could not load the image')).toBeDefined();
   });
 
+  it('asks for nothing when it is gone before its first task, as in a list scrolled past it', async () => {
+    const fetched: string[] = [];
+    vi.stubGlobal('fetch', (url: string) => {
+      fetched.push(url);
+      return new Promise(() => {});
+    });
+    const shown = await renderApp(<NetworkImage url="https://photos.example/passed.jpg" alt="Passed" />);
+    shown.unmount();
+    await renderApp(<NetworkImage url="https://photos.example/stays.jpg" alt="Stays" />);
+    await waitFor(() => expect(fetched).toEqual(['https://photos.example/stays.jpg']));
+  });
+
   it.each([
     ['read', undefined],
     ['plain', () => Promise.reject(new TypeError('Failed to fetch'))],

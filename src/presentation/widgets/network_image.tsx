@@ -58,15 +58,20 @@ export function NetworkImage({
       if (!abort.signal.aborted) setPhase({ url, phase: next });
     };
     move({ kind: 'streaming', received: 0, total: undefined });
-    fetchImage(url, (received, total) => move({ kind: 'streaming', received, total }), abort.signal).then(
-      (blob) => {
-        if (abort.signal.aborted) return;
-        source = URL.createObjectURL(blob);
-        move({ kind: 'loaded', source });
-      },
-      () => move({ kind: 'plain' }),
-    );
+    const start = () =>
+      fetchImage(url, (received, total) => move({ kind: 'streaming', received, total }), abort.signal).then(
+        (blob) => {
+          if (abort.signal.aborted) return;
+          source = URL.createObjectURL(blob);
+          move({ kind: 'loaded', source });
+        },
+        () => move({ kind: 'plain' }),
+      );
+    // Starting a request costs the page a few milliseconds: a list scrolled fast mounts many images
+    // in one frame, so each starts in a task of its own, and one scrolled past at once never starts.
+    const starting = setTimeout(start);
     return () => {
+      clearTimeout(starting);
       abort.abort();
       if (source) URL.revokeObjectURL(source);
     };

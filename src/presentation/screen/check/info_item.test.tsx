@@ -125,6 +125,8 @@ describe('InfoItem photo', () => {
     });
     const { card } = await draw(withFields(fields));
     const area = card.firstElementChild as HTMLElement;
+    // An image asks for its bytes in a task after it is drawn.
+    await new Promise((resolve) => setTimeout(resolve));
     if (shows === 'icon') {
       expect(area.querySelector('svg path')).not.toBeNull();
       expect(within(area).queryByRole('progressbar')).toBeNull();

@@ -8,7 +8,7 @@ import { chooseFirstRunLanguage, languageOfLocale, openPastSplash } from './supp
 import { serveStandInApp, type StandInApp } from './support/stand_in_app';
 import { readTable } from '../src/presentation/testing/test_translations';
 import { cities, knownSerials } from '../tools/registry/fixtures';
-import { bikeToOpen } from './support/stand_in_bikes';
+import { bikeToOpen } from './support/bike_to_open';
 import { text } from './support/texts';
 
 // axe-core in Chromium over every screen and dialog, in every language. The shared controls and
@@ -227,7 +227,7 @@ describe('screens of the app', () => {
     async (locale) => {
       const say = (key: string) => text(locale, key);
       const back = () => page.getByRole('button', { name: say('common.back') }).last();
-      const bike = bikeToOpen(app.standIn.data);
+      const bike = bikeToOpen(app.standIn);
       const [latitude, longitude] = cities[0].center;
       // Location is refused until granted below, so the permission dialog comes first.
       const context = await browser.newContext({ ...phone, geolocation: { latitude, longitude } });

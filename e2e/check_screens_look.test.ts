@@ -4,6 +4,7 @@ import { phone, screenshot } from './support/browser';
 import { readTable } from '../src/presentation/testing/test_translations';
 import { standInSession } from './support/stand_in_session';
 import { languageOfLocale, openPastSplash } from './support/first_run';
+import { cutTitles, inPlace } from './support/titles';
 
 const session = standInSession();
 const locales = ['en', 'lo', 'pl', 'pt'] as const;
@@ -50,11 +51,15 @@ async function openPhone(locale: string, width: number) {
 /** The check menu in the main screen's tab body. */
 const menu = (page: Page) => page.getByRole('main').getByRole('navigation');
 
+const searchTitles = ['serial', 'manufacturer', 'custom'] as const;
+
 /** Opens the search behind the menu's button at `index` (serial, manufacturer, custom) and submits `text`. */
-async function searchFor(page: Page, index: number, text: string) {
+async function searchFor(page: Page, locale: string, index: number, text: string) {
   await menu(page).getByRole('button').nth(index).click();
   // The menu is hidden once the search screen has fully come in over it.
   await menu(page).waitFor({ state: 'hidden' });
+  const title = readTable(locale).bike_screen[searchTitles[index]];
+  await inPlace(page.getByRole('heading', { name: title, exact: true }));
   const field = page.getByRole('searchbox');
   await field.fill(text);
   await field.press('Enter');
@@ -65,9 +70,10 @@ async function back(page: Page) {
   await page.getByRole('searchbox').waitFor({ state: 'detached' });
 }
 
-/** Elements of the screen that are wider than the screen or than their own box. */
-function overflowing(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+/** Elements of the screen that are wider than the screen, and titles cut short. */
+async function overflowing(page: Page): Promise<string[]> {
+  const cut = (await cutTitles(page)).map((title) => `cut: ${title}`);
+  const offScreen = await page.evaluate(() => {
     const found: string[] = [];
     for (const element of document.querySelectorAll<HTMLElement>('h1, button, [role="listitem"] span')) {
       // Covered routes (the main screen under a search) may lie moved aside.
@@ -78,6 +84,7 @@ function overflowing(page: Page): Promise<string[]> {
     }
     return found;
   });
+  return [...offScreen, ...cut];
 }
 
 describe.each(widths)('the check screens at %i wide', (width) => {
@@ -87,7 +94,7 @@ describe.each(widths)('the check screens at %i wide', (width) => {
     await screenshot(page, name('menu'));
     expect(await overflowing(page)).toEqual([]);
 
-    await searchFor(page, 0, 'WTU171');
+    await searchFor(page, locale, 0, 'WTU171');
     await page.getByRole('listitem').nth(1).waitFor();
     // The status words fit their card, scaled down where they would not at their given size.
     const table = readTable(locale).bike_screen;
@@ -105,14 +112,16 @@ describe.each(widths)('the check screens at %i wide', (width) => {
     expect(await overflowing(page)).toEqual([]);
     await back(page);
 
-    await searchFor(page, 1, 'ab');
+    await searchFor(page, locale, 1, 'ab');
     await page.locator('[role="alert"]').waitFor();
     await screenshot(page, name('manufacturer-error'));
+    expect(await overflowing(page)).toEqual([]);
     await back(page);
 
-    await searchFor(page, 2, 'no such bike anywhere');
+    await searchFor(page, locale, 2, 'no such bike anywhere');
     await page.getByRole('search').locator('..').locator('p').last().waitFor();
     await screenshot(page, name('custom-nothing'));
+    expect(await overflowing(page)).toEqual([]);
     session.app.standIn.failNext({ kind: 'status', status: 503 });
     await page.getByRole('searchbox').press('Enter');
     await page.getByRole('dialog').waitFor();

@@ -1,10 +1,10 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { cities } from '../tools/registry/fixtures';
+import { bikeToOpen } from './support/bike_to_open';
 import { text } from './support/texts';
 import { collectErrors, phone, screenshot } from './support/browser';
 import type { StandInApp } from './support/stand_in_app';
-import { bikeToOpen } from './support/stand_in_bikes';
 import { standInSession } from './support/stand_in_session';
 
 const session = standInSession();
@@ -100,7 +100,7 @@ const tileRequests = (zoom: number) =>
 
 describe('details, photo zoom and the theft map in Chromium', () => {
   it('opens a result into its details, zooms the photo by pinch and double tap, and shows the theft on a map', async () => {
-    const bike = bikeToOpen(app.standIn.data);
+    const bike = bikeToOpen(app.standIn);
     const { context, page, errors } = await phonePage();
     await openCheckMenu(page, 'en');
     await page.getByRole('button', { name: 'Serial', exact: true }).click();
@@ -156,7 +156,7 @@ describe('details, photo zoom and the theft map in Chromium', () => {
   });
 
   it.each(locales.slice(1))('draws the details, zoom and map screens in %s', async (locale) => {
-    const bike = bikeToOpen(app.standIn.data);
+    const bike = bikeToOpen(app.standIn);
     const { context, page } = await phonePage();
     await openCheckMenu(page, locale);
     await page.getByRole('button', { name: text(locale, 'bike_screen.serial'), exact: true }).click();

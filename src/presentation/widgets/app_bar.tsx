@@ -1,11 +1,16 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { cssColor } from '../../resources/css_color';
 import decorations from '../../resources/decorations.module.css';
 import styles from './app_bar.module.css';
+import { useFittedFontSize } from './use_fitted_font_size';
+
+/** Below this a title stays readable only as far as it goes, and ends in an ellipsis. */
+const minimumTitleSize = 18;
 
 /**
  * The screens' top bar: 65 high, title centred, icons green at 30, bottom corners rounded by 30
- * and a green outline (0.15 unless a screen says otherwise).
+ * and a green outline (0.15 unless a screen says otherwise). A title wider than its room is drawn
+ * smaller until it fits, down to 18.
  */
 export function AppBar({
   title,
@@ -15,7 +20,7 @@ export function AppBar({
   background,
   outlineWidth = 0.15,
 }: {
-  title: ReactNode;
+  title: string;
   titleSize?: number;
   leading?: ReactNode;
   actions?: ReactNode;
@@ -23,6 +28,9 @@ export function AppBar({
   background?: number;
   outlineWidth?: number;
 }) {
+  const room = useRef<HTMLHeadingElement>(null);
+  const text = useRef<HTMLSpanElement>(null);
+  const fontSize = useFittedFontSize(room, text, titleSize, title, minimumTitleSize);
   const style = {
     '--app-bar-outline': `${outlineWidth}px`,
     background: background === undefined ? 'transparent' : cssColor(background),
@@ -30,8 +38,10 @@ export function AppBar({
   return (
     <header className={`${decorations.appBarShape} ${styles.bar}`} style={style}>
       <div className={styles.side}>{leading}</div>
-      <h1 className={`${decorations.thinFont} ${styles.title}`} style={{ fontSize: titleSize }}>
-        {title}
+      <h1 ref={room} className={`${decorations.thinFont} ${styles.title}`} style={{ fontSize }}>
+        <span ref={text} className={styles.titleText}>
+          {title}
+        </span>
       </h1>
       <div className={`${styles.side} ${styles.actions}`}>{actions}</div>
     </header>

@@ -159,6 +159,7 @@ export async function benchResultPage(): Promise<BenchResult> {
         ...splitRow('  React, render and commit', between(StepMark.renderStart, StepMark.committed)),
         // Waiting for the display's next frame is not work of ours: beside the total, not in it.
         ...splitRow('then the frame after the commit', between(StepMark.committed, StepMark.drawn)),
+        ...splitRow('answer read to that frame drawn', between(StepMark.answerRead, StepMark.drawn)),
       ],
       ratios: [],
     };

@@ -36,6 +36,12 @@ afterEach(async () => {
 
 const manufacturers = () => app.standIn.data.manufacturers;
 const rows = () => page.getByRole('button', { name: /^Open the web site of / });
+/** How many rows the list holds; only those around the view are in the document. */
+const listed = async () => {
+  const first = page.getByRole('listitem').first();
+  return (await first.count()) === 0 ? 0 : Number(await first.getAttribute('aria-setsize'));
+};
+const rowAt = (index: number) => page.locator(`[role="listitem"][aria-posinset="${index + 1}"]`);
 const tab = (name: string) => page.getByRole('tab', { name });
 const dialog = () => page.getByRole('dialog');
 
@@ -51,10 +57,20 @@ async function openBrowser(locale = 'en') {
 /** Scrolls the list down until more rows than `shown` have come, or its end has been reached. */
 async function scrollForMore(shown: number) {
   await page.mouse.move(180, 500);
-  for (let step = 0; step < 40 && (await rows().count()) === shown; step += 1) {
+  for (let step = 0; step < 40 && (await listed()) === shown; step += 1) {
     await page.mouse.wheel(0, 400);
     await page.waitForTimeout(50);
   }
+}
+
+/** Scrolls the list down until the row at `index` is drawn. */
+async function scrollToRow(index: number) {
+  await page.mouse.move(180, 500);
+  for (let step = 0; step < 40 && (await rowAt(index).count()) === 0; step += 1) {
+    await page.mouse.wheel(0, 300);
+    await page.waitForTimeout(50);
+  }
+  return rowAt(index);
 }
 
 function manufacturerPages(): string[] {
@@ -66,19 +82,22 @@ function manufacturerPages(): string[] {
 describe('manufacturer browser', () => {
   it('pages 20, 20, 5 through every manufacturer as the user scrolls', async () => {
     await openBrowser();
-    await expect.poll(() => rows().count()).toBe(20);
+    await expect.poll(listed).toBe(20);
     await screenshot(page, 'manufacturers-all-en');
     await scrollForMore(20);
-    await expect.poll(() => rows().count()).toBe(40);
+    await expect.poll(listed).toBe(40);
     await scrollForMore(40);
-    await expect.poll(() => rows().count()).toBe(45);
+    await expect.poll(listed).toBe(45);
     await scrollForMore(45);
     expect(manufacturerPages()).toEqual(
       [1, 2, 3].map((number) => `/api/v3/manufacturers?page=${number}&per_page=20`),
     );
-    await expect
-      .poll(() => rows().last().getAttribute('aria-label'))
-      .toBe(`Open the web site of ${manufacturers().at(-1)!.name}`);
+    const last = await scrollToRow(44);
+    expect(
+      await last.getByRole('button', { name: /^Open the web site of / }).getAttribute('aria-label'),
+    ).toBe(`Open the web site of ${manufacturers().at(-1)!.name}`);
+    // Only the rows around the view are in the document.
+    expect(await page.getByRole('listitem').count()).toBeLessThan(20);
     await screenshot(page, 'manufacturers-all-end');
     // The stand-in answers the broken logos' addresses with 404, which the console reports.
     expect(errors.filter((error) => !error.startsWith('Failed to load resource'))).toEqual([]);
@@ -86,7 +105,7 @@ describe('manufacturer browser', () => {
 
   it('hides the tab bar while scrolling down and brings it back on the way up', async () => {
     await openBrowser();
-    await expect.poll(() => rows().count()).toBe(20);
+    await expect.poll(listed).toBe(20);
     await page.mouse.move(180, 500);
     for (let step = 0; step < 5; step += 1) await page.mouse.wheel(0, 300);
     await expect.poll(async () => (await page.getByRole('tablist').boundingBox())!.y).toBeLessThan(-40);
@@ -136,7 +155,7 @@ describe('manufacturer browser', () => {
     // The makers' sites live nowhere here: the browser gets a page of ours for any of them.
     await context.route(/\.example\//, (route) => route.fulfill({ contentType: 'text/html', body: 'maker' }));
     await openBrowser();
-    const row = page.getByRole('listitem').nth(index);
+    const row = await scrollToRow(index);
     const popup = page.waitForEvent('popup');
     await row.getByRole('button', { name: `Open the web site of ${maker.name}` }).click();
     const opened = await popup;
@@ -160,7 +179,7 @@ describe('manufacturer browser', () => {
     expect(broken).toBeGreaterThanOrEqual(0);
     expect(broken).toBeLessThan(20);
     await openBrowser();
-    const row = page.getByRole('listitem').nth(broken);
+    const row = await scrollToRow(broken);
     await row.getByText('Could not load the image').waitFor();
     await row.scrollIntoViewIfNeeded();
     await screenshot(page, 'manufacturers-logo-error');
@@ -168,7 +187,7 @@ describe('manufacturer browser', () => {
 
   it.each(supportedLocales)('is drawn in %s at 360 and 320 wide', async (locale) => {
     await openBrowser(locale);
-    await expect.poll(() => page.getByRole('listitem').count()).toBe(20);
+    await expect.poll(listed).toBe(20);
     await page.waitForTimeout(400);
     await screenshot(page, `manufacturers-${locale}-360`);
     await page.setViewportSize({ width: 320, height: 640 });

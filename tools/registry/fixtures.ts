@@ -168,8 +168,17 @@ function frameColours(random: SeededRandom): (string | null)[] {
   return list;
 }
 
-function createManufacturers(random: SeededRandom): ManufacturerRecord[] {
-  return manufacturerNames
+/** The makers' names; past the list's end, numbered makers of the same names ("Trek 2"). */
+function namesOf(count: number): string[] {
+  return Array.from({ length: count }, (_, index) => {
+    const round = Math.floor(index / manufacturerNames.length);
+    const name = manufacturerNames[index % manufacturerNames.length];
+    return round === 0 ? name : `${name} ${round + 1}`;
+  });
+}
+
+function createManufacturers(random: SeededRandom, count: number): ManufacturerRecord[] {
+  return namesOf(count)
     .map((name, index) => {
       const slug = slugOf(name);
       const logo = random.next();
@@ -255,10 +264,14 @@ function createExternalBikes(random: SeededRandom, manufacturers: ManufacturerRe
   });
 }
 
-/** The stand-in's data set; the same seed always gives the same records. */
-export function createRegistryData(seed = 20_240_611, bikeCount = 260): RegistryData {
+/** The stand-in's data set; the same seed (and counts) always gives the same records. */
+export function createRegistryData(
+  seed = 20_240_611,
+  bikeCount = 260,
+  manufacturerCount = manufacturerNames.length,
+): RegistryData {
   const random = new SeededRandom(seed);
-  const manufacturers = createManufacturers(random);
+  const manufacturers = createManufacturers(random, manufacturerCount);
   const bikes = Array.from({ length: bikeCount }, (_, index) =>
     createBike(random, 250_000 - index * 13, random.pick(manufacturers).name),
   );

@@ -51,6 +51,16 @@ describe('registry stand-in', () => {
     expect(Math.min(...ids)).toBeGreaterThan(0);
   });
 
+  it('holds as many manufacturers as asked, each name, slug and id once, in name order', () => {
+    const { manufacturers } = createRegistryData(undefined, undefined, 1000);
+    expect(manufacturers).toHaveLength(1000);
+    for (const field of ['name', 'slug', 'id'] as const)
+      expect(new Set(manufacturers.map((manufacturer) => manufacturer[field])).size).toBe(1000);
+    const names = manufacturers.map((manufacturer) => manufacturer.name);
+    expect(names).toEqual([...names].sort((a, b) => a.toLowerCase().localeCompare(b.toLowerCase(), 'en')));
+    expect(names).toContain('Trek 2');
+  });
+
   it('measures distances in miles', () => {
     const [kyiv, warsaw] = cities;
     // About 690 km between the two centres.

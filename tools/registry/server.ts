@@ -25,6 +25,8 @@ export interface StandInOptions {
   seed?: number;
   /** How many bikes of the registry's own the data set holds; 260 unless given. */
   bikeCount?: number;
+  /** How many manufacturers it holds; 45 unless given, more are numbered ("Trek 2"). */
+  manufacturerCount?: number;
 }
 
 export interface RecordedRequest {
@@ -341,8 +343,7 @@ async function readText(request: IncomingMessage): Promise<string> {
 export async function startRegistryStandIn(options: StandInOptions = {}): Promise<RegistryStandIn> {
   const host = options.host ?? '127.0.0.1';
   if (!isLoopback(host)) throw new Error(`The registry stand-in listens on loopback only, not on ${host}`);
-  return new StandInServer(createRegistryData(options.seed, options.bikeCount)).listen(
-    options.port ?? 0,
-    host,
-  );
+  return new StandInServer(
+    createRegistryData(options.seed, options.bikeCount, options.manufacturerCount),
+  ).listen(options.port ?? 0, host);
 }

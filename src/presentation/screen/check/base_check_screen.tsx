@@ -27,9 +27,10 @@ import { BackButton } from '../../widgets/back_button';
 import { CircularProgressIndicator } from '../../widgets/circular_progress_indicator';
 import { Icon } from '../../widgets/icon';
 import iconButton from '../../widgets/icon_button.module.css';
+import { ResultList } from '../../widgets/result_list';
 import styles from './base_check_screen.module.css';
 import { FavoritesScreen } from './favorites_screen';
-import { ResultList } from './result_list';
+import { infoItemHeight } from './info_item';
 
 /** What a concrete search screen gives the common frame. */
 export interface BaseCheckScreenOperations {
@@ -186,10 +187,11 @@ function _buildListView(
 ): ReactNode {
   return (
     <ResultList
-      bikes={bikes}
+      items={bikes}
       showProgress={showProgress}
       scrollElement={scroll}
       buildListItem={buildListItem}
+      estimatedEntryHeight={infoItemHeight}
     />
   );
 }

@@ -23,11 +23,11 @@ import { useScreenSize } from '../../utils/use_screen_size';
 import { AppBar } from '../../widgets/app_bar';
 import { BackButton } from '../../widgets/back_button';
 import { CircularProgressIndicator } from '../../widgets/circular_progress_indicator';
+import { ResultList } from '../../widgets/result_list';
 import { DetailsScreen } from './details_screen';
 import frame from './base_check_screen.module.css';
 import styles from './favorites_screen.module.css';
-import { InfoItem } from './info_item';
-import { ResultList } from './result_list';
+import { InfoItem, infoItemHeight } from './info_item';
 
 function _buildWhen(_: BikeState, next: BikeState): boolean {
   return (
@@ -141,7 +141,12 @@ function _buildListView(
   buildListItem: (bike: BikeEntity) => ReactNode,
 ): ReactNode {
   return (
-    <ResultList bikes={bikes} showProgress={false} scrollElement={scroll} buildListItem={buildListItem} />
+    <ResultList
+      items={bikes}
+      scrollElement={scroll}
+      buildListItem={buildListItem}
+      estimatedEntryHeight={infoItemHeight}
+    />
   );
 }
 

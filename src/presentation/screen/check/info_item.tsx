@@ -24,6 +24,9 @@ export interface InfoItemProps {
   onFavoriteTap: (bike: BikeEntity) => void;
 }
 
+/** A card with its top margin is about this high. */
+export const infoItemHeight = 480;
+
 const plainTextLength = 10;
 const scrollPause = 1500;
 

@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactElement, ReactNode, RefObject } from 'react';
 import type { ManufacturerEntity } from '../../../domain/entity/manufacturer_entity';
 import { PaginationEntity } from '../../../domain/entity/pagination_entity';
 import { AddFavoriteEvent } from '../../../domain/bloc/manufacturer/event/add_favorite_event';
@@ -41,8 +41,9 @@ export abstract class BaseManufacturerScreen {
 
   abstract loadNextPage(bloc: ManufacturerBlocHandle, pagination: PaginationEntity): void;
 
-  build(): ReactElement {
-    return <ManufacturerList key={this.id} screen={this} />;
+  /** The list, drawn lazily within the browser's `scrollView`. */
+  build(scrollView: RefObject<HTMLElement | null>): ReactElement {
+    return <ManufacturerList key={this.id} screen={this} scrollView={scrollView} />;
   }
 
   initialize(bloc: ManufacturerBlocHandle): void {

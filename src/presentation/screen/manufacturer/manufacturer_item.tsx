@@ -41,7 +41,7 @@ export function ManufacturerItem({
   const name = manufacturer.name ?? '';
 
   return (
-    <div role="listitem" className={styles.row}>
+    <div className={styles.row}>
       <div className={styles.column}>
         {/* The whole row answers a tap through this button; the logo and the star lie above it. */}
         <button

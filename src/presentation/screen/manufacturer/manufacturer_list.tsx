@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, type ReactNode, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ManufacturerBlocType } from '../../../domain/bloc/manufacturer/manufacturer_bloc_type';
 import { ErrorState, ErrorType } from '../../../domain/bloc/manufacturer/state/error_state';
@@ -17,16 +17,26 @@ import { ErrorDialog } from '../../dialogs/error_dialog';
 import type { NavigatorState } from '../../router/navigator_state';
 import { useNavigator } from '../../router/navigator_context';
 import { CircularProgressIndicator } from '../../widgets/circular_progress_indicator';
+import { ResultList } from '../../widgets/result_list';
 import type { BaseManufacturerScreen, ManufacturerBlocHandle } from './base_manufacturer_screen';
 import { ManufacturerItem } from './manufacturer_item';
 import styles from './manufacturer_list.module.css';
 
+/** A row with a logo; one without is about a third of it. Each row is measured once drawn. */
+const estimatedRowHeight = 280;
+
 /** The drawing of a list screen, from every state of the browser's manufacturer bloc. */
-export function ManufacturerList({ screen }: { screen: BaseManufacturerScreen }) {
+export function ManufacturerList({
+  screen,
+  scrollView,
+}: {
+  screen: BaseManufacturerScreen;
+  scrollView: RefObject<HTMLElement | null>;
+}) {
   return (
     <BlocBuilder
       type={ManufacturerBlocType}
-      builder={(state) => <ManufacturerListBuild screen={screen} state={state} />}
+      builder={(state) => <ManufacturerListBuild screen={screen} state={state} scrollView={scrollView} />}
     />
   );
 }
@@ -34,9 +44,11 @@ export function ManufacturerList({ screen }: { screen: BaseManufacturerScreen })
 function ManufacturerListBuild({
   screen,
   state,
+  scrollView,
 }: {
   screen: BaseManufacturerScreen;
   state: ManufacturerState;
+  scrollView: RefObject<HTMLElement | null>;
 }) {
   const bloc = useBloc(ManufacturerBlocType);
   const navigator = useNavigator();
@@ -64,11 +76,13 @@ function ManufacturerListBuild({
     <div className={styles.list}>
       {rows}
       {manufacturers.length > 0 && (
-        <div role="list" className={styles.list}>
-          {manufacturers.map((manufacturer, index) =>
-            _buildManufacturerItem(screen, bloc, manufacturer, manufacturer.name ?? `#${index}`),
-          )}
-        </div>
+        <ResultList
+          items={manufacturers}
+          scrollElement={scrollView}
+          buildListItem={(manufacturer) => _buildManufacturerItem(screen, bloc, manufacturer)}
+          estimatedEntryHeight={estimatedRowHeight}
+          itemKey={(manufacturer, index) => manufacturer.name ?? `#${index}`}
+        />
       )}
       {pageLoading && (
         <div className={styles.progressRow}>
@@ -95,14 +109,12 @@ function _buildManufacturerItem(
   screen: BaseManufacturerScreen,
   bloc: ManufacturerBlocHandle,
   manufacturer: ManufacturerEntity,
-  key: string,
 ): ReactNode {
   // Both are taken now: the item changes `isFavorite` itself before it calls back.
   const wasFavorite = manufacturer.isFavorite;
   const companyUrl = manufacturer.companyUrl;
   return (
     <ManufacturerItem
-      key={key}
       manufacturer={manufacturer}
       onFavoriteTap={(changed) =>
         wasFavorite ? screen.removeFavorite(bloc, changed) : screen.addFavorite(bloc, changed)

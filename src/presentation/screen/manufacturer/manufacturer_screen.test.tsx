@@ -21,6 +21,7 @@ import { BlocProvider, useBloc } from '../../../platform/bloc_host/react';
 import { RecordingUrlLauncher } from '../../../platform/url_launcher/recording_url_launcher';
 import { setUrlLauncher } from '../../../platform/url_launcher/launch_url';
 import { ErrorDialog } from '../../dialogs/error_dialog';
+import { denseListForJsdom } from '../../testing/phone_layout';
 import { renderApp } from '../../testing/render_app';
 import { startTestBlocHost, type TestBlocHost } from '../../testing/test_bloc_host';
 import { ManufacturerScreen } from './manufacturer_screen';
@@ -31,6 +32,8 @@ import { ManufacturerScreen } from './manufacturer_screen';
 
 // The worker, the stand-in (which draws each logo on first request) and jsdom share one thread.
 configure({ asyncUtilTimeout: 15_000 });
+
+denseListForJsdom('manufacturer-scroll-view');
 
 let registry: RegistryStandIn;
 let worker: TestBlocHost;
@@ -113,8 +116,11 @@ const progress = () =>
   screen.queryAllByRole('progressbar').filter((indicator) => !indicator.closest('[role="listitem"]'));
 const loads = () => sent.filter((event) => event.startsWith('Load'));
 
+/** How many rows the list holds, the ones drawn or not. */
+const listed = () => Number(screen.queryAllByRole('listitem')[0]?.getAttribute('aria-setsize') ?? 0);
+
 async function rowCount(count: number) {
-  await waitFor(() => expect(rows()).toHaveLength(count));
+  await waitFor(() => expect(listed()).toBe(count));
 }
 
 /** Moves the browser's scroll view; jsdom lays nothing out, so the geometry is given here. */
@@ -188,7 +194,7 @@ describe('ManufacturerScreen (the browser)', () => {
       registry.failNext({ kind: 'slow', ms: 500 });
       scrollToBottom();
       await waitFor(() => expect(progress()).toHaveLength(1));
-      expect(rows()).toHaveLength(20);
+      expect(listed()).toBe(20);
       await rowCount(40);
       expect(progress()).toHaveLength(0);
       scrollToBottom();
@@ -201,7 +207,17 @@ describe('ManufacturerScreen (the browser)', () => {
     }
     expect(loads()).toEqual(['LoadAll p1', 'LoadAll p2', 'LoadAll p3']);
     expect(pagesAsked()).toEqual([1, 2, 3].map((page) => `/manufacturers?page=${page}&per_page=20`));
-    expect(rowNames()).toEqual(records.map((record) => record.name));
+    // Each row drawn stands where its record stands, the last one among them.
+    const drawn = screen.getAllByRole('listitem').map((item) => [
+      Number(item.getAttribute('aria-posinset')) - 1,
+      within(item)
+        .getByRole('button', { name: /^Open the web site of / })
+        .getAttribute('aria-label'),
+    ]);
+    expect(drawn.map(([index]) => index)).toContain(records.length - 1);
+    expect(drawn).toEqual(
+      drawn.map(([index]) => [index, `Open the web site of ${records[index as number].name}`]),
+    );
   }, 60_000);
 
   it('reports each change of scroll direction once to the navigation bloc', async () => {
@@ -220,7 +236,7 @@ describe('ManufacturerScreen (the browser)', () => {
       'bottom',
     ]);
     // A scroll report does not draw the browser again: the list stays as it was.
-    expect(rows()).toHaveLength(20);
+    expect(listed()).toBe(20);
   });
 
   it('sends a first tap on the tab shown and keeps its list', async () => {

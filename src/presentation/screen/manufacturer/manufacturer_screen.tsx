@@ -138,7 +138,7 @@ function ManufacturerScreenBuild({
         id={tabController.panelId}
         aria-labelledby={tabController.tabId(_indexOf(fields.currentType))}
       >
-        {fields.currentScreen.build()}
+        {fields.currentScreen.build(scrollView)}
       </div>
     </>
   );

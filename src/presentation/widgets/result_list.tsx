@@ -1,0 +1,96 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { CircularProgressIndicator } from './circular_progress_indicator';
+import styles from './result_list.module.css';
+
+/**
+ * The items as a lazily built list inside the scrolling `scrollElement`: only the entries in view
+ * and a few around them are in the document, each measured once drawn. With `showProgress` one
+ * more entry at the end holds a progress indicator.
+ */
+export function ResultList<T>({
+  items,
+  showProgress = false,
+  scrollElement,
+  buildListItem,
+  estimatedEntryHeight,
+  itemKey,
+}: {
+  items: readonly T[];
+  showProgress?: boolean;
+  scrollElement: RefObject<HTMLElement | null>;
+  buildListItem: (item: T) => ReactNode;
+  /** About how high an entry is; the closer, the less the list moves as entries are measured. */
+  estimatedEntryHeight: number;
+  /** Keeps an item's entry (and its measured height) with the item rather than with its place. */
+  itemKey?: (item: T, index: number) => string | number;
+}) {
+  const list = useRef<HTMLDivElement>(null);
+  const scrollMargin = useOffsetInScrollView(list, scrollElement);
+
+  const count = items.length + (showProgress ? 1 : 0);
+  // The virtualizer redraws this view itself, and none of its functions is memoised or handed on.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scrollElement.current,
+    estimateSize: () => estimatedEntryHeight,
+    getItemKey: (index) => (itemKey && index < items.length ? itemKey(items[index], index) : index),
+    overscan: 2,
+    scrollMargin,
+    // Before the first measurement (and where nothing is laid out) the screen is taken as one phone screen.
+    initialRect: { width: 360, height: 800 },
+  });
+
+  return (
+    <div ref={list} role="list" className={styles.list} style={{ height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((item) => (
+        <div
+          key={item.key}
+          data-index={item.index}
+          ref={virtualizer.measureElement}
+          // Only some entries are in the document: each says where it stands among all the items.
+          role={item.index < items.length ? 'listitem' : undefined}
+          aria-setsize={item.index < items.length ? items.length : undefined}
+          aria-posinset={item.index < items.length ? item.index + 1 : undefined}
+          className={styles.entry}
+          style={{ transform: `translateY(${item.start - scrollMargin}px)` }}
+        >
+          {item.index < items.length ? buildListItem(items[item.index]) : _buildListProgress()}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/**
+ * Where `element` starts within the content of `scrollView`. Measured again when the parts above
+ * it may have moved it: a field showing its error, a header whose font has arrived.
+ */
+function useOffsetInScrollView(
+  element: RefObject<HTMLElement | null>,
+  scrollView: RefObject<HTMLElement | null>,
+): number {
+  const [offset, setOffset] = useState(0);
+  useLayoutEffect(() => {
+    const target = element.current;
+    const view = scrollView.current;
+    if (!target || !view) return;
+    const measure = () =>
+      setOffset(target.getBoundingClientRect().top - view.getBoundingClientRect().top + view.scrollTop);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    for (const part of [...view.children, target.parentElement]) if (part) observer.observe(part);
+    return () => observer.disconnect();
+  }, [element, scrollView]);
+  return offset;
+}
+
+function _buildListProgress(): ReactNode {
+  return (
+    <div className={styles.listProgress}>
+      <CircularProgressIndicator strokeWidth={1.5} />
+    </div>
+  );
+}

@@ -3,11 +3,13 @@ import type { Browser, Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
 import { languageTag, localeStorageKey, supportedLocales } from '../src/presentation/translations';
 import { audit } from './support/accessibility';
-import { collectErrors, launchBrowser, newPhonePage, screenshot } from './support/browser';
+import { collectErrors, launchBrowser, newPhonePage, phone, screenshot } from './support/browser';
 import { chooseFirstRunLanguage, languageOfLocale, openPastSplash } from './support/first_run';
 import { serveStandInApp, type StandInApp } from './support/stand_in_app';
 import { readTable } from '../src/presentation/testing/test_translations';
-import { knownSerials } from '../tools/registry/fixtures';
+import { cities, knownSerials } from '../tools/registry/fixtures';
+import { bikeToOpen } from './support/bike_to_open';
+import { text } from './support/texts';
 
 // axe-core in Chromium over every screen and dialog, in every language. The shared controls and
 // the dialogs are reached through the development gallery; the screens through the app itself.
@@ -213,4 +215,228 @@ describe('screens of the app', () => {
       await context.close();
     },
   );
+  /** Waits for the route that slides in to stand still, then audits the page. */
+  async function settledAudit(page: Page, pause = 500): Promise<string[]> {
+    await page.waitForTimeout(pause);
+    return audit(page);
+  }
+
+  it.each(supportedLocales)(
+    'in %s: photo zoom, theft map, location search with its dialogs, information and the manufacturer browser',
+    { timeout: 240_000 },
+    async (locale) => {
+      const say = (key: string) => text(locale, key);
+      const back = () => page.getByRole('button', { name: say('common.back') }).last();
+      const bike = bikeToOpen(app.standIn);
+      const [latitude, longitude] = cities[0].center;
+      // Location is refused until granted below, so the permission dialog comes first.
+      const context = await browser.newContext({ ...phone, geolocation: { latitude, longitude } });
+      const page = await context.newPage();
+      const errors = collectErrors(page);
+      await page.addInitScript(
+        ([key, chosen]) => localStorage.setItem(key, chosen),
+        [localeStorageKey, locale],
+      );
+      await openPastSplash(page, app.url, { language: languageOfLocale(locale) });
+      const found: Record<string, string[]> = {};
+
+      // The location search: its screen, the permission dialog and help, the map, the distance.
+      await page.getByRole('button', { name: say('bike_screen.location'), exact: true }).click();
+      const choose = page.getByRole('button', { name: say('bike_screen.choose_location') });
+      await choose.waitFor();
+      found.location = await settledAudit(page);
+      await choose.click();
+      const permission = page.getByRole('dialog', { name: say('common.error_permissions') });
+      await permission.waitFor();
+      found.permissionDialog = await settledAudit(page, 300);
+      await permission.getByRole('button', { name: say('common.yes') }).click();
+      const help = page.getByRole('heading', { name: say('permission_screen.title') });
+      await help.waitFor();
+      found.permissionHelp = await settledAudit(page);
+      await back().click();
+      await help.waitFor({ state: 'detached' });
+      await context.grantPermissions(['geolocation']);
+      await choose.click();
+      const apply = page.getByRole('button', { name: say('bike_screen.apply_selected_location') });
+      await apply.and(page.locator(':enabled')).waitFor();
+      found.mapToChoose = await settledAudit(page);
+      await screenshot(page, `audit-${locale}-map-modify`);
+      await apply.click();
+      const distance = page.getByRole('dialog', { name: say('bike_screen.choose_distance') });
+      await distance.waitFor();
+      found.distanceDialog = await settledAudit(page, 300);
+      // The widest distance, so that the city's stolen bikes are listed.
+      await distance.getByRole('slider').press('End');
+      await distance.getByRole('button', { name: 'ok' }).click();
+      await page.getByRole('listitem').first().waitFor();
+      await expect.poll(() => page.getByRole('progressbar').count()).toBe(0);
+      found.locationResults = await audit(page);
+      await page.goBack();
+      await choose.waitFor({ state: 'detached' });
+
+      // A result with a photo: its zoom screen and the map of its theft.
+      await page.getByRole('button', { name: say('bike_screen.serial'), exact: true }).click();
+      const field = page.getByRole('searchbox');
+      await field.fill(bike.serial);
+      await field.press('Enter');
+      // The flashing status keeps the card from standing still, so the tap goes to it as an event.
+      await page.getByRole('listitem').first().getByRole('button').first().dispatchEvent('click');
+      const zoom = page.getByRole('button', { name: say('bike_screen.zoom_photo') });
+      await zoom.click();
+      await page.getByTestId('zoom-viewer').getByRole('img').waitFor();
+      found.zoom = await settledAudit(page);
+      await screenshot(page, `audit-${locale}-zoom`);
+      await back().click();
+      await page.getByTestId('zoom-viewer').waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: say('bike_screen.coordinates_on_map') }).click();
+      const map = page.getByRole('heading', { name: say('bike_screen.map') });
+      await map.waitFor();
+      found.theftMap = await settledAudit(page);
+      await screenshot(page, `audit-${locale}-map-static`);
+      await back().click();
+      await map.waitFor({ state: 'detached' });
+      await page.goBack();
+      await page.goBack();
+      const bar = page.getByTestId('navigation-bottom-bar');
+      await field.waitFor({ state: 'detached' });
+
+      // The manufacturer browser: each tab, and the question before a star is taken away.
+      const [maker] = app.standIn.data.manufacturers;
+      const tab = (key: string) => page.getByRole('tab', { name: say(key) });
+      const star = (key: string) =>
+        page.getByRole('button', { name: text(locale, key).replace('{{0}}', maker.name) });
+      await bar.getByRole('button').nth(1).click();
+      await star('manufacturer_screen.add_favorite').waitFor();
+      found.manufacturersAll = await settledAudit(page);
+      await star('manufacturer_screen.add_favorite').click();
+      await tab('manufacturer_screen.search').click();
+      const name = page.getByRole('searchbox');
+      await name.fill(maker.name);
+      await name.press('Enter');
+      await star('manufacturer_screen.remove_favorite').waitFor();
+      found.manufacturersSearch = await settledAudit(page, 300);
+      await tab('common.favorites').click();
+      await star('manufacturer_screen.remove_favorite').waitFor();
+      found.manufacturersFavorites = await settledAudit(page, 300);
+      await star('manufacturer_screen.remove_favorite').click();
+      await dialog(page).waitFor();
+      found.unmarkDialog = await settledAudit(page, 300);
+      await dialog(page)
+        .getByRole('button', { name: say('common.yes') })
+        .click();
+      await dialog(page).waitFor({ state: 'detached' });
+
+      // The information page, from the settings.
+      await bar.getByRole('button').nth(2).click();
+      await page.getByRole('button', { name: new RegExp(`^${say('settings_screen.info')}`) }).click();
+      await page.getByRole('heading', { name: say('settings_screen.info') }).waitFor();
+      found.info = await settledAudit(page);
+
+      expect(found).toEqual(Object.fromEntries(Object.keys(found).map((place) => [place, []])));
+      // Some of the stand-in's logos are missing on purpose (their rows show the error box).
+      expect(errors.filter((error) => !/Failed to load resource/.test(error))).toEqual([]);
+      await context.close();
+    },
+  );
+  /** The next `count` places the Tab key reaches, by role and name, each marked if no ring shows it. */
+  async function tabStops(page: Page, count: number): Promise<string[]> {
+    const stops = [];
+    for (let step = 0; step < count; step += 1) {
+      await page.keyboard.press('Tab');
+      const ring = await page.evaluate(() => {
+        const element = document.activeElement;
+        if (!element || element === document.body) return undefined;
+        // A row's ring may be drawn on a layer over it, a slider's on its thumb, a text field's
+        // around the field.
+        const styles = ['', '::after', '::-webkit-slider-thumb'].map((part) =>
+          getComputedStyle(element, part),
+        );
+        if (element.parentElement) styles.push(getComputedStyle(element.parentElement));
+        return styles.some(
+          (style) =>
+            (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0) ||
+            style.boxShadow !== 'none',
+        );
+      });
+      if (ring === undefined) {
+        stops.push('nothing');
+        continue;
+      }
+      const [node] = (await page.locator(':focus').ariaSnapshot()).split('\n');
+      const named = node.replace(/^- /, '').replace(/ \[.*$|:$/g, '');
+      stops.push(ring ? named : `${named} without a ring`);
+    }
+    return stops;
+  }
+
+  it('moves by keyboard through the manufacturer tabs and the map screen, with a visible ring on each stop', async () => {
+    const [latitude, longitude] = cities[0].center;
+    const context = await browser.newContext({
+      ...phone,
+      geolocation: { latitude, longitude },
+      permissions: ['geolocation'],
+    });
+    const page = await context.newPage();
+    const errors = collectErrors(page);
+    await page.addInitScript(([key]) => localStorage.setItem(key, 'en'), [localeStorageKey]);
+    await openPastSplash(page, app.url);
+
+    const bar = page.getByTestId('navigation-bottom-bar');
+    const focused = (locator: ReturnType<Page['getByRole']>) =>
+      locator.evaluate((element) => element === document.activeElement);
+
+    // The tab bar is one stop, at the chosen tab; the arrows move between the tabs and choose.
+    await bar.getByRole('button').nth(1).click();
+    const all = page.getByRole('tab', { name: 'All' });
+    await all.waitFor();
+    await page.waitForTimeout(500);
+    await all.focus();
+    await page.keyboard.press('ArrowRight');
+    const search = page.getByRole('tab', { name: 'Search' });
+    expect(await focused(search)).toBe(true);
+    expect(await search.getAttribute('aria-selected')).toBe('true');
+    await screenshot(page, 'keyboard-manufacturer-tabs');
+    await page.keyboard.press('Shift+Tab');
+    expect(await tabStops(page, 2)).toEqual(['tab "Search"', 'searchbox "Manufacturer name"']);
+    // Back on the tab bar: End goes to the last tab, and on from there to the first.
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('End');
+    expect(await focused(page.getByRole('tab', { name: 'Favorites' }))).toBe(true);
+    await page.keyboard.press('ArrowRight');
+    expect(await focused(all)).toBe(true);
+    expect(await all.getAttribute('aria-selected')).toBe('true');
+
+    // The map: the app bar's back button, the map itself, then the button under it.
+    await bar.getByRole('button').nth(0).click();
+    await page.getByRole('button', { name: 'Location', exact: true }).click();
+    await page.getByRole('button', { name: 'Choose location' }).click();
+    const apply = page.getByRole('button', { name: 'Apply selected location' });
+    await apply.and(page.locator(':enabled')).waitFor();
+    await page.waitForTimeout(500);
+    expect(await tabStops(page, 3)).toEqual([
+      'button "Back"',
+      'region "Map"',
+      'button "Apply selected location"',
+    ]);
+    await screenshot(page, 'keyboard-map-apply');
+    await page.keyboard.press('Enter');
+    const distance = page.getByRole('dialog', { name: 'Choose distance' });
+    await distance.waitFor();
+    // A touch beside this dialog does not close it, and neither does Escape; its "ok" does.
+    expect(await focused(distance)).toBe(true);
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(250);
+    expect(await distance.count()).toBe(1);
+    // The slider draws its ring as a halo around its thumb: it looks different while focused.
+    const slider = distance.getByRole('slider');
+    expect(await tabStops(page, 1)).toEqual(['slider "Around you": "1" without a ring']);
+    const sliderFocused = await slider.screenshot();
+    expect(await tabStops(page, 1)).toEqual(['button "ok"']);
+    expect((await slider.screenshot()).equals(sliderFocused)).toBe(false);
+    await page.keyboard.press('Space');
+    await distance.waitFor({ state: 'detached' });
+    await expect.poll(() => page.getByRole('progressbar').count()).toBe(0);
+    expect(errors.filter((error) => !/Failed to load resource/.test(error))).toEqual([]);
+    await context.close();
+  });
 });

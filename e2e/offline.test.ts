@@ -197,6 +197,124 @@ describe('offline start', () => {
     expect(app.standIn.requests.map((request) => request.url)).not.toContain(`/${unseen}`);
   });
 
+  it('keeps favorites and settings working without a network, changes included, across a reload', async () => {
+    // Photos and logos come from the registry's servers and are not kept on the phone; a bike and a
+    // maker without one keep the console free of the browser's own reports of failed images.
+    const { bikes, manufacturers } = app.standIn.data;
+    const bike = bikes.find(
+      (each) =>
+        !each.large_img && !each.thumb && bikes.filter((other) => other.serial === each.serial).length === 1,
+    )!;
+    // Two makers starred: one is unstarred offline, the other shows that the list has loaded.
+    const [maker, kept] = manufacturers.slice(0, 20).filter((each) => !each.image);
+    const bar = (page: Page) => page.getByTestId('navigation-bottom-bar');
+    const barTab = (page: Page, index: number) => bar(page).getByRole('button').nth(index);
+    const settingsRow = (page: Page, title: string) =>
+      page.getByRole('button', { name: new RegExp(`^${title}`) });
+    const favoriteBikes = (page: Page) => page.getByRole('list').last().getByRole('listitem');
+    const makerStar = (page: Page, starred: boolean, name = maker.name) =>
+      page.getByRole('button', {
+        name: starred ? `Remove ${name} from favorites` : `Add ${name} to favorites`,
+      });
+    const openBikeFavorites = async (page: Page) => {
+      await page.getByRole('button', { name: 'Serial', exact: true }).click();
+      await page.getByRole('button', { name: 'Favorites' }).click();
+      await page.getByRole('heading', { name: 'favorites' }).waitFor();
+    };
+    const openMakerFavoritesOffline = async (page: Page) => {
+      await barTab(page, 1).click();
+      // The all tab asks the registry first, which says once that there is no connection.
+      const dialog = page.getByRole('dialog', { name: 'Error' });
+      await dialog.waitFor();
+      expect(await dialog.textContent()).toContain('No internet connection');
+      await dialog.getByRole('button', { name: 'ok' }).click();
+      await dialog.waitFor({ state: 'detached' });
+      await page.getByRole('tab', { name: 'Favorites' }).click();
+    };
+    const openSettings = async (page: Page) => {
+      await barTab(page, 2).click();
+      await settingsRow(page, 'Distance unit').waitFor();
+    };
+    const chooseUnit = async (page: Page, unit: string) => {
+      await settingsRow(page, 'Distance unit').click();
+      const dialog = page.getByRole('dialog');
+      await dialog.getByRole('radio', { name: unit }).click();
+      await dialog.getByRole('button', { name: 'Apply' }).click();
+      await dialog.waitFor({ state: 'detached' });
+    };
+
+    // Online: a bike and a maker starred, the distance unit changed.
+    const online = await start();
+    await online.page.getByRole('button', { name: 'Serial', exact: true }).click();
+    const field = online.page.getByRole('searchbox');
+    await field.fill(bike.serial);
+    await field.press('Enter');
+    const star = online.page
+      .getByRole('listitem')
+      .first()
+      .getByRole('button', { name: 'Favorite', exact: true });
+    // The flashing status keeps the card from standing still, so the tap goes to it as an event.
+    await star.dispatchEvent('click');
+    await expect.poll(() => star.getAttribute('aria-pressed')).toBe('true');
+    await online.page.goBack();
+    await bar(online.page).waitFor();
+    await barTab(online.page, 1).click();
+    for (const { name } of [maker, kept]) {
+      await makerStar(online.page, false, name).click();
+      await makerStar(online.page, true, name).waitFor();
+    }
+    await openSettings(online.page);
+    // Miles at first, as a new phone has them.
+    await expect.poll(() => settingsRow(online.page, 'Distance unit').textContent()).toMatch(/ml$/);
+    await chooseUnit(online.page, 'kilometers');
+    await expect.poll(() => settingsRow(online.page, 'Distance unit').textContent()).toMatch(/km$/);
+    // Some of the stand-in's logos are missing on purpose (their rows show the error box).
+    expect(online.errors.filter((error) => !/Failed to load resource/.test(error))).toEqual([]);
+    await online.phone.close();
+
+    // Offline: everything above is there, and changes made now are kept.
+    const { phone, page, errors } = await start({ offline: true });
+    await openBikeFavorites(page);
+    await expect.poll(() => favoriteBikes(page).count()).toBe(1);
+    await favoriteBikes(page).getByText(bike.serial).first().waitFor();
+    await page.waitForTimeout(500);
+    await screenshot(page, 'offline-favorites');
+    await favoriteBikes(page).getByRole('button', { name: 'Favorite', exact: true }).dispatchEvent('click');
+    await expect.poll(() => favoriteBikes(page).count()).toBe(0);
+    await page.goBack();
+    await page.goBack();
+    await bar(page).waitFor();
+
+    await openMakerFavoritesOffline(page);
+    await makerStar(page, true).waitFor();
+    await screenshot(page, 'offline-manufacturer-favorites');
+    await makerStar(page, true).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
+    await makerStar(page, true).waitFor({ state: 'detached' });
+
+    await openSettings(page);
+    await expect.poll(() => settingsRow(page, 'Distance unit').textContent()).toMatch(/km$/);
+    // The maker kept is the one favorite left.
+    await expect.poll(() => settingsRow(page, 'Clear favorites').textContent()).toMatch(/1$/);
+    await screenshot(page, 'offline-settings');
+    await chooseUnit(page, 'miles');
+    await expect.poll(() => settingsRow(page, 'Distance unit').textContent()).toMatch(/ml$/);
+
+    await openPastSplash(page, app.url);
+    await openSettings(page);
+    await expect.poll(() => settingsRow(page, 'Distance unit').textContent()).toMatch(/ml$/);
+    expect(await settingsRow(page, 'Language').textContent()).toMatch(/en$/);
+    await openMakerFavoritesOffline(page);
+    await makerStar(page, true, kept.name).waitFor();
+    expect(await makerStar(page, true).count()).toBe(0);
+    await barTab(page, 0).click();
+    await openBikeFavorites(page);
+    await page.getByText('No favorites yet').waitFor();
+    expect(await favoriteBikes(page).count()).toBe(0);
+    expect(errors).toEqual([]);
+    await phone.close();
+  });
+
   it('takes a new version at the next start and never mixes files of two builds', async () => {
     const first = filesOf(firstBuild);
     const next = filesOf(nextBuild);

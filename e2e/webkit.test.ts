@@ -196,6 +196,35 @@ describe('the app in WebKit', () => {
     await session.findByRole('button', en.bike_screen.coordinates_on_map);
     expect(await session.pageErrors()).toEqual([]);
   });
+  it('lets a second tab have the store once the first has gone to another page, and never both', async () => {
+    await session.navigate(app.url);
+    await session.findByRole('navigation', en.bike_screen.check);
+    const first = await session.windowHandle();
+    // WebKit keeps the page it leaves in its back-forward cache, where it could go on holding the store.
+    await session.navigate('about:blank');
+
+    const second = await session.newWindow();
+    await session.switchToWindow(second);
+    await session.navigate(app.url);
+    await session.findByRole('navigation', en.bike_screen.check);
+    await session.screenshot('webkit-5-second-tab-after-the-first-left');
+    expect(await session.pageErrors()).toEqual([]);
+
+    // The first, brought back, starts anew and finds the store held by the second.
+    await session.switchToWindow(first);
+    await session.back();
+    // An alert takes no name from its text; its text is what the user reads.
+    const said = await session.waitFor<string>(
+      'return document.querySelector("[role=alert]")?.textContent',
+      'the splash saying the store is held',
+    );
+    expect(said).toContain(en.splash_screen.store_locked);
+    await session.closeWindow();
+    await session.switchToWindow(second);
+    // The second keeps the store: a reload there opens it again.
+    await session.refresh();
+    await session.findByRole('navigation', en.bike_screen.check);
+  });
 });
 
 describe('the controls and dialogs in WebKit', () => {

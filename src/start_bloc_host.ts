@@ -2,6 +2,7 @@ import './domain/bloc/bloc_types';
 import { getAppInfo } from './platform/app_info/app_info';
 import { BlocHostClient } from './platform/bloc_host/client';
 import type { MessageEndpoint } from './platform/bloc_host/messages';
+import { endWorkerWithPage } from './platform/bloc_host/page_lifecycle';
 import { getApplicationDocumentsDirectory } from './platform/documents/documents_directory';
 import { enableStepMarks, stepMarksSwitch } from './platform/perf/step_marks';
 
@@ -13,6 +14,7 @@ export async function startBlocHost(): Promise<BlocHostClient> {
   enableStepMarks((globalThis as Record<string, unknown>)[stepMarksSwitch] === true);
   const path = await getApplicationDocumentsDirectory();
   const worker = new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'vellora' });
+  endWorkerWithPage(window, worker, () => location.reload());
   const blocHost = new BlocHostClient(worker as unknown as MessageEndpoint, { appInfo: { getAppInfo } });
   await blocHost.start(path);
   return blocHost;

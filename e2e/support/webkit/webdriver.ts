@@ -89,6 +89,11 @@ export class WebDriverSession {
     return this.send('/refresh');
   }
 
+  /** Goes back one page in the current window's history, as the browser's back button does. */
+  back(): Promise<void> {
+    return this.send('/back');
+  }
+
   setWindowRect(rect: { width: number; height: number }): Promise<void> {
     return this.send('/window/rect', 'POST', rect);
   }

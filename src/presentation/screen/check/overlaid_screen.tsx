@@ -4,8 +4,9 @@ import { AdMobBanner } from '../../admob/admob_banner';
 import styles from './overlaid_screen.module.css';
 
 /**
- * A full-screen layer (a map, a photo viewer) under a column of the app bar, free space, the
- * banner and any `bottom` parts; touches on the free space reach the layer.
+ * A full-screen layer (a map, a photo viewer) under the app bar at the top and the banner and any
+ * `bottom` parts at the bottom; touches elsewhere reach the layer. The layer stands between the
+ * two in the document, so the keyboard reaches them in the order the screen shows them.
  */
 export function OverlaidScreen({
   layer,
@@ -18,14 +19,11 @@ export function OverlaidScreen({
 }) {
   return (
     <div className={`${decorations.screenGradient} ${styles.screen}`}>
+      <div className={`${styles.overlay} ${styles.top}`}>{appBar}</div>
       <div className={styles.layer}>{layer}</div>
-      <div className={styles.overlay}>
-        <div className={styles.interactive}>{appBar}</div>
-        <div className={styles.space} />
-        <div className={styles.interactive}>
-          <AdMobBanner />
-        </div>
-        {bottom && <div className={styles.interactive}>{bottom}</div>}
+      <div className={`${styles.overlay} ${styles.bottom}`}>
+        <AdMobBanner />
+        {bottom}
       </div>
     </div>
   );

@@ -23,7 +23,13 @@ export function PermissionHelpScreen() {
         background={ColorsRes.startGradient}
         leading={<BackButton />}
       />
-      <div className={`${decorations.thinFont} ${styles.content}`}>
+      {/* Long texts scroll here; the focus lets a keyboard scroll them too. */}
+      <div
+        className={`${decorations.thinFont} ${styles.content}`}
+        role="region"
+        aria-label={title}
+        tabIndex={0}
+      >
         <p className={styles.text}>{t('permission_screen.intro')}</p>
         <h2 className={styles.heading}>{t('permission_screen.android_title')}</h2>
         <p className={styles.text}>{t('permission_screen.android_steps')}</p>

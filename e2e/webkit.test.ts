@@ -235,10 +235,13 @@ describe('the controls and dialogs in WebKit', () => {
     server = await createServer({ server: { port: 0, host: '127.0.0.1' }, logLevel: 'error' });
     await server.listen();
     await session.navigate(new URL('gallery.html', server.resolvedUrls!.local[0]).href);
-    await session.findByRole('heading', 'Settings');
-  });
+    // A cold dev server transforms every module of the gallery on this first visit.
+    await session.findByRole('heading', 'Settings', { timeoutMs: 60_000 });
+  }, 90_000);
 
   afterAll(async () => {
+    // Off the dev server's page first: its open connections would hold the server's close.
+    await session.navigate('about:blank');
     await server?.close();
   });
 

@@ -10,4 +10,4 @@ export class ManufacturerEntity {
   ) {}
 }
 
-registerRecord('ManufacturerEntity', ManufacturerEntity);
+registerRecord('ManufacturerEntity', ManufacturerEntity, { shared: true });

@@ -208,4 +208,26 @@ describe('ManufacturerBloc', () => {
     handle.add(new InitialEvent());
     expect(await states.take(1)).toEqual([expect.any(InitialState)]);
   });
+
+  it('hands the screen the manufacturers it shows already as the same objects, and a changed one as a new one', async () => {
+    const repository = new FakeManufacturerRepository().plant(names(1, 20), names(21, 27));
+    const { handle, states } = await openManufacturerBloc(repository);
+    handle.add(all(1));
+    const [, first] = (await states.take(2)) as [ManufacturerState, LoadedState];
+    handle.add(all(2));
+    const [, second] = (await states.take(2)) as [ManufacturerState, LoadedState];
+    handle.add(new AddFavoriteEvent(first.manufacturers[1]));
+    const [third] = (await states.take(1)) as [LoadedState];
+
+    second.manufacturers
+      .slice(0, 20)
+      .forEach((shown, index) => expect(shown).toBe(first.manufacturers[index]));
+    expect(third.manufacturers[1]).not.toBe(second.manufacturers[1]);
+    expect(describeState(third)).toBe('Loaded p2 end [M1,M2*,M3..M27]');
+    // The states shown before keep their marks.
+    expect(describeState(second)).toBe('Loaded p2 end [M1..M27]');
+    third.manufacturers.forEach(
+      (shown, index) => index !== 1 && expect(shown).toBe(second.manufacturers[index]),
+    );
+  });
 });

@@ -1,6 +1,6 @@
 import { mdiMagnifyPlusOutline, mdiStar, mdiStarOutline } from '@mdi/js';
 import type { TFunction } from 'i18next';
-import { useReducer, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ManufacturerEntity } from '../../../domain/entity/manufacturer_entity';
 import { ColorsRes } from '../../../resources/colors_res';
@@ -23,8 +23,8 @@ const white = 0xffffffff;
 /**
  * One manufacturer: name, web address and logo, and a star. Tapping the row opens the web site,
  * the logo opens full screen, and the star marks the manufacturer at once or unmarks it after a
- * confirmation. The star changes `isFavorite` on the entity itself, so it redraws before the
- * bloc's answer arrives.
+ * confirmation. The star's value is the row's own until the bloc's answer brings a new entity,
+ * so it changes before that answer arrives and the entity itself is never changed.
  */
 export function ManufacturerItem({
   manufacturer,
@@ -32,12 +32,13 @@ export function ManufacturerItem({
   onTap,
 }: {
   manufacturer: ManufacturerEntity;
-  onFavoriteTap: (manufacturer: ManufacturerEntity) => void;
+  /** The star was set to `isFavorite`: the list adds or removes the favorite. */
+  onFavoriteTap: (manufacturer: ManufacturerEntity, isFavorite: boolean) => void;
   onTap: (manufacturer: ManufacturerEntity) => void;
 }) {
   const { t } = useTranslation();
   const navigator = useNavigator();
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const [isFavorite, setFavorite] = useFavoriteOf(manufacturer);
   const name = manufacturer.name ?? '';
 
   return (
@@ -56,29 +57,32 @@ export function ManufacturerItem({
         {_buildPhoto(manufacturer.image, name, navigator, t)}
       </div>
       <div className={styles.space} />
-      {_buildTextButton(manufacturer.isFavorite, name, t, () => {
-        if (manufacturer.isFavorite) {
-          _showDeleteFavoriteDialog(navigator, t, name, () =>
-            _changeIsFavoriteAndInvokeCallback(manufacturer, false, onFavoriteTap, redraw),
-          );
+      {_buildTextButton(isFavorite, name, t, () => {
+        if (isFavorite) {
+          _showDeleteFavoriteDialog(navigator, t, name, () => onFavoriteTap(setFavorite(false), false));
         } else {
-          _changeIsFavoriteAndInvokeCallback(manufacturer, true, onFavoriteTap, redraw);
+          onFavoriteTap(setFavorite(true), true);
         }
       })}
     </div>
   );
 }
 
-/** The star shows the change at once; the list's bloc answers with the authoritative list later. */
-function _changeIsFavoriteAndInvokeCallback(
-  manufacturer: ManufacturerEntity,
-  value: boolean,
-  onFavoriteTap: (manufacturer: ManufacturerEntity) => void,
-  redraw: () => void,
-): void {
-  manufacturer.isFavorite = value;
-  redraw();
-  onFavoriteTap(manufacturer);
+/**
+ * The star's value: the row's own once tapped, the entity's again when a new entity comes. Setting
+ * it gives the entity it now belongs to, the latest drawn (a dialog may stay open across an answer).
+ */
+function useFavoriteOf(manufacturer: ManufacturerEntity): [boolean, (value: boolean) => ManufacturerEntity] {
+  const [star, setStar] = useState({ of: manufacturer, isFavorite: manufacturer.isFavorite });
+  const latest = useRef(manufacturer);
+  useEffect(() => {
+    latest.current = manufacturer;
+  }, [manufacturer]);
+  const set = (isFavorite: boolean) => {
+    setStar({ of: latest.current, isFavorite });
+    return latest.current;
+  };
+  return [star.of === manufacturer ? star.isFavorite : manufacturer.isFavorite, set];
 }
 
 /** The logo, or nothing without an http or https address. */

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode, type RefObject } from 'react';
+import { useEffect, useMemo, type ReactNode, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ManufacturerBlocType } from '../../../domain/bloc/manufacturer/manufacturer_bloc_type';
 import { ErrorState, ErrorType } from '../../../domain/bloc/manufacturer/state/error_state';
@@ -16,6 +16,7 @@ import decorations from '../../../resources/decorations.module.css';
 import { ErrorDialog } from '../../dialogs/error_dialog';
 import type { NavigatorState } from '../../router/navigator_state';
 import { useNavigator } from '../../router/navigator_context';
+import { buildOncePerItem } from '../../utils/build_once_per_item';
 import { CircularProgressIndicator } from '../../widgets/circular_progress_indicator';
 import { ResultList } from '../../widgets/result_list';
 import type { BaseManufacturerScreen, ManufacturerBlocHandle } from './base_manufacturer_screen';
@@ -53,6 +54,15 @@ function ManufacturerListBuild({
   const bloc = useBloc(ManufacturerBlocType);
   const navigator = useNavigator();
   const { t } = useTranslation();
+  // One row per entity: a further page leaves the rows drawn alone, and the bloc answers a changed
+  // favorite with a new entity.
+  const buildListItem = useMemo(
+    () =>
+      buildOncePerItem((manufacturer: ManufacturerEntity) =>
+        _buildManufacturerItem(screen, bloc, manufacturer),
+      ),
+    [screen, bloc],
+  );
   // The last state of the tab before: nothing of it belongs to this list.
   const shown = state === screen.previousTabState ? undefined : state;
 
@@ -79,7 +89,7 @@ function ManufacturerListBuild({
         <ResultList
           items={manufacturers}
           scrollElement={scrollView}
-          buildListItem={(manufacturer) => _buildManufacturerItem(screen, bloc, manufacturer)}
+          buildListItem={buildListItem}
           estimatedEntryHeight={estimatedRowHeight}
           itemKey={(manufacturer, index) => manufacturer.name ?? `#${index}`}
         />
@@ -110,16 +120,13 @@ function _buildManufacturerItem(
   bloc: ManufacturerBlocHandle,
   manufacturer: ManufacturerEntity,
 ): ReactNode {
-  // Both are taken now: the item changes `isFavorite` itself before it calls back.
-  const wasFavorite = manufacturer.isFavorite;
-  const companyUrl = manufacturer.companyUrl;
   return (
     <ManufacturerItem
       manufacturer={manufacturer}
-      onFavoriteTap={(changed) =>
-        wasFavorite ? screen.removeFavorite(bloc, changed) : screen.addFavorite(bloc, changed)
+      onFavoriteTap={(tapped, isFavorite) =>
+        isFavorite ? screen.addFavorite(bloc, tapped) : screen.removeFavorite(bloc, tapped)
       }
-      onTap={() => void _openURL(companyUrl)}
+      onTap={(tapped) => void _openURL(tapped.companyUrl)}
     />
   );
 }

@@ -149,11 +149,7 @@ function manufacturerState() {
   return worker.opened.find((handle) => handle.type.name === ManufacturerBlocType.name)!.state;
 }
 
-/**
- * Taps the star of `name` and waits for the bloc's answer: a row decides between adding and
- * removing by the list it was drawn from, so a second tap means what the user sees only after that
- * answer. (The row marks its entity at once, so the answer is told by a new state.)
- */
+/** Taps the star of `name` and waits for the bloc's answer, the list with `name` marked. */
 async function starAndWait(name: string) {
   const before = manufacturerState();
   fireEvent.click(screen.getByRole('button', { name: `Add ${name} to favorites` }));
@@ -163,6 +159,29 @@ async function starAndWait(name: string) {
     expect(state).toBeInstanceOf(LoadedState);
     expect((state as LoadedState).manufacturers.find((each) => each.name === name)?.isFavorite).toBe(true);
   });
+}
+
+/** The stand-in's own pages, for once without logos, which jsdom and the stand-in draw slowly. */
+async function withoutLogos(run: () => Promise<void>) {
+  const records = registry.data.manufacturers;
+  const logos = records.map((record) => record.image);
+  for (const record of records) record.image = null;
+  try {
+    await run();
+  } finally {
+    records.forEach((record, index) => (record.image = logos[index]));
+  }
+}
+
+/** The mark of `name` in each loaded list the manufacturer bloc gives from now on, pages among them. */
+function recordMarks(name: string): (boolean | undefined)[] {
+  const marks: (boolean | undefined)[] = [];
+  const handle = worker.opened.find((each) => each.type.name === ManufacturerBlocType.name)!;
+  handle.subscribe((_, next) => {
+    if (next instanceof LoadedState)
+      marks.push(next.manufacturers.find((each) => each.name === name)?.isFavorite);
+  });
+  return marks;
 }
 
 function pagesAsked(): string[] {
@@ -184,11 +203,8 @@ describe('ManufacturerScreen (the browser)', () => {
   });
 
   it('pages 20, 20, 5 at the bottom of the list, showing the progress row while a page loads, then stops', async () => {
-    // The stand-in's own pages, for once without logos, which jsdom and the stand-in draw slowly.
     const records = registry.data.manufacturers;
-    const logos = records.map((record) => record.image);
-    for (const record of records) record.image = null;
-    try {
+    await withoutLogos(async () => {
       await openBrowser();
       await rowCount(20);
       registry.failNext({ kind: 'slow', ms: 500 });
@@ -202,9 +218,7 @@ describe('ManufacturerScreen (the browser)', () => {
       scrollToBottom();
       scrollToBottom();
       await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-    } finally {
-      records.forEach((record, index) => (record.image = logos[index]));
-    }
+    });
     expect(loads()).toEqual(['LoadAll p1', 'LoadAll p2', 'LoadAll p3']);
     expect(pagesAsked()).toEqual([1, 2, 3].map((page) => `/manufacturers?page=${page}&per_page=20`));
     // Each row drawn stands where its record stands, the last one among them.
@@ -369,6 +383,53 @@ describe('manufacturer rows', () => {
     await waitFor(() => expect(sent.at(-1)).toBe('RemoveFavorite Bianchi'));
     expect(rows()).toHaveLength(20);
   });
+
+  it('takes every tap on a star as what the row shows, before the answers come and across a further page', async () => {
+    await withoutLogos(async () => {
+      await openBrowser();
+      await rowCount(20);
+      const marks = recordMarks('Bianchi');
+      const favoriteEvents = () => sent.filter((event) => event.includes('Favorite'));
+      const star = (action: 'Add' | 'Remove') =>
+        screen.getByRole('button', {
+          name: `${action} Bianchi ${action === 'Add' ? 'to' : 'from'} favorites`,
+        });
+      const unmark = async () => {
+        fireEvent.click(star('Remove'));
+        fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Yes' }));
+        expect(star('Add')).toBeTruthy();
+      };
+
+      // Marked, then unmarked before the bloc has answered the mark.
+      fireEvent.click(star('Add'));
+      expect(star('Remove')).toBeTruthy();
+      await unmark();
+      await waitFor(() => expect(marks).toEqual([true, false]));
+      expect(favoriteEvents()).toEqual(['AddFavorite Bianchi', 'RemoveFavorite Bianchi']);
+      expect(star('Add')).toBeTruthy();
+
+      // The row is back in view when the next page arrives, and its star still means what it shows.
+      scrollToBottom();
+      scrollTo(0);
+      await rowCount(40);
+      fireEvent.click(star('Add'));
+      expect(star('Remove')).toBeTruthy();
+      await waitFor(() => expect(marks).toEqual([true, false, false, true]));
+      scrollToBottom();
+      scrollTo(0);
+      await rowCount(45);
+      expect(marks).toEqual([true, false, false, true, true]);
+      await unmark();
+      await waitFor(() => expect(marks).toEqual([true, false, false, true, true, false]));
+      expect(favoriteEvents()).toEqual([
+        'AddFavorite Bianchi',
+        'RemoveFavorite Bianchi',
+        'AddFavorite Bianchi',
+        'RemoveFavorite Bianchi',
+      ]);
+      expect(star('Add')).toBeTruthy();
+    });
+  }, 60_000);
 
   it('shows a favorite marked in the all tab in the favorites tab, and drops it there once unmarked', async () => {
     await openBrowser();

@@ -369,6 +369,29 @@ describe('screens of the app', () => {
     return stops;
   }
 
+  it('moves by keyboard through a result list: each card and its star, never a scrolling text inside a card', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await page.addInitScript(([key]) => localStorage.setItem(key, 'en'), [localeStorageKey]);
+    await openPastSplash(page, app.url);
+    await page.getByRole('button', { name: 'Custom search', exact: true }).click();
+    const input = page.getByRole('searchbox', { name: 'Search text' });
+    await input.fill('201');
+    await input.press('Enter');
+    await page.getByRole('listitem').first().waitFor();
+    // The texts find out whether they fit a frame after they are drawn.
+    await page.waitForTimeout(500);
+    await input.focus();
+    const stops = await tabStops(page, 5);
+    expect(stops[0]).toBe('button "Search"');
+    expect(stops.slice(1).map((stop) => stop.replace(/^'?button "Serial: .*"'?$/, 'card'))).toEqual([
+      'card',
+      'button "Favorite"',
+      'card',
+      'button "Favorite"',
+    ]);
+    await context.close();
+  });
+
   it('moves by keyboard through the manufacturer tabs and the map screen, with a visible ring on each stop', async () => {
     const [latitude, longitude] = cities[0].center;
     const context = await browser.newContext({

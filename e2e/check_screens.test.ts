@@ -89,6 +89,45 @@ describe('bike searches in Chromium', () => {
     await context.close();
   });
 
+  it('a page arriving at the end draws the bike in view first, and the bikes below it a frame later', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await openApp(page);
+    await search(page, 'Custom search', 'Search text', '201');
+    await expect.poll(() => listed(page)).toBe(20);
+    // Every change of the list's entries, with the number of frames drawn before it.
+    await page.getByRole('list').evaluate((list) => {
+      const record = window as unknown as { listChanges: { frames: number; shown: number[] }[] };
+      record.listChanges = [];
+      let frames = 0;
+      const count = () =>
+        requestAnimationFrame(() => {
+          frames += 1;
+          count();
+        });
+      count();
+      const shown = () =>
+        [...list.querySelectorAll('[role="listitem"]')].map((item) =>
+          Number(item.getAttribute('aria-posinset')),
+        );
+      new MutationObserver(() => record.listChanges.push({ frames, shown: shown() })).observe(list, {
+        childList: true,
+        subtree: true,
+        attributeFilter: ['role', 'aria-posinset'],
+      });
+    });
+    await scrollToEnd(page);
+    await page.locator('[aria-posinset="23"]').waitFor({ state: 'attached' });
+    const changes = await page.evaluate(
+      () => (window as unknown as { listChanges: { frames: number; shown: number[] }[] }).listChanges,
+    );
+    // The 21st takes the place of the progress row at the end of the view.
+    const arrived = changes.find((change) => change.shown.includes(21));
+    expect(arrived?.shown).not.toContain(22);
+    const below = changes.find((change) => change.shown.includes(23));
+    expect(below!.frames).toBeGreaterThan(arrived!.frames);
+    await context.close();
+  });
+
   it('the app bar scrolls away with the list and comes back as soon as the user scrolls up', async () => {
     const { context, page } = await newPhonePage(browser);
     await openApp(page);

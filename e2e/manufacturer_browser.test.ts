@@ -1,29 +1,22 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { supportedLocales } from '../src/presentation/translations';
-import { collectErrors, launchBrowser, newPhonePage, screenshot } from './support/browser';
-import { serveStandInApp, type StandInApp } from './support/stand_in_app';
+import { collectErrors, newPhonePage, screenshot } from './support/browser';
+import type { StandInApp } from './support/stand_in_app';
+import { standInSession } from './support/stand_in_session';
 
 // The manufacturer browser in Chromium at phone size against the registry stand-in, opened from
 // the gallery of the e2e build with the app's own worker and a navigation bloc above it.
 
+const session = standInSession();
 let app: StandInApp;
 let browser: Browser;
 let context: BrowserContext;
 let page: Page;
 let errors: string[];
 
-beforeAll(async () => {
-  app = await serveStandInApp();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
-
 beforeEach(async () => {
+  ({ app, browser } = session);
   app.standIn.clearFaults();
   app.standIn.clearRequests();
   ({ context, page } = await newPhonePage(browser));

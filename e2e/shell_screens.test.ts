@@ -1,21 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { collectErrors, launchBrowser, phone, screenshot } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { collectErrors, phone, screenshot } from './support/browser';
 import { chooseFirstRunLanguage, type LanguageCode } from './support/first_run';
-import { serveStandInApp, type StandInApp } from './support/stand_in_app';
+import { standInSession } from './support/stand_in_session';
 
-let app: StandInApp;
-let browser: Browser;
-
-beforeAll(async () => {
-  app = await serveStandInApp();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const session = standInSession();
 
 const untranslatedKey =
   /\b(bike_screen|common|error|error_screen|main_screen|manufacturer_screen|settings_screen|splash_screen)\.[a-z_]+\b/;
@@ -73,12 +62,12 @@ describe('the shell in each language', () => {
   it.each(languages)(
     'in %s: splash, the three tabs, the settings and the information page, 360 and 320 wide',
     async (language) => {
-      const context = await browser.newContext(phone);
+      const context = await session.browser.newContext(phone);
       const page = await context.newPage();
       const errors = collectErrors(page);
       const name = (what: string) => `shell-${language}-${what}`;
 
-      await page.goto(app.url);
+      await page.goto(session.app.url);
       await page.getByText('ra', { exact: true }).waitFor();
       await page.waitForTimeout(1800);
       if (language === 'en') await screenshot(page, name('splash'));

@@ -54,8 +54,10 @@ export function AutoScrollText({
       await new Promise((resolve) => (frame = requestAnimationFrame(resolve)));
       frame = undefined;
       const end = element.scrollWidth - element.clientWidth;
-      // A text that does not fit can also be scrolled from the keyboard.
-      if (end > 0) element.tabIndex = 0;
+      // A text that does not fit can also be scrolled from the keyboard, unless it lies inside a
+      // control: that control is the one stop there, and one within it would be a nested control.
+      if (end > 0 && !element.parentElement?.closest('button, a[href], [role="button"]'))
+        element.tabIndex = 0;
       else element.removeAttribute('tabindex');
       if (end <= 0 || reducedMotion) return;
       while (mine === current) {

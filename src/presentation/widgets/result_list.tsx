@@ -1,5 +1,13 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
+import {
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { CircularProgressIndicator } from './circular_progress_indicator';
 import styles from './result_list.module.css';
 
@@ -42,9 +50,11 @@ export function ResultList<T>({
     initialRect: { width: 360, height: 800 },
   });
 
+  const entries = useEntriesInViewFirst(virtualizer.getVirtualItems(), virtualizer.range);
+
   return (
     <div ref={list} role="list" className={styles.list} style={{ height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((item) => (
+      {entries.map((item) => (
         <div
           key={item.key}
           data-index={item.index}
@@ -60,6 +70,36 @@ export function ResultList<T>({
         </div>
       ))}
     </div>
+  );
+}
+
+/**
+ * The entries to draw: those in view at once, and those just around them (kept in the document so
+ * that scrolling finds them ready) only after the next frame is drawn. A page arriving at the end of
+ * the list thus shows the one entry the user sees before it builds the ones below it.
+ */
+function useEntriesInViewFirst(
+  items: VirtualItem[],
+  inView: { startIndex: number; endIndex: number } | null,
+): VirtualItem[] {
+  const [settled, setSettled] = useState(items);
+  useEffect(() => {
+    if (settled === items) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => startTransition(() => setSettled(items)));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [items, settled]);
+  if (settled === items) return items;
+  const ready = new Set(settled.map((item) => item.key));
+  return items.filter(
+    (item) =>
+      ready.has(item.key) ||
+      (inView !== null && item.index >= inView.startIndex && item.index <= inView.endIndex),
   );
 }
 

@@ -21,6 +21,7 @@ import { useNavigator } from '../../router/navigator_context';
 import type { NavigatorState } from '../../router/navigator_state';
 import { useFloatingAppBar } from '../../scroll/use_floating_app_bar';
 import { useScrollControllerWithListener } from '../../scroll/use_scroll_controller_with_listener';
+import { buildOncePerItem } from '../../utils/build_once_per_item';
 import { useScreenSize } from '../../utils/use_screen_size';
 import { AppBar } from '../../widgets/app_bar';
 import { BackButton } from '../../widgets/back_button';
@@ -168,15 +169,7 @@ function Results({
  * leaves the entries already drawn alone: React skips an element it was given before.
  */
 function useListItems(screen: BaseCheckScreenOperations): (bike: BikeEntity) => ReactNode {
-  return useMemo(() => _buildOncePerBike(screen), [screen]);
-}
-
-function _buildOncePerBike(screen: BaseCheckScreenOperations): (bike: BikeEntity) => ReactNode {
-  const items = new WeakMap<BikeEntity, ReactNode>();
-  return (bike) => {
-    if (!items.has(bike)) items.set(bike, screen.buildListItem(bike));
-    return items.get(bike);
-  };
+  return useMemo(() => buildOncePerItem((bike: BikeEntity) => screen.buildListItem(bike)), [screen]);
 }
 
 function _buildListView(

@@ -257,7 +257,8 @@ describe('answers from the registry', () => {
       (deep: string) => `{"bikes": [{"id": 1, "extra": ${deep}}]}`,
     ],
   ])('reads an answer nested 3,000 levels deep in %s', async (_case, answer) => {
-    const deep = `${'['.repeat(3000)}1.5${']'.repeat(3000)}`;
+    // Written "1.0", the number also takes the reading that notes how numbers are written.
+    const deep = `${'['.repeat(3000)}1.0${']'.repeat(3000)}`;
     standIn.failNext(raw(answer(deep), 'application/json; charset=utf-8'));
     expect((await searchBySerial()).map((bike) => bike.id)).toEqual([1]);
   });

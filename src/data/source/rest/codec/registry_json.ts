@@ -14,13 +14,18 @@ function noteFraction(this: object, key: string, value: unknown, context?: { sou
   return value;
 }
 
-function parseDeep(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch (error) {
-    if (error instanceof RangeError) throw new RestFormatException('The answer is nested too deeply');
-    throw error;
+const strings = /"(?:[^"\\]|\\.)*"/g;
+const fractionOrExponent = /-?\d+(?:\.\d+)?[eE][+-]?\d+|-?\d+\.\d+/g;
+
+/**
+ * Whether a number of the JSON `text` is an integer by value but written with a fraction or an
+ * exponent. Only valid JSON is scanned: every string in it ends, so the scan is linear.
+ */
+function writesAnIntegerOtherwise(text: string): boolean {
+  for (const [number] of text.replace(strings, '""').matchAll(fractionOrExponent)) {
+    if (Number.isSafeInteger(Number(number))) return true;
   }
+  return false;
 }
 
 /**
@@ -29,14 +34,23 @@ function parseDeep(text: string): unknown {
  */
 export class RegistryJson {
   static parse(text: string): unknown {
+    let answer: unknown;
     try {
-      return JSON.parse(text, noteFraction);
+      answer = JSON.parse(text);
     } catch (error) {
       if (error instanceof SyntaxError)
         throw new RestFormatException(`The answer is not JSON: ${error.message}`);
+      if (error instanceof RangeError) throw new RestFormatException('The answer is nested too deeply');
+      throw error;
+    }
+    // The reviver costs several times the parse itself, and finds nothing in most answers.
+    if (!writesAnIntegerOtherwise(text)) return answer;
+    try {
+      return JSON.parse(text, noteFraction);
+    } catch (error) {
       // The reviver recurses once per level of nesting, the parser alone does not: an answer nested
       // deeper than the stack allows is read without it, its numbers judged by value alone.
-      if (error instanceof RangeError) return parseDeep(text);
+      if (error instanceof RangeError) return answer;
       throw error;
     }
   }

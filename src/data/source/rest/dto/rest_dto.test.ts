@@ -159,7 +159,18 @@ describe('integers by how they are written', () => {
       if (switched) setFlagsFromString('--no-harmony-json-parse-with-source');
     });
 
-    it.each(['"year": 2015.0', '"id": 1e3', '"id": 70E-1', '"year": -2015.00'])('fails on %s', (member) => {
+    it.each([
+      '"year": 2015.0',
+      '"id": 1e3',
+      '"id": 70E-1',
+      '"year": -2015.00',
+      '"year": 0.0',
+      // More digits than a double holds: the value is 2015.
+      '"year": 2015.0000000000000001',
+      // After strings with escaped quotes and backslashes, and numbers that are none.
+      '"title": "7 \\"Fixie\\" 2.0", "year": 2015.0',
+      '"title": "C:\\\\", "stolen_coordinates": [45.5], "year": 2015.0',
+    ])('fails on %s', (member) => {
       expect(sourceTextAvailable()).toBe(true);
       expect(() => bike(`{${member}}`)).toThrow(RestFormatException);
     });

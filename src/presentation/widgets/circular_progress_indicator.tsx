@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslate } from '../utils/use_translate';
 import styles from './circular_progress_indicator.module.css';
 
 const baseSize = 36;
@@ -18,7 +18,7 @@ export function CircularProgressIndicator({
   strokeWidth?: number;
   scale?: number;
 }) {
-  const { t } = useTranslation();
+  const t = useTranslate();
   const size = baseSize * scale;
   // The ring is drawn on a 48-unit grid in which the toolkit's 36-pixel indicator is 48 units wide.
   const stroke = (strokeWidth * 48) / baseSize;

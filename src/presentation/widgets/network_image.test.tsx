@@ -120,6 +120,23 @@ describe('NetworkImage', () => {
   });
 
   it.each([
+    ['while its bytes arrive, cancels the download', false],
+    ['once shown, frees the image it made', true],
+  ])('gone %s', async (_, loaded) => {
+    const revoked: string[] = [];
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation((source) => revoked.push(source));
+    const shown = await renderApp(<NetworkImage url={`${base}/slow`} alt="Red bike" />);
+    await waitFor(() => expect(held).toBeDefined());
+    const closed = new Promise((resolve) => held!.once('close', resolve));
+    if (loaded) held!.end(photo.subarray(250));
+    const source = loaded ? (await screen.findByRole('img', { name: 'Red bike' })).getAttribute('src') : null;
+    shown.unmount();
+    if (loaded) await waitFor(() => expect(revoked).toEqual([source]));
+    else await closed;
+    expect(revoked).toEqual(loaded ? [source] : []);
+  });
+
+  it.each([
     ['read', undefined],
     ['plain', () => Promise.reject(new TypeError('Failed to fetch'))],
   ])('wraps the indicator and, once %s loaded, the image in what the caller builds', async (_, refuse) => {

@@ -1,6 +1,6 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
 import { cssColor } from '../../resources/css_color';
+import { useTranslate } from '../utils/use_translate';
 import decorations from '../../resources/decorations.module.css';
 import { MaterialColors } from '../../resources/material_colors';
 import { CircularProgressIndicator } from './circular_progress_indicator';
@@ -43,7 +43,7 @@ export function NetworkImage({
   /** Wraps the image once it has loaded, for example in a button. */
   loadedBuilder?: (image: ReactNode) => ReactNode;
 }) {
-  const { t } = useTranslation();
+  const t = useTranslate();
   const [phase, setPhase] = useState<{ url: string; phase: Phase }>({
     url,
     phase: { kind: 'streaming', received: 0, total: undefined },
@@ -54,26 +54,31 @@ export function NetworkImage({
   useEffect(() => {
     const abort = new AbortController();
     let source: string | undefined;
+    let gone = false;
     const move = (next: Phase) => {
-      if (!abort.signal.aborted) setPhase({ url, phase: next });
+      if (!gone) setPhase({ url, phase: next });
     };
     move({ kind: 'streaming', received: 0, total: undefined });
     const start = () =>
       fetchImage(url, (received, total) => move({ kind: 'streaming', received, total }), abort.signal).then(
         (blob) => {
-          if (abort.signal.aborted) return;
+          if (gone) return;
           source = URL.createObjectURL(blob);
           move({ kind: 'loaded', source });
         },
         () => move({ kind: 'plain' }),
       );
-    // Starting a request costs the page a few milliseconds: a list scrolled fast mounts many images
-    // in one frame, so each starts in a task of its own, and one scrolled past at once never starts.
+    // Starting a request, cancelling one and freeing an image each cost the page a little: a list
+    // scrolled fast mounts and drops many images in one frame, so each of these runs in a task of
+    // its own, and an image scrolled past at once never starts.
     const starting = setTimeout(start);
     return () => {
+      gone = true;
       clearTimeout(starting);
-      abort.abort();
-      if (source) URL.revokeObjectURL(source);
+      setTimeout(() => {
+        abort.abort();
+        if (source) URL.revokeObjectURL(source);
+      });
     };
   }, [url]);
 

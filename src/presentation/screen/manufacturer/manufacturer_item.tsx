@@ -1,7 +1,6 @@
 import { mdiMagnifyPlusOutline, mdiStar, mdiStarOutline } from '@mdi/js';
 import type { TFunction } from 'i18next';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
 import type { ManufacturerEntity } from '../../../domain/entity/manufacturer_entity';
 import { ColorsRes } from '../../../resources/colors_res';
 import { cssColor } from '../../../resources/css_color';
@@ -13,6 +12,7 @@ import { useNavigator } from '../../router/navigator_context';
 import { AutoScrollText } from '../../widgets/auto_scroll_text';
 import { Icon } from '../../widgets/icon';
 import iconButton from '../../widgets/icon_button.module.css';
+import { useTranslate } from '../../utils/use_translate';
 import { isWebAddress } from '../../utils/web_address';
 import { NetworkImage } from '../../widgets/network_image';
 import { ZoomScreen } from '../check/zoom_screen';
@@ -36,7 +36,7 @@ export function ManufacturerItem({
   onFavoriteTap: (manufacturer: ManufacturerEntity, isFavorite: boolean) => void;
   onTap: (manufacturer: ManufacturerEntity) => void;
 }) {
-  const { t } = useTranslation();
+  const t = useTranslate();
   const navigator = useNavigator();
   const [isFavorite, setFavorite] = useFavoriteOf(manufacturer);
   const name = manufacturer.name ?? '';

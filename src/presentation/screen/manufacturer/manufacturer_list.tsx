@@ -23,8 +23,12 @@ import type { BaseManufacturerScreen, ManufacturerBlocHandle } from './base_manu
 import { ManufacturerItem } from './manufacturer_item';
 import styles from './manufacturer_list.module.css';
 
-/** A row with a logo; one without is about a third of it. Each row is measured once drawn. */
-const estimatedRowHeight = 280;
+/**
+ * A row as first drawn: about 90 px without a logo, about 150 with its logo's progress ring (a
+ * loaded logo makes it about 310). Each row is measured once drawn; an estimate near the first
+ * drawing lets a scroll draw the rows it brings in at once, not in a second pass after measuring.
+ */
+const estimatedRowHeight = 130;
 
 /** The drawing of a list screen, from every state of the browser's manufacturer bloc. */
 export function ManufacturerList({

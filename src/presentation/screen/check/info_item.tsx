@@ -1,12 +1,12 @@
 import { mdiCameraOff, mdiStar, mdiStarOutline } from '@mdi/js';
 import { useRef, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
 import type { BikeEntity } from '../../../domain/entity/bike_entity';
 import { ColorsRes } from '../../../resources/colors_res';
 import { cssColor } from '../../../resources/css_color';
 import decorations from '../../../resources/decorations.module.css';
 import { MaterialColors } from '../../../resources/material_colors';
 import { useScreenSize } from '../../utils/use_screen_size';
+import { useTranslate } from '../../utils/use_translate';
 import { isWebAddress } from '../../utils/web_address';
 import { AutoScrollText } from '../../widgets/auto_scroll_text';
 import { FlashingText } from '../../widgets/flashing_text';
@@ -41,7 +41,7 @@ export function InfoItemWithStatus(props: InfoItemProps) {
 }
 
 function InfoCard({ bike, onTap, onFavoriteTap, status }: InfoItemProps & { status?: ReactNode }) {
-  const { t } = useTranslation();
+  const t = useTranslate();
   const { width } = useScreenSize();
   const serialLabel = t('bike_screen.serial');
   const rows = [
@@ -195,7 +195,7 @@ function _buildStatusText(bike: BikeEntity): ReactNode {
 
 /** Stolen: a flashing red word; otherwise a steady green one. Scaled down only when it would not fit. */
 function StatusText({ bike }: { bike: BikeEntity }) {
-  const { t } = useTranslation();
+  const t = useTranslate();
   const box = useRef<HTMLSpanElement>(null);
   const text = useRef<HTMLSpanElement>(null);
   const stolen = bike.stolen === true;

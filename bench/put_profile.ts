@@ -1,59 +1,86 @@
-// The steps of one favorite put, each timed alone over the same records: where a put's time goes.
+// The steps of the box store's puts, timed inside the puts as they run, so that the steps and the
+// rest add up to the puts' own time.
 import { BikeMapper } from '../src/data/mapper/bike_mapper';
-import { BikeDTOAdapter } from '../src/data/source/database/adapter/bike_dto_adapter';
 import type { BikeDbDTO } from '../src/data/source/database/dto/bike_db_dto';
-import { AdapterRegistry } from '../src/platform/box_store/adapter_registry';
 import { crc32 } from '../src/platform/box_store/crc32';
 import { FrameEncoder } from '../src/platform/box_store/frame_encoder';
-import { OpfsFileSystem } from '../src/platform/file_system/opfs_file_system';
+import type { FileLock, FileSystem, RandomAccessFile } from '../src/platform/file_system/file_system';
 
 export interface PutSplit {
-  mapping: number;
+  /** The frame encoder: adapter, values, frame and its checksum. */
   encoding: number;
+  /** Of the encoding, the checksum: the same frames' CRC-32 computed again alone. */
   checksum: number;
+  /** The box files' writes (sync access handle). */
   write: number;
 }
 
-function timed(task: () => void): number {
-  const start = performance.now();
-  task();
-  return performance.now() - start;
+/**
+ * Times the steps of every put made through a file system from `wrap` while `on` is set: the
+ * encoder is timed in place, the writes through the file system handed to the store.
+ */
+export class PutTimer {
+  on = false;
+  readonly split: PutSplit = { encoding: 0, checksum: 0, write: 0 };
+  private readonly frames: Uint8Array[] = [];
+
+  constructor() {
+    const encode = FrameEncoder.prototype.encode;
+    const timed = (encoder: FrameEncoder, args: Parameters<FrameEncoder['encode']>) => {
+      if (!this.on) return encode.apply(encoder, args);
+      const start = performance.now();
+      const encoded = encode.apply(encoder, args);
+      this.split.encoding += performance.now() - start;
+      this.frames.push(encoded.frame);
+      return encoded;
+    };
+    FrameEncoder.prototype.encode = function (this: FrameEncoder, ...args) {
+      return timed(this, args);
+    };
+  }
+
+  /** The checksums of the frames encoded while timing, computed again alone. */
+  addChecksums(): void {
+    const start = performance.now();
+    for (const frame of this.frames) crc32(frame, 0, frame.length - 4);
+    this.split.checksum += performance.now() - start;
+    this.frames.length = 0;
+  }
+
+  wrap(files: FileSystem): FileSystem {
+    const split = this.split;
+    const timing = () => this.on;
+    const timedFile = (file: RandomAccessFile): RandomAccessFile => ({
+      read: (position, length) => file.read(position, length),
+      async write(position, bytes) {
+        if (!timing()) return file.write(position, bytes);
+        const start = performance.now();
+        try {
+          await file.write(position, bytes);
+        } finally {
+          split.write += performance.now() - start;
+        }
+      },
+      truncate: (length) => file.truncate(length),
+      size: () => file.size(),
+      flush: () => file.flush(),
+      close: () => file.close(),
+    });
+    return {
+      open: async (path) => timedFile(await files.open(path)),
+      exists: (path) => files.exists(path),
+      remove: (path) => files.remove(path),
+      rename: (from, to) => files.rename(from, to),
+      createDirectory: (path) => files.createDirectory(path),
+      lock: (path): Promise<FileLock> => files.lock(path),
+    };
+  }
 }
 
-async function timedAsync(task: () => Promise<void>): Promise<number> {
-  const start = performance.now();
-  await task();
-  return performance.now() - start;
-}
-
-/** Milliseconds for all `records`, step by step; `home` is an empty directory for the bare writes. */
-export async function profilePut(records: BikeDbDTO[], home: string): Promise<PutSplit> {
+/** Milliseconds for mapping the entities of `records` back to records, as the app does before a put. */
+export function timeMapping(records: BikeDbDTO[]): number {
   const entities = BikeMapper.databaseListToEntityList(records);
-  const mapping = timed(() => {
-    for (const entity of entities) BikeMapper.entityToDatabase(entity);
-  });
-
-  const registry = new AdapterRegistry();
-  registry.register(new BikeDTOAdapter());
-  const encoder = new FrameEncoder(registry);
-  const frames: Uint8Array[] = [];
-  const encodingAndChecksum = timed(() => {
-    for (const record of records) frames.push(encoder.encode(record.id as number, record).frame);
-  });
-  const checksum = timed(() => {
-    for (const frame of frames) crc32(frame, 0, frame.length - 4);
-  });
-
-  const files = new OpfsFileSystem();
-  await files.createDirectory(home);
-  const file = await files.open(`${home}/bare.box`);
-  let position = 0;
-  const write = await timedAsync(async () => {
-    for (const frame of frames) {
-      await file.write(position, frame);
-      position += frame.length;
-    }
-  });
-  await file.close();
-  return { mapping, encoding: encodingAndChecksum - checksum, checksum, write };
+  const start = performance.now();
+  for (const entity of entities) BikeMapper.entityToDatabase(entity);
+  return performance.now() - start;
 }

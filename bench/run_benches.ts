@@ -1,4 +1,5 @@
-import { readdirSync } from 'node:fs';
+import { readdirSync, writeFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { join } from 'node:path';
 import { serveFixturePage } from '../e2e/fixtures/serve_fixture_page';
 import { launchPersistentPhone } from '../e2e/support/browser';
@@ -17,9 +18,17 @@ export async function runBenches(names: readonly string[] = []): Promise<void> {
   const unknown = names.filter((name) => !benchNames().includes(name));
   if (unknown.length > 0)
     throw new Error(`No bench ${unknown.join(', ')}; there are ${benchNames().join(', ')}`);
+  const keyed: Record<string, number> = {};
+  const report = (name: string, result: BenchResult) => {
+    print(name, result);
+    for (const row of [...result.figures, ...result.ratios, ...(result.counts ?? [])]) {
+      if (row.key) keyed[row.key] = 'ms' in row ? row.ms : row.value;
+    }
+  };
+  const loadBefore = loadavg()[0];
   const pages = readdirSync('bench').filter((name) => name.endsWith(pageSuffix) && wanted(pageName(name)));
   for (const name of pages) {
-    const server = await serveFixturePage(join('bench', name));
+    const server = await serveFixturePage(join('bench', name), { isolated: true });
     const phone = await launchPersistentPhone();
     try {
       const page = await phone.context.newPage();
@@ -27,14 +36,22 @@ export async function runBenches(names: readonly string[] = []): Promise<void> {
       await page.waitForFunction(() => typeof window.callWorker === 'function');
       const reply = await page.evaluate(() => window.callWorker('run'));
       if (!reply.ok) throw new Error(`${name}: ${reply.error.name}: ${reply.error.message}`);
-      print(name, reply.result as BenchResult);
+      report(name, reply.result as BenchResult);
     } finally {
       await phone.dispose();
       await server.close();
     }
   }
-  for (const bench of buildBenches) if (wanted(bench.name)) print(bench.title, await bench.run());
+  for (const bench of buildBenches) if (wanted(bench.name)) report(bench.title, await bench.run());
+  const run = { ranAt: new Date().toISOString(), loadAverage: [loadBefore, loadavg()[0]], ...keyed };
+  writeFileSync(resultsFile, `${JSON.stringify(run, null, 2)}\n`);
+  console.log(
+    `\nThe keyed figures of this run are in ${resultsFile} (load average ${run.loadAverage.join(' to ')}).`,
+  );
 }
+
+/** The figures of the last run, by name, with when it ran and the one-minute load before and after. */
+const resultsFile = 'bench-results.json';
 
 /** The benches that build and serve the whole app, run after the pages. */
 const buildBenches: { name: string; title: string; run: () => Promise<BenchResult> }[] = [

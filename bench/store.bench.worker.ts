@@ -1,6 +1,7 @@
 /// <reference lib="webworker" />
 // The box store on the origin's private file system against IndexedDB, in a module worker as the
-// app runs it: favorites put one call each, loaded, a large box opened, one compaction.
+// app runs it: favorites put one call each, an empty box opened, the favorites loaded from storage
+// by a new store, a large box opened, one compaction.
 import { DatabaseGatewayImpl } from '../src/data/source/database/database_gateway_impl';
 import { BikeDTOAdapter } from '../src/data/source/database/adapter/bike_dto_adapter';
 import { BikeDbDTO } from '../src/data/source/database/dto/bike_db_dto';
@@ -8,11 +9,13 @@ import { AdapterRegistry } from '../src/platform/box_store/adapter_registry';
 import { ByteWriter } from '../src/platform/box_store/byte_writer';
 import { encodeFrame } from '../src/platform/box_store/frame_codec';
 import { ValueWriter } from '../src/platform/box_store/value_writer';
+import type { FileSystem } from '../src/platform/file_system/file_system';
 import { OpfsFileSystem } from '../src/platform/file_system/opfs_file_system';
 import { serveCalls } from '../e2e/fixtures/worker_calls';
 import type { BenchResult } from './bench_result';
+import { median } from './statistics';
 import { profileOpen } from './open_profile';
-import { profilePut, type PutSplit } from './put_profile';
+import { PutTimer, timeMapping } from './put_profile';
 
 const favorites = 1000;
 const rounds = 10;
@@ -21,6 +24,8 @@ const putsPerRound = favorites / rounds;
 const coldPutCount = 100;
 const warmUpPuts = 5000;
 const openingRounds = 3;
+// Fresh openings of the favorites and of empty boxes, alternating with IndexedDB's.
+const freshRounds = 7;
 const largeBox = 10_000;
 // Replacements of the large box's records until the last one passes the compaction rule.
 const replacementsBeforeCompaction = Math.floor(largeBox * 0.15) + 1;
@@ -64,8 +69,9 @@ async function timeLoad(load: () => Promise<unknown[]>, expected: number, what: 
   return ms;
 }
 
-function storeAt(home: string): DatabaseGatewayImpl {
-  const gateway = new DatabaseGatewayImpl(new OpfsFileSystem());
+/** A store as a newly started worker has it: a file system of its own. */
+function storeAt(home: string, files: FileSystem = new OpfsFileSystem()): DatabaseGatewayImpl {
+  const gateway = new DatabaseGatewayImpl(files);
   gateway._initStore(home);
   return gateway;
 }
@@ -99,6 +105,7 @@ function transactionDone(transaction: IDBTransaction): Promise<void> {
   });
 }
 
+/** Opens the database `name`, creating its object store when it is new. */
 async function openDatabase(name: string): Promise<IDBDatabase> {
   const opening = indexedDB.open(name, 1);
   opening.onupgradeneeded = () => opening.result.createObjectStore('bikes', { keyPath: 'id' });
@@ -127,10 +134,50 @@ async function writeLargeDatabase(name: string, count: number): Promise<void> {
   database.close();
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+/** Milliseconds for a new IndexedDB connection's getAll of `expected` records; the closing is not timed. */
+async function idbFreshLoad(name: string, expected: number): Promise<number> {
+  let database: IDBDatabase | undefined;
+  try {
+    return await timeLoad(
+      async () => {
+        database = await openDatabase(name);
+        return request(database.transaction('bikes', 'readonly').objectStore('bikes').getAll());
+      },
+      expected,
+      `IndexedDB ${name}`,
+    );
+  } finally {
+    database?.close();
+  }
+}
+
+/** Milliseconds for a new store's load of `expected` records from `home`; the closing is not timed. */
+async function boxFreshLoad(home: string, expected: number): Promise<number> {
+  const store = storeAt(home);
+  try {
+    return await timeLoad(() => store.loadBikes(), expected, `box store ${home}`);
+  } finally {
+    await store.close();
+  }
+}
+
+/** `rounds` of the box side and the IndexedDB side by turns: each side's median and the median ratio. */
+async function alternate(
+  rounds: number,
+  box: (round: number) => Promise<number>,
+  idb: (round: number) => Promise<number>,
+): Promise<{ box: number; idb: number; ratio: number }> {
+  const boxRounds: number[] = [];
+  const idbRounds: number[] = [];
+  for (let round = 0; round < rounds; round++) {
+    boxRounds.push(await box(round));
+    idbRounds.push(await idb(round));
+  }
+  return {
+    box: median(boxRounds),
+    idb: median(idbRounds),
+    ratio: median(boxRounds.map((ms, round) => ms / idbRounds[round])),
+  };
 }
 
 const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
@@ -139,7 +186,8 @@ async function run(): Promise<BenchResult> {
   // Both sides put first, so that neither pays inside the figures for compiling its code (the box
   // store's first puts are reported apart), and then alternate in rounds, so that the load of a
   // shared machine falls on both alike.
-  const store = storeAt('/bench/favorites');
+  const putTimer = new PutTimer();
+  const store = storeAt('/bench/favorites', putTimer.wrap(new OpfsFileSystem()));
   const idb = await openDatabase('bench-default');
   const coldPuts = await time(async () => {
     for (const id of range(favorites, coldPutCount)) await store.saveBikes([bike(id)]);
@@ -150,30 +198,37 @@ async function run(): Promise<BenchResult> {
   await indexedDbPuts(idb, 'default', range(favorites, coldPutCount));
   const storeRounds: number[] = [];
   const idbRounds: number[] = [];
-  const split: PutSplit = { mapping: 0, encoding: 0, checksum: 0, write: 0 };
+  let mapping = 0;
   for (let round = 0; round < rounds; round++) {
     const ids = range(round * putsPerRound, putsPerRound);
+    putTimer.on = true;
     storeRounds.push(
       await time(async () => {
         for (const id of ids) await store.saveBikes([bike(id)]);
       }),
     );
+    putTimer.on = false;
     idbRounds.push(await time(() => indexedDbPuts(idb, 'default', ids)));
-    // The steps of the same puts, timed alone right after them, under the same load.
-    const steps = await profilePut(
-      ids.map((id) => bike(id)),
-      `/bench/profile-${round}`,
-    );
-    for (const step of Object.keys(split) as (keyof PutSplit)[]) split[step] += steps[step];
+    mapping += timeMapping(ids.map((id) => bike(id)));
   }
+  putTimer.addChecksums();
+  const split = putTimer.split;
   const storePuts = storeRounds.reduce((sum, ms) => sum + ms, 0);
   const idbPuts = idbRounds.reduce((sum, ms) => sum + ms, 0);
   const putRatio = median(idbRounds.map((ms, round) => ms / storeRounds[round]));
-  const storeLoad = await timeLoad(() => store.loadBikes(), favorites + coldPutCount, 'box store load');
-  const idbLoad = await timeLoad(
-    () => request(idb.transaction('bikes', 'readonly').objectStore('bikes').getAll()),
-    favorites + coldPutCount,
-    'IndexedDB load',
+  await store.close();
+  idb.close();
+  const stored = favorites + coldPutCount;
+  const load = await alternate(
+    freshRounds,
+    () => boxFreshLoad('/bench/favorites', stored),
+    () => idbFreshLoad('bench-default', stored),
+  );
+  // Each round a box and a database that were never there.
+  const firstOpen = await alternate(
+    freshRounds,
+    (round) => boxFreshLoad(`/bench/empty-${round}`, 0),
+    (round) => idbFreshLoad(`bench-empty-${round}`, 0),
   );
   const idbStrictPuts = await time(async () =>
     indexedDbPuts(await openDatabase('bench-strict'), 'strict', range(0, favorites)),
@@ -215,21 +270,25 @@ async function run(): Promise<BenchResult> {
     lastPut = await time(() => large.saveBikes([bike(id, 2)]));
   }
   const compaction = await time(() => large.saveBikes([bike(replacementsBeforeCompaction - 1, 2)]));
-  await Promise.all([store.close(), large.close()]);
+  await large.close();
 
   return {
     figures: [
       { label: `box store: ${favorites} bike favorites, one put call each`, ms: storePuts },
-      { label: '  of which encoding (adapter, values, frame)', ms: split.encoding },
-      { label: '  of which the checksum (CRC-32)', ms: split.checksum },
-      { label: '  of which the bare writes (sync access handle)', ms: split.write },
+      { label: '  of which encoding (adapter, values, frame, checksum), timed inside', ms: split.encoding },
+      { label: '    of that the checksum (CRC-32 of the same frames, again alone)', ms: split.checksum },
+      { label: '  of which the writes (sync access handle), timed inside', ms: split.write },
       {
-        label: '  of which the rest (key, index, queue, promises)',
-        ms: storePuts - split.encoding - split.checksum - split.write,
+        label: '  of which the rest (key, index, queue, promises, timers)',
+        ms: storePuts - split.encoding - split.write,
       },
-      { label: '  before the put: mapping entities to records', ms: split.mapping },
+      { label: '  before the put: mapping entities to records (alone)', ms: mapping },
       { label: `box store: the first ${coldPutCount} puts, before the code is compiled`, ms: coldPuts },
-      { label: `box store: loading the ${favorites + coldPutCount} favorites`, ms: storeLoad },
+      {
+        label: `box store: a new store loading the ${stored} favorites from storage (median)`,
+        ms: load.box,
+      },
+      { label: 'box store: a new store opening an empty box and loading it (median)', ms: firstOpen.box },
       { label: `box store: opening a box of ${largeBox} records (first load, median)`, ms: open },
       { label: '  of which reading the file', ms: openSplit.read },
       { label: '  of which the checksums (CRC-32)', ms: openSplit.checksums },
@@ -245,17 +304,36 @@ async function run(): Promise<BenchResult> {
       },
       { label: `IndexedDB: ${favorites} puts, one transaction each (default durability)`, ms: idbPuts },
       { label: `IndexedDB: ${favorites} puts, one transaction each (strict durability)`, ms: idbStrictPuts },
-      { label: `IndexedDB: loading the ${favorites + coldPutCount} favorites (getAll)`, ms: idbLoad },
+      {
+        label: `IndexedDB: a new connection's getAll of the ${stored} favorites (median)`,
+        ms: load.idb,
+      },
+      {
+        label: "IndexedDB: a new database opened, its store created, and that store's getAll (median)",
+        ms: firstOpen.idb,
+      },
       { label: `IndexedDB: a new connection's getAll of ${largeBox} records (median)`, ms: idbOpen },
     ],
     ratios: [
       {
         label: 'puts, IndexedDB default / box store (median of rounds)',
         value: putRatio,
+        key: 'putRatio',
         goal: 'at least 20',
       },
       { label: 'puts, IndexedDB strict / box store', value: idbStrictPuts / storePuts },
-      { label: 'load, IndexedDB getAll / box store', value: idbLoad / storeLoad },
+      {
+        label: `loading ${stored} from storage, box store / IndexedDB (median of rounds)`,
+        value: load.ratio,
+        goal: 'at most 1',
+        key: 'load1000Ratio',
+      },
+      {
+        label: 'first opening of an empty box, box store / IndexedDB (median of rounds)',
+        value: firstOpen.ratio,
+        goal: 'at most 2',
+        key: 'firstOpenRatio',
+      },
       {
         label: `opening ${largeBox}, IndexedDB getAll / box store (median of rounds)`,
         value: openRatio,

@@ -3,14 +3,14 @@ import type { AdapterRegistry } from './adapter_registry';
 import { Box } from './box';
 import { BoxFormatError } from './box_format_error';
 import { BoxIndex } from './box_index';
-import { boxPaths } from './box_paths';
+import { boxPaths, type BoxPaths } from './box_paths';
 import { settleCompaction } from './compaction';
 import { readFrames } from './frame_codec';
 
 /**
- * Opens the box `name` (lower case) under `home`: takes its lock, settles a compaction left
- * behind, reads the box file into an index and cuts off a damaged tail. On failure everything
- * taken is let go again.
+ * Opens the box `name` (lower case) under `home` for a caller that holds the store's lock: takes
+ * the box's lock, settles a compaction left behind, reads the box file into an index and cuts off
+ * a damaged tail. On failure everything taken is let go again.
  */
 export async function openBox<T extends object>(
   fileSystem: FileSystem,
@@ -20,12 +20,21 @@ export async function openBox<T extends object>(
 ): Promise<Box<T>> {
   const paths = boxPaths(home, name);
   await fileSystem.createDirectory(paths.directory);
-  // The lock comes first: nothing of the box is touched while another copy of the app holds it.
-  const lock = await fileSystem.lock(paths.lock);
+  // Every copy of the app takes the store's lock before any box's, so under the store's lock no
+  // other copy is in the box: the box file is opened while its lock is being taken. A compaction
+  // left behind is settled only once the lock is held.
+  const locking = fileSystem.lock(paths.lock);
+  const opening = openBoxFile(fileSystem, paths, locking);
+  const [locked, opened] = await Promise.allSettled([locking, opening]);
+  if (locked.status === 'rejected') {
+    if (opened.status === 'fulfilled') await opened.value.close().catch(() => undefined);
+    throw locked.reason;
+  }
+  const lock = locked.value;
   let file: RandomAccessFile | undefined;
   try {
-    await settleCompaction(fileSystem, paths);
-    file = await fileSystem.open(paths.box);
+    if (opened.status === 'rejected') throw opened.reason;
+    file = opened.value;
     const size = await file.size();
     const { index, validLength } = readIndex<T>(await file.read(0, size), registry, name);
     if (validLength < size) {
@@ -38,6 +47,19 @@ export async function openBox<T extends object>(
     await letGo(file, lock);
     throw error;
   }
+}
+
+async function openBoxFile(
+  fileSystem: FileSystem,
+  paths: BoxPaths,
+  locking: Promise<FileLock>,
+): Promise<RandomAccessFile> {
+  // A failed look is taken as a compaction file there: settling looks again, under the lock.
+  if (await fileSystem.exists(paths.compaction).catch(() => true)) {
+    await locking;
+    await settleCompaction(fileSystem, paths);
+  }
+  return fileSystem.open(paths.box);
 }
 
 function readIndex<T>(

@@ -109,21 +109,32 @@ async function chooseAccess(root: FileSystemDirectoryHandle): Promise<OpfsAccess
   }
 }
 
+// What the engine offers holds for the worker's whole life: asked once, for every file system.
+let rootDirectory: Promise<FileSystemDirectoryHandle> | undefined;
+let chosenAccess: Promise<OpfsAccess> | undefined;
+
+function root(): Promise<FileSystemDirectoryHandle> {
+  rootDirectory ??= navigator.storage.getDirectory();
+  return rootDirectory;
+}
+
 /**
  * Files in the origin's private file system, for the worker. Paths such as "/documents/x" map to
- * nested directories. The way to the files is chosen on first use unless one is given.
+ * nested directories. The way to the files is chosen on first use unless one is given. Directories
+ * found are kept: no call here removes one, and each further lookup would be a trip to the engine.
  */
 export class OpfsFileSystem implements FileSystem {
-  private root: Promise<FileSystemDirectoryHandle> | undefined;
-  private access: Promise<OpfsAccess> | undefined;
+  private readonly access: Promise<OpfsAccess> | undefined;
+  private readonly directories = new Map<string, FileSystemDirectoryHandle>();
 
   constructor(access?: OpfsAccess) {
     if (access) this.access = Promise.resolve(access);
   }
 
   async open(path: string): Promise<RandomAccessFile> {
-    const file = await this.file(path, true);
-    return (await this.chosenAccess()).open(file, path);
+    // The engine is asked for its way to the files while the path is looked up.
+    const [file, access] = await Promise.all([this.file(path, true), this.chosenAccess()]);
+    return access.open(file, path);
   }
 
   async exists(path: string): Promise<boolean> {
@@ -155,13 +166,14 @@ export class OpfsFileSystem implements FileSystem {
   }
 
   async lock(path: string): Promise<FileLock> {
-    const { directory, name } = await this.parent(path);
-    return (await this.chosenAccess()).lock(directory, name, path);
+    const [{ directory, name }, access] = await Promise.all([this.parent(path), this.chosenAccess()]);
+    return access.lock(directory, name, path);
   }
 
-  private async chosenAccess(): Promise<OpfsAccess> {
-    this.access ??= this.rootDirectory().then(chooseAccess);
-    return this.access;
+  private chosenAccess(): Promise<OpfsAccess> {
+    if (this.access) return this.access;
+    chosenAccess ??= root().then(chooseAccess);
+    return chosenAccess;
   }
 
   private async file(path: string, create: boolean): Promise<OpfsFileHandle> {
@@ -176,14 +188,18 @@ export class OpfsFileSystem implements FileSystem {
     return { directory: await this.directory(parts, false), name };
   }
 
-  private rootDirectory(): Promise<FileSystemDirectoryHandle> {
-    this.root ??= navigator.storage.getDirectory();
-    return this.root;
-  }
-
+  /** The directory of `parts`; each one found is kept, a missing one is asked for again. */
   private async directory(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
-    let directory = await this.rootDirectory();
-    for (const part of parts) directory = await directory.getDirectoryHandle(part, { create });
+    let directory = await root();
+    for (let depth = 1; depth <= parts.length; depth++) {
+      const key = parts.slice(0, depth).join('/');
+      const known = this.directories.get(key);
+      if (known) directory = known;
+      else {
+        directory = await directory.getDirectoryHandle(parts[depth - 1], { create });
+        this.directories.set(key, directory);
+      }
+    }
     return directory;
   }
 }

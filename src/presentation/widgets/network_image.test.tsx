@@ -16,10 +16,16 @@ let server: Server;
 let base: string;
 /** The answer of the "/slow" photo, held open so that the test decides when each byte goes. */
 let held: ServerResponse | undefined;
+/** Every address the server was asked for. */
+const asked: string[] = [];
+let photoCount = 0;
+/** A photo of its own for each case: drawn pictures are kept across mounts by address. */
+const slowPhoto = () => `${base}/slow?photo=${++photoCount}`;
 
 beforeAll(async () => {
   server = createServer((request, response) => {
-    if (request.url === '/slow') {
+    asked.push(request.url ?? '');
+    if (request.url?.startsWith('/slow')) {
       response.writeHead(200, { 'content-type': 'image/png', 'content-length': String(photo.length) });
       response.write(photo.subarray(0, 250));
       held = response;
@@ -52,7 +58,7 @@ const progress = () => screen.getByRole('progressbar', { name: 'Loading' });
 
 describe('NetworkImage', () => {
   it('fills its ring with the bytes received over the announced total, then shows the image', async () => {
-    await renderApp(<NetworkImage url={`${base}/slow`} alt="Red bike" />);
+    await renderApp(<NetworkImage url={slowPhoto()} alt="Red bike" />);
     await waitFor(() => expect(progress().getAttribute('aria-valuenow')).toBe('25'));
     held!.end(photo.subarray(250));
     const image = await screen.findByRole('img', { name: 'Red bike' });
@@ -119,21 +125,37 @@ describe('NetworkImage', () => {
     await waitFor(() => expect(fetched).toEqual(['https://photos.example/stays.jpg']));
   });
 
-  it.each([
-    ['while its bytes arrive, cancels the download', false],
-    ['once shown, frees the image it made', true],
-  ])('gone %s', async (_, loaded) => {
-    const revoked: string[] = [];
-    vi.spyOn(URL, 'revokeObjectURL').mockImplementation((source) => revoked.push(source));
-    const shown = await renderApp(<NetworkImage url={`${base}/slow`} alt="Red bike" />);
+  it('gone while its bytes arrive, cancels the download and keeps nothing', async () => {
+    const revoked = vi.spyOn(URL, 'revokeObjectURL');
+    const url = slowPhoto();
+    const shown = await renderApp(<NetworkImage url={url} alt="Red bike" />);
     await waitFor(() => expect(held).toBeDefined());
     const closed = new Promise((resolve) => held!.once('close', resolve));
-    if (loaded) held!.end(photo.subarray(250));
-    const source = loaded ? (await screen.findByRole('img', { name: 'Red bike' })).getAttribute('src') : null;
     shown.unmount();
-    if (loaded) await waitFor(() => expect(revoked).toEqual([source]));
-    else await closed;
-    expect(revoked).toEqual(loaded ? [source] : []);
+    await closed;
+    expect(revoked).not.toHaveBeenCalled();
+    held = undefined;
+    await renderApp(<NetworkImage url={url} alt="Red bike" />);
+    await waitFor(() => expect(held).toBeDefined());
+    expect(asked.filter((path) => url.endsWith(path))).toHaveLength(2);
+  });
+
+  it('mounted again once shown, draws the same picture at once without a request, and frees nothing', async () => {
+    const revoked = vi.spyOn(URL, 'revokeObjectURL');
+    const url = slowPhoto();
+    const shown = await renderApp(<NetworkImage url={url} alt="Red bike" />);
+    await waitFor(() => expect(held).toBeDefined());
+    held!.end(photo.subarray(250));
+    const source = (await screen.findByRole('img', { name: 'Red bike' })).getAttribute('src');
+    shown.unmount();
+    const again = await renderApp(<NetworkImage url={url} alt="Red bike" />);
+    expect(screen.getByRole('img', { name: 'Red bike' }).getAttribute('src')).toBe(source);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    again.unmount();
+    await renderApp(<NetworkImage url={url} alt="Red bike" />);
+    expect(screen.getByRole('img', { name: 'Red bike' }).getAttribute('src')).toBe(source);
+    expect(asked.filter((path) => url.endsWith(path))).toHaveLength(1);
+    expect(revoked).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -143,7 +165,7 @@ describe('NetworkImage', () => {
     if (refuse) vi.stubGlobal('fetch', refuse);
     await renderApp(
       <NetworkImage
-        url={refuse ? 'https://photos.example/logo.png' : `${base}/slow`}
+        url={refuse ? 'https://photos.example/logo.png' : slowPhoto()}
         alt="Logo"
         progressBuilder={(indicator) => <div data-testid="placed">{indicator}</div>}
         loadedBuilder={(image) => <button type="button">{image}</button>}

@@ -6,6 +6,7 @@ import { MaterialColors } from '../../resources/material_colors';
 import { CircularProgressIndicator } from './circular_progress_indicator';
 import { fetchImage } from './network_image_loader';
 import styles from './network_image.module.css';
+import { drawnPictures } from './picture_cache';
 
 type Phase =
   | { kind: 'streaming'; received: number; total: number | undefined }
@@ -15,7 +16,7 @@ type Phase =
 
 /**
  * An image from the network. While its bytes arrive it shows a ring filling with the share
- * received; once decoded, the image. Photos often live on origins that refuse to be read by
+ * received; once decoded, the image, kept for the next time the same address is shown. Photos often live on origins that refuse to be read by
  * script: then a plain image element loads it, under a spinning indicator. `errorWidget` shows
  * only when the plain element fails too.
  */
@@ -44,40 +45,49 @@ export function NetworkImage({
   loadedBuilder?: (image: ReactNode) => ReactNode;
 }) {
   const t = useTranslate();
-  const [phase, setPhase] = useState<{ url: string; phase: Phase }>({
-    url,
-    phase: { kind: 'streaming', received: 0, total: undefined },
-  });
-  const current: Phase =
-    phase.url === url ? phase.phase : { kind: 'streaming', received: 0, total: undefined };
+  const [phase, setPhase] = useState<{ url: string; phase: Phase }>(() => ({ url, phase: firstPhase(url) }));
+  const current: Phase = phase.url === url ? phase.phase : firstPhase(url);
 
   useEffect(() => {
     const abort = new AbortController();
-    let source: string | undefined;
     let gone = false;
+    let frame: number | undefined;
     const move = (next: Phase) => {
       if (!gone) setPhase({ url, phase: next });
     };
-    move({ kind: 'streaming', received: 0, total: undefined });
+    const kept = drawnPictures.take(url);
+    let taken = kept !== undefined;
+    move(kept ? { kind: 'loaded', source: kept } : { kind: 'streaming', received: 0, total: undefined });
+    // Bytes arrive in many small chunks: the ring is drawn again at most once a frame.
+    let latest: Phase | undefined;
+    const progress = (received: number, total: number | undefined) => {
+      latest = { kind: 'streaming', received, total };
+      frame ??= requestAnimationFrame(() => {
+        frame = undefined;
+        if (latest) move(latest);
+      });
+    };
     const start = () =>
-      fetchImage(url, (received, total) => move({ kind: 'streaming', received, total }), abort.signal).then(
+      fetchImage(url, progress, abort.signal).then(
         (blob) => {
           if (gone) return;
-          source = URL.createObjectURL(blob);
-          move({ kind: 'loaded', source });
+          latest = undefined;
+          taken = true;
+          move({ kind: 'loaded', source: drawnPictures.add(url, blob) });
         },
         () => move({ kind: 'plain' }),
       );
-    // Starting a request, cancelling one and freeing an image each cost the page a little: a list
-    // scrolled fast mounts and drops many images in one frame, so each of these runs in a task of
-    // its own, and an image scrolled past at once never starts.
-    const starting = setTimeout(start);
+    // Starting a request, cancelling one and giving a picture back each cost the page a little: a
+    // list scrolled fast mounts and drops many images in one frame, so each of these runs in a task
+    // of its own, and an image scrolled past at once never starts.
+    const starting = kept ? undefined : setTimeout(start);
     return () => {
       gone = true;
       clearTimeout(starting);
+      if (frame !== undefined) cancelAnimationFrame(frame);
       setTimeout(() => {
         abort.abort();
-        if (source) URL.revokeObjectURL(source);
+        if (taken) drawnPictures.release(url);
       });
     };
   }, [url]);
@@ -102,7 +112,10 @@ export function NetworkImage({
             alt={alt}
             onLoad={onLoad}
             // Bytes that do not decode may still be shown by the browser's own loading.
-            onError={() => show({ kind: 'plain' })}
+            onError={() => {
+              drawnPictures.forget(url);
+              show({ kind: 'plain' });
+            }}
           />,
         )}
       {current.kind === 'plain' && (
@@ -174,6 +187,12 @@ function PlainImage({
       {image}
     </>
   );
+}
+
+/** A picture drawn before is drawn at once; any other starts with the empty ring. */
+function firstPhase(url: string): Phase {
+  const kept = drawnPictures.peek(url);
+  return kept ? { kind: 'loaded', source: kept } : { kind: 'streaming', received: 0, total: undefined };
 }
 
 function _same(node: ReactNode): ReactNode {

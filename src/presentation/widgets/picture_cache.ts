@@ -1,0 +1,70 @@
+/**
+ * Pictures already drawn, by address, as blob addresses: an image mounted again (a list row
+ * scrolled back into view) draws its picture at once, without a request. At most `capacity`
+ * pictures nobody shows are kept; the least recently used of them is freed first.
+ */
+export class PictureCache {
+  private readonly entries = new Map<string, { source: string; users: number }>();
+
+  constructor(private readonly capacity: number) {}
+
+  /** The kept picture of `url`, without taking it: for drawing it in the first render. */
+  peek(url: string): string | undefined {
+    return this.entries.get(url)?.source;
+  }
+
+  /** The kept picture of `url` for one more user, or undefined. Give it back with `release`. */
+  take(url: string): string | undefined {
+    const entry = this.entries.get(url);
+    if (!entry) return undefined;
+    entry.users += 1;
+    // Map order is the order of use: taken now, it goes last.
+    this.entries.delete(url);
+    this.entries.set(url, entry);
+    return entry.source;
+  }
+
+  /**
+   * Keeps `blob` as `url`'s picture, taken by its first user; returns its address. Where another
+   * image of the same address got there first, that picture is taken instead.
+   */
+  add(url: string, blob: Blob): string {
+    const kept = this.take(url);
+    if (kept) return kept;
+    const source = URL.createObjectURL(blob);
+    this.entries.set(url, { source, users: 1 });
+    this.trim();
+    return source;
+  }
+
+  /** One user of `url`'s picture is done with it. */
+  release(url: string): void {
+    const entry = this.entries.get(url);
+    if (!entry) return;
+    entry.users = Math.max(0, entry.users - 1);
+    this.trim();
+  }
+
+  /** Frees `url`'s picture at once, as when its bytes do not decode. */
+  forget(url: string): void {
+    const entry = this.entries.get(url);
+    if (!entry) return;
+    this.entries.delete(url);
+    URL.revokeObjectURL(entry.source);
+  }
+
+  /** Frees the least recently used pictures nobody shows while more are kept than allowed. */
+  private trim(): void {
+    let over = this.entries.size - this.capacity;
+    for (const [url, entry] of this.entries) {
+      if (over <= 0) return;
+      if (entry.users > 0) continue;
+      this.entries.delete(url);
+      URL.revokeObjectURL(entry.source);
+      over -= 1;
+    }
+  }
+}
+
+// About four screens of list rows with their photos or logos, a few megabytes of small pictures.
+export const drawnPictures = new PictureCache(120);

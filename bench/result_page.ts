@@ -88,9 +88,9 @@ async function scrollToEnd(page: Page): Promise<void> {
   });
 }
 
-function splitRow(label: string, values: number[], goal?: string): BenchResult['figures'] {
+function splitRow(label: string, values: number[], goal?: string, key?: string): BenchResult['figures'] {
   return [
-    { label: `${label}: median`, ms: median(values), goal },
+    { label: `${label}: median`, ms: median(values), goal, key },
     { label: `${label}: 95th percentile`, ms: percentile(values, 0.95) },
   ];
 }
@@ -146,6 +146,7 @@ export async function benchResultPage(): Promise<BenchResult> {
           `a page of ${pageSize} bikes, answer read to list committed (${steps.length} pages)`,
           between(StepMark.answerRead, StepMark.committed),
           `under ${goalMs} ms`,
+          'resultPageMedianMs',
         ),
         ...splitRow('  decode and parse (worker)', between(StepMark.answerRead, StepMark.parsed)),
         ...splitRow('  mapping and favorite marking (worker)', between(StepMark.parsed, StepMark.mapped)),

@@ -11,6 +11,7 @@ export default tseslint.config(
       'dist-e2e',
       'dist-bench',
       'dist-bench-stand-in',
+      'dist-bench-baseline',
       'node_modules',
       'test-results',
       'dev-dist',

@@ -274,9 +274,23 @@ describe('answers from the registry', () => {
     await expectRestException(searchBySerial(), RestExceptionType.wrongResponse);
   });
 
-  it('raises wrongResponse for a manufacturer the registry does not know', async () => {
+  it('gives no manufacturer for a name the registry does not know (its 404)', async () => {
+    await expect(gateway.loadManufacturerByName('No Such Maker')).resolves.toBeUndefined();
+    expect(standIn.requests).toHaveLength(1);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['a bike search', searchBySerial],
+    ['the manufacturer list', () => gateway.loadAllManufacturers(1, 20)],
+  ])('keeps 404 a wrong response everywhere but the look-up by name: %s', async (_case, request) => {
+    standIn.failNext({ kind: 'status', status: 404 });
+    await expectRestException(request(), RestExceptionType.wrongResponse);
+  });
+
+  it('keeps every other refusal of the look-up by name a wrong response', async () => {
+    standIn.failNext({ kind: 'status', status: 410 });
     await expectRestException(
-      gateway.loadManufacturerByName('No Such Maker'),
+      gateway.loadManufacturerByName('Nord/Sud Velo'),
       RestExceptionType.wrongResponse,
     );
   });

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RestException } from '../../../data/source/rest/exception/rest_exception';
 import { BikeBloc } from '../../../domain/bloc/bike/bike_bloc';
 import { FakeBikeRepository } from '../../../domain/bloc/testing/fake_bike_repository';
@@ -83,6 +83,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  vi.restoreAllMocks();
   cleanup();
   closeHost();
   ErrorDialog.isShown = false;
@@ -195,16 +196,29 @@ describe('the base check screen, by state of its bike bloc', () => {
 
 describe('error dialog', () => {
   it.each([
-    { type: RestExceptionType.noConnection, message: 'No internet connection' },
-    { type: RestExceptionType.wrongResponse, message: 'The server sent an unexpected response' },
-  ])('a $type failure shows its translated message once, with a line break', async ({ type, message }) => {
-    repository.failures.push(new RestException(type));
-    await search('ABCDE');
-    const dialog = await screen.findByRole('dialog', { name: 'Error' });
-    expect(within(dialog).getByText(message, { exact: false }).textContent).toBe(`${message}\n\u200b`);
-    expect(cards()).toEqual([]);
-    expect(progressRows()).toEqual([]);
-  });
+    {
+      type: RestExceptionType.noConnection,
+      online: true,
+      message: 'The bike registry cannot be reached. Try again later.',
+    },
+    { type: RestExceptionType.noConnection, online: false, message: 'No internet connection' },
+    {
+      type: RestExceptionType.wrongResponse,
+      online: true,
+      message: 'The server sent an unexpected response',
+    },
+  ])(
+    'a $type failure, online $online, shows its translated message once, with a line break',
+    async ({ type, online, message }) => {
+      vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
+      repository.failures.push(new RestException(type));
+      await search('ABCDE');
+      const dialog = await screen.findByRole('dialog', { name: 'Error' });
+      expect(within(dialog).getByText(message, { exact: false }).textContent).toBe(`${message}\n\u200b`);
+      expect(cards()).toEqual([]);
+      expect(progressRows()).toEqual([]);
+    },
+  );
 
   it('an unexpected failure shows an empty message under "Error"', async () => {
     repository.failures.push(new Error('boom'));

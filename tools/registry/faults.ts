@@ -6,7 +6,7 @@ export type Fault =
   | { kind: 'reset' }
   /** The normal answer after `ms` milliseconds. */
   | { kind: 'slow'; ms: number }
-  /** No answer at all: the request stays open until the client gives up. */
+  /** No answer at all: the request stays open until the client gives up (or a test releases it). */
   | { kind: 'hang' }
   /** The normal headers, then the body one byte every `ms` milliseconds (1000 unless given). */
   | { kind: 'trickle'; ms?: number }

@@ -50,6 +50,8 @@ export interface RegistryStandIn {
   failNext(fault: Fault, options?: FaultOptions): void;
   setFault(fault: Fault | undefined, options?: Pick<FaultOptions, 'path'>): void;
   clearFaults(): void;
+  /** Answers, as usual, every request held by the "hang" fault that is still open. */
+  releaseHanging(): void;
   clearRequests(): void;
   /** How to reach it and provoke its faults, for a terminal. */
   describe(): string;
@@ -111,6 +113,7 @@ class StandInServer implements RegistryStandIn {
   private readonly _api: RegistryApi;
   private readonly _pictures = new Map<string, Buffer>();
   private readonly _timers = new Set<NodeJS.Timeout>();
+  private readonly _hanging = new Map<ServerResponse, Answer>();
   private readonly _server: Server;
 
   constructor(readonly data: RegistryData) {
@@ -146,6 +149,11 @@ class StandInServer implements RegistryStandIn {
     this._faults.clear();
   }
 
+  releaseHanging(): void {
+    for (const [response, answer] of this._hanging) if (!response.destroyed) this._send(response, answer);
+    this._hanging.clear();
+  }
+
   clearRequests(): void {
     this.requests.length = 0;
   }
@@ -166,6 +174,7 @@ class StandInServer implements RegistryStandIn {
   }
 
   close(): Promise<void> {
+    this._hanging.clear();
     for (const timer of this._timers) clearTimeout(timer);
     this._timers.clear();
     return new Promise((resolve, reject) => {
@@ -192,7 +201,12 @@ class StandInServer implements RegistryStandIn {
       this._send(response, await this._control(request, url));
       return;
     }
-    const recorded = { method: request.method ?? 'GET', url: target, headers: request.headers, abandoned: false };
+    const recorded = {
+      method: request.method ?? 'GET',
+      url: target,
+      headers: request.headers,
+      abandoned: false,
+    };
     this.requests.push(recorded);
     response.once('close', () => (recorded.abandoned = !response.writableFinished));
     const fault = this._faults.take(url.pathname);
@@ -201,7 +215,8 @@ class StandInServer implements RegistryStandIn {
     else if (fault.kind === 'reset') this._reset(response, answer);
     else if (fault.kind === 'slow') this._later(fault.ms, () => this._send(response, answer));
     else if (fault.kind === 'trickle') this._trickle(response, answer, fault.ms ?? 1000);
-    else if (fault.kind !== 'hang') this._send(response, this._spoil(answer, fault, target));
+    else if (fault.kind === 'hang') this._hang(response, answer);
+    else this._send(response, this._spoil(answer, fault, target));
   }
 
   private _answer(url: URL): Answer {
@@ -253,7 +268,11 @@ class StandInServer implements RegistryStandIn {
     return { status: 200, headers: { 'content-type': 'image/png' }, body: mapTile(zoom, column, row) };
   }
 
-  private _spoil(answer: Answer, fault: Exclude<Fault, { kind: 'reset' | 'slow' | 'hang' | 'trickle' }>, target: string): Answer {
+  private _spoil(
+    answer: Answer,
+    fault: Exclude<Fault, { kind: 'reset' | 'slow' | 'hang' | 'trickle' }>,
+    target: string,
+  ): Answer {
     switch (fault.kind) {
       case 'status':
         if (fault.status === 204 || fault.status === 304)
@@ -296,6 +315,11 @@ class StandInServer implements RegistryStandIn {
     response.write(answer.body.subarray(0, Math.floor(answer.body.length / 2)), () =>
       response.socket?.destroy(),
     );
+  }
+
+  private _hang(response: ServerResponse, answer: Answer): void {
+    this._hanging.set(response, answer);
+    response.once('close', () => this._hanging.delete(response));
   }
 
   /** One byte of the body at a time, until it is all sent or the client has gone. */

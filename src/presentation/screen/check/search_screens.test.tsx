@@ -330,4 +330,24 @@ describe('favorites', () => {
     expect(cards()).toHaveLength(3);
     expect(await repository.loadFromDatabase()).toEqual([]);
   });
+
+  it.each([
+    { taps: 2, pressed: 'false', stored: [], changes: ['save 2', 'delete 2'] },
+    { taps: 3, pressed: 'true', stored: [2], changes: ['save 2', 'delete 2', 'save 2'] },
+  ])(
+    '$taps taps on a star within one task flip it $taps times',
+    async ({ taps, pressed, stored, changes }) => {
+      repository.plant('manufacturer Trek', range(1, 3));
+      await search('Trek', { button: 'Manufacturer', field: 'manufacturer' });
+      await waitFor(() => expect(cards()).toHaveLength(3));
+      const star = cards()[1];
+      act(() => {
+        for (let tap = 0; tap < taps; tap += 1) star.click();
+      });
+      const changed = () => repository.calls.filter((call) => /^(save|delete) /.test(call));
+      await waitFor(() => expect(changed()).toEqual(changes));
+      await waitFor(() => expect(cards()[1].getAttribute('aria-pressed')).toBe(pressed));
+      expect((await repository.loadFromDatabase()).map((bike) => bike.id)).toEqual(stored);
+    },
+  );
 });

@@ -1,9 +1,10 @@
 /**
  * How the host runs an event. `inTurn`: one at a time with the other such events of the bloc, in
  * arrival order, whatever else is running. `superseding`: a load; a newer one aborts it and drops
- * whatever it would still yield, and in-turn events never wait for it.
+ * whatever it would still yield, and in-turn events never wait for it. `ending`: aborts the load
+ * under way, then runs in turn (a list given up for another).
  */
-export type EventLane = 'inTurn' | 'superseding';
+export type EventLane = 'inTurn' | 'superseding' | 'ending';
 
 /** A state machine run by the worker's host: any number of states per event. */
 export abstract class Bloc<Event, State> {

@@ -10,11 +10,12 @@ type Creator = () => AnyBloc;
 
 /**
  * One bloc instance serving one handle on the user-interface side. In-turn events run one after
- * the other; a load runs beside them, and a newer load aborts it.
+ * the other and never wait for a load; a load starts once the in-turn events sent before it have
+ * run (a list read after a star was tapped shows that star), and a newer load aborts it.
  */
 class Instance {
-  private readonly queue: unknown[] = [];
-  private running = false;
+  /** Ends when every in-turn event sent so far has run. */
+  private inTurn: Promise<void> = Promise.resolve();
   private closed = false;
   /** Aborted on close; what in-turn events are given. */
   private readonly closing = new AbortController();
@@ -30,15 +31,15 @@ class Instance {
 
   add(event: unknown): void {
     if (this.closed) return;
-    if (this.bloc.laneOf(event) === 'superseding') {
-      this.load?.abort();
+    const lane = this.bloc.laneOf(event);
+    if (lane !== 'inTurn') this.load?.abort();
+    if (lane === 'superseding') {
       const load = new AbortController();
       this.load = load;
-      void this.run(event, load.signal);
+      void this.inTurn.then(() => (load.signal.aborted ? undefined : this.run(event, load.signal)));
       return;
     }
-    this.queue.push(event);
-    if (!this.running) void this.drain();
+    this.inTurn = this.inTurn.then(() => this.run(event, this.closing.signal));
   }
 
   /**
@@ -50,12 +51,6 @@ class Instance {
     this.closing.abort();
     this.load?.abort();
     this.bloc.close();
-  }
-
-  private async drain(): Promise<void> {
-    this.running = true;
-    while (this.queue.length > 0) await this.run(this.queue.shift(), this.closing.signal);
-    this.running = false;
   }
 
   private async run(event: unknown, signal: AbortSignal): Promise<void> {

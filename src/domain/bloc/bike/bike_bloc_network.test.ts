@@ -169,6 +169,19 @@ describe('the bike bloc on a stalling network', () => {
     ).toEqual(['1', '2']);
   });
 
+  it('lists the favorites asked for right after a star was tapped with that star among them', async () => {
+    const { client } = await openBikeBloc();
+    const { handle, watched, loaded } = await firstPageLoaded(client);
+    const tapped = loaded.bikes[5];
+    handle.add(new AddFavoriteEvent(tapped));
+    handle.add(new LoadFavoritesEvent(page(1)));
+    const favorites = await watched.until(
+      (state): state is LoadedState =>
+        state instanceof LoadedState && state !== loaded && state.bikes.length < 20,
+    );
+    expect(favorites.bikes.map((bike) => bike.id)).toEqual([tapped.id]);
+  });
+
   it('ends a search that never answers after its bound with one connection error, and searches again', async () => {
     const { client } = await openBikeBloc(50);
     const handle = client.open(BikeBlocType) as Handle;

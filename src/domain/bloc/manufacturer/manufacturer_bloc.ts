@@ -38,9 +38,10 @@ export class ManufacturerBloc extends PagedListBloc<
     registerBloc(ManufacturerBlocType, () => new ManufacturerBloc(manufacturerRepository));
   }
 
-  /** Loads, and the tab changes that end a list, supersede the load under way; a star never waits for one. */
+  /** A load supersedes the one under way, a tab change ends it; a star never waits for one. */
   override laneOf(event: ManufacturerEvent): EventLane {
-    return event instanceof FavoriteEvent ? 'inTurn' : 'superseding';
+    if (event instanceof LoadEvent) return 'superseding';
+    return event instanceof FavoriteEvent ? 'inTurn' : 'ending';
   }
 
   async *mapEventToState(

@@ -16,9 +16,13 @@ afterAll(async () => {
   await app?.close();
 });
 
-it('shows the root at phone size once the worker has reported, with no error in the console', async () => {
+it('shows the root at phone size once the worker has reported, with no error or warning in the console', async () => {
   const { context, page } = await newPhonePage(browser);
   const errors = collectErrors(page);
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning') warnings.push(message.text());
+  });
   const workers: string[] = [];
   page.on('worker', (worker) => workers.push(worker.url()));
 
@@ -28,7 +32,10 @@ it('shows the root at phone size once the worker has reported, with no error in 
   expect(workers).toHaveLength(1);
   expect(await page.evaluate(() => [innerWidth, innerHeight])).toEqual([360, 800]);
   await screenshot(page, 'app-start');
+  // Start-up has long ended once the first-run language dialog shows.
+  await page.getByRole('dialog').waitFor();
   expect(errors).toEqual([]);
+  expect(warnings).toEqual([]);
   await context.close();
 });
 

@@ -10,6 +10,7 @@ import { advertising } from './platform/ads/advertising';
 import type { BlocHostClient } from './platform/bloc_host/client';
 import { BlocHostProvider } from './platform/bloc_host/react';
 import { initializeCloudApp } from './platform/cloud/cloud_service';
+import { platformName } from './platform/platform_name';
 import { setStatusBarColor } from './platform/status_bar/status_bar';
 import { App } from './presentation/app';
 import { StartupErrorScreen } from './presentation/screen/error/startup_error_screen';
@@ -48,7 +49,8 @@ export async function main(): Promise<void> {
     </StrictMode>,
   );
 
-  await initializeCloudApp(DefaultFirebaseOptions.currentPlatform);
+  // A browser has no cloud service at all: only the native shells are asked for their options.
+  if (platformName() !== 'web') await initializeCloudApp(DefaultFirebaseOptions.currentPlatform);
   void _initGoogleMobileAds().catch(() => {
     // The app goes on without the test device configuration.
   });
@@ -56,6 +58,6 @@ export async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  // Without cloud options (every browser) start-up ends here, after the root is showing.
+  // A native shell built without cloud options ends start-up here, after the root is showing.
   console.warn(String(error instanceof Error ? error.message : error));
 });

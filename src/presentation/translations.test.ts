@@ -46,6 +46,7 @@ const screenKeys = [
   'common.yes',
   'error.error',
   'error.not_connected',
+  'error.registry_unreachable',
   'error.wrong_response',
   'error_screen.reload',
   'error_screen.screen_failed',

@@ -6,6 +6,10 @@ export type Fault =
   | { kind: 'reset' }
   /** The normal answer after `ms` milliseconds. */
   | { kind: 'slow'; ms: number }
+  /** No answer at all: the request stays open until the client gives up (or a test releases it). */
+  | { kind: 'hang' }
+  /** The normal headers, then the body one byte every `ms` milliseconds (1000 unless given). */
+  | { kind: 'trickle'; ms?: number }
   /** A redirect (302 unless `status`) to `location`, by default the same address. */
   | { kind: 'redirect'; status?: number; location?: string }
   /** The normal answer encoded as ISO-8859-1, with that charset in its content type. */
@@ -65,6 +69,8 @@ const kinds = new Set([
   'status',
   'reset',
   'slow',
+  'hang',
+  'trickle',
   'redirect',
   'latin1',
   'malformed',
@@ -102,6 +108,8 @@ export function parseFault(value: unknown): Fault {
       if (ms === undefined) throw new Error('A slow fault needs "ms"');
       return { kind, ms };
     }
+    case 'trickle':
+      return { kind, ms: optional<number>(source.ms, 'ms', (ms) => typeof ms === 'number' && ms > 0) };
     case 'redirect':
       return { kind, status, location: optional<string>(source.location, 'location', isText) };
     case 'raw': {

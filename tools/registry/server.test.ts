@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { distanceMiles } from './bike_search';
 import {
   cities,
@@ -116,6 +116,37 @@ describe('registry stand-in', () => {
       '/api/v3/manufacturers',
       '/api/v3/manufacturers',
     ]);
+  });
+
+  it('holds a hanging request open until the client aborts it, and records that it went', async () => {
+    standIn.failNext({ kind: 'hang' });
+    const request = new AbortController();
+    const answer = fetch(`${standIn.url}/api/v3/search?serial=x`, { signal: request.signal });
+    await vi.waitFor(() => expect(standIn.requests).toHaveLength(1));
+    expect(standIn.requests[0].abandoned).toBe(false);
+    request.abort();
+    await expect(answer).rejects.toThrow();
+    await vi.waitFor(() => expect(standIn.requests[0].abandoned).toBe(true));
+    // The next request is answered as usual, and is not abandoned.
+    expect((await fetch(`${standIn.url}/api/v3/search?serial=x`)).status).toBe(200);
+    expect(standIn.requests[1].abandoned).toBe(false);
+  });
+
+  it('trickles the normal answer byte by byte, and stops when the client goes', async () => {
+    const whole = await (await fetch(`${standIn.url}/api/v3/manufacturers/Trek`)).arrayBuffer();
+    standIn.failNext({ kind: 'trickle', ms: 1 });
+    const trickled = await (await fetch(`${standIn.url}/api/v3/manufacturers/Trek`)).arrayBuffer();
+    expect(Buffer.from(trickled)).toEqual(Buffer.from(whole));
+
+    standIn.clearRequests();
+    standIn.failNext({ kind: 'trickle', ms: 60_000 });
+    const request = new AbortController();
+    const response = await fetch(`${standIn.url}/api/v3/manufacturers/Trek`, { signal: request.signal });
+    expect(response.status).toBe(200);
+    const first = await response.body!.getReader().read();
+    expect(first.value?.length).toBe(1);
+    request.abort();
+    await vi.waitFor(() => expect(standIn.requests[0].abandoned).toBe(true));
   });
 
   it('serves its pictures and fails the one meant to fail', async () => {

@@ -34,6 +34,8 @@ export interface RecordedRequest {
   /** The request target exactly as it arrived, e.g. "/api/v3/search?page=1&per_page=20&serial=A%26B...". */
   url: string;
   headers: IncomingHttpHeaders;
+  /** The client went away before the whole answer was sent (it aborted, or gave up waiting). */
+  abandoned: boolean;
 }
 
 export interface RegistryStandIn {
@@ -48,6 +50,8 @@ export interface RegistryStandIn {
   failNext(fault: Fault, options?: FaultOptions): void;
   setFault(fault: Fault | undefined, options?: Pick<FaultOptions, 'path'>): void;
   clearFaults(): void;
+  /** Answers, as usual, every request held by the "hang" fault that is still open. */
+  releaseHanging(): void;
   clearRequests(): void;
   /** How to reach it and provoke its faults, for a terminal. */
   describe(): string;
@@ -109,6 +113,7 @@ class StandInServer implements RegistryStandIn {
   private readonly _api: RegistryApi;
   private readonly _pictures = new Map<string, Buffer>();
   private readonly _timers = new Set<NodeJS.Timeout>();
+  private readonly _hanging = new Map<ServerResponse, Answer>();
   private readonly _server: Server;
 
   constructor(readonly data: RegistryData) {
@@ -144,6 +149,11 @@ class StandInServer implements RegistryStandIn {
     this._faults.clear();
   }
 
+  releaseHanging(): void {
+    for (const [response, answer] of this._hanging) if (!response.destroyed) this._send(response, answer);
+    this._hanging.clear();
+  }
+
   clearRequests(): void {
     this.requests.length = 0;
   }
@@ -153,8 +163,9 @@ class StandInServer implements RegistryStandIn {
     return [
       `Registry stand-in: ${this.url}  (registry base address ${this.baseAddress})`,
       `Spoil the next registry request (add &times=N or &times=always, &path=/api/v3/search to narrow it):`,
-      `  ${control}/fault?kind=status&status=500     kinds: status (status, body), reset, slow (ms),`,
-      `  redirect (status, location), latin1, malformed, wrongKind, noMember, raw (status, contentType, body)`,
+      `  ${control}/fault?kind=status&status=500     kinds: status (status, body), reset, slow (ms), hang,`,
+      `  trickle (ms), redirect (status, location), latin1, malformed, wrongKind, noMember,`,
+      `  raw (status, contentType, body)`,
       `  or POST ${control}/fault with {"fault": {"kind": "reset"}, "times": 1}`,
       `Clear faults: DELETE ${control}/fault   Clear faults and requests: POST ${control}/reset`,
       `Requests received: ${control}/requests`,
@@ -163,6 +174,7 @@ class StandInServer implements RegistryStandIn {
   }
 
   close(): Promise<void> {
+    this._hanging.clear();
     for (const timer of this._timers) clearTimeout(timer);
     this._timers.clear();
     return new Promise((resolve, reject) => {
@@ -189,12 +201,21 @@ class StandInServer implements RegistryStandIn {
       this._send(response, await this._control(request, url));
       return;
     }
-    this.requests.push({ method: request.method ?? 'GET', url: target, headers: request.headers });
+    const recorded = {
+      method: request.method ?? 'GET',
+      url: target,
+      headers: request.headers,
+      abandoned: false,
+    };
+    this.requests.push(recorded);
+    response.once('close', () => (recorded.abandoned = !response.writableFinished));
     const fault = this._faults.take(url.pathname);
     const answer = this._answer(url);
     if (fault === undefined) this._send(response, answer);
     else if (fault.kind === 'reset') this._reset(response, answer);
     else if (fault.kind === 'slow') this._later(fault.ms, () => this._send(response, answer));
+    else if (fault.kind === 'trickle') this._trickle(response, answer, fault.ms ?? 1000);
+    else if (fault.kind === 'hang') this._hang(response, answer);
     else this._send(response, this._spoil(answer, fault, target));
   }
 
@@ -247,7 +268,11 @@ class StandInServer implements RegistryStandIn {
     return { status: 200, headers: { 'content-type': 'image/png' }, body: mapTile(zoom, column, row) };
   }
 
-  private _spoil(answer: Answer, fault: Exclude<Fault, { kind: 'reset' | 'slow' }>, target: string): Answer {
+  private _spoil(
+    answer: Answer,
+    fault: Exclude<Fault, { kind: 'reset' | 'slow' | 'hang' | 'trickle' }>,
+    target: string,
+  ): Answer {
     switch (fault.kind) {
       case 'status':
         if (fault.status === 204 || fault.status === 304)
@@ -290,6 +315,29 @@ class StandInServer implements RegistryStandIn {
     response.write(answer.body.subarray(0, Math.floor(answer.body.length / 2)), () =>
       response.socket?.destroy(),
     );
+  }
+
+  private _hang(response: ServerResponse, answer: Answer): void {
+    this._hanging.set(response, answer);
+    response.once('close', () => this._hanging.delete(response));
+  }
+
+  /** One byte of the body at a time, until it is all sent or the client has gone. */
+  private _trickle(response: ServerResponse, answer: Answer, ms: number): void {
+    response.writeHead(answer.status, { ...answer.headers, 'content-length': String(answer.body.length) });
+    response.flushHeaders();
+    let sent = 0;
+    const next = () => {
+      if (response.destroyed) return;
+      if (sent === answer.body.length) {
+        response.end();
+        return;
+      }
+      response.write(answer.body.subarray(sent, sent + 1));
+      sent += 1;
+      this._later(ms, next);
+    };
+    next();
   }
 
   private _later(ms: number, action: () => void): void {

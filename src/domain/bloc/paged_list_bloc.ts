@@ -29,43 +29,55 @@ export abstract class PagedListBloc<Event, State, Item extends Favorable> extend
   protected abstract _addFavorite(item: Item): Promise<void>;
   protected abstract _removeFavorite(item: Item): Promise<void>;
 
-  /** Takes the page a screen asks for; a first page starts the list afresh. True for a first page. */
+  /**
+   * A first page starts the list afresh; true for a first page. The paging stays at the last page
+   * that came, so that states made meanwhile (a star changed) ask for the same page next.
+   */
   protected _startLoad(list: Item[], pagination: PaginationEntity): boolean {
-    this.pagination = pagination;
     if (pagination.page !== 1) return false;
     list.length = 0;
+    this.pagination = new PaginationEntity();
     return true;
   }
 
   /**
-   * Loads one page and appends it to `list`. A failure starts the list and the paging over and
-   * gives the error type to report.
+   * Loads the page `pagination` names and appends it to `list`. A failure starts the list and the
+   * paging over and gives the error type to report. An aborted load changes nothing and throws.
    */
-  protected async _loadPageInto(list: Item[], load: () => Promise<Item[]>): Promise<ErrorType | undefined> {
+  protected async _loadPageInto(
+    list: Item[],
+    pagination: PaginationEntity,
+    load: () => Promise<Item[]>,
+    signal: AbortSignal,
+  ): Promise<ErrorType | undefined> {
     let results: Item[];
     try {
       results = await load();
     } catch (error) {
+      signal.throwIfAborted();
       this.pagination = new PaginationEntity();
       list.length = 0;
       return error instanceof RestException ? this._parseErrorTypeFromRest(error) : ErrorType.unexpected;
     }
-    this.pagination = this._checkLastPageAndBuildPagination(results, this.pagination);
+    // Superseded while the favorites were read: a newer load owns the list now.
+    signal.throwIfAborted();
+    this.pagination = this._checkLastPageAndBuildPagination(results, pagination);
     list.push(...results);
     markStep(StepMark.mapped);
     return undefined;
   }
 
   /**
-   * Stores or removes `item` and changes the first entry of `list` with the same identity. Returns
-   * false, having stored nothing, when the list has no such entry.
+   * Stores or removes `item` and changes the entry of `list` with the same identity. False, having
+   * stored nothing, when the list has no such entry. A load runs beside this, so the entry is looked
+   * up again once the store has taken the change; false too when a new search has taken it away.
    */
   protected async _changeFavorite(list: Item[], item: Item, change: FavoriteChange): Promise<boolean> {
-    // The bloc takes one event at a time: the list stays as it is while the store is awaited.
-    const index = list.findIndex((entry) => this._sameItem(entry, item));
-    if (index < 0) return false;
+    if (!list.some((entry) => this._sameItem(entry, item))) return false;
     if (change === 'add') await this._addFavorite(item);
     else await this._removeFavorite(item);
+    const index = list.findIndex((entry) => this._sameItem(entry, item));
+    if (index < 0) return false;
     if (change === 'remove') list.splice(index, 1);
     else list[index] = _withFavorite(list[index], change === 'add');
     return true;

@@ -2,7 +2,7 @@ import { buildSettings } from '../../build_settings';
 import type { DatabaseGateway } from '../../data/source/database/database_gateway';
 import { DatabaseGatewayImpl } from '../../data/source/database/database_gateway_impl';
 import type { RestGateway } from '../../data/source/rest/rest_gateway';
-import { RestGatewayImpl } from '../../data/source/rest/rest_gateway_impl';
+import { registryTimeoutMs, RestGatewayImpl } from '../../data/source/rest/rest_gateway_impl';
 import type { FileSystem } from '../../platform/file_system/file_system';
 
 export interface GatewayFactory {
@@ -16,10 +16,11 @@ export class GatewayFactoryImpl implements GatewayFactory {
   constructor(
     private readonly fileSystem: FileSystem,
     private readonly registryBaseAddress: string = buildSettings.registryBaseAddress,
+    private readonly registryTimeout: number = registryTimeoutMs,
   ) {}
 
   createRest(): RestGateway {
-    return new RestGatewayImpl(this.registryBaseAddress);
+    return new RestGatewayImpl(this.registryBaseAddress, this.registryTimeout);
   }
 
   async createDatabase(path: string): Promise<DatabaseGatewayImpl> {

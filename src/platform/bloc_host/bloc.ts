@@ -1,4 +1,12 @@
-/** A state machine run by the worker's host: one event at a time, any number of states per event. */
+/**
+ * How the host runs an event. `inTurn`: one at a time with the other such events of the bloc, in
+ * arrival order, whatever else is running. `superseding`: a load; a newer one aborts it and drops
+ * whatever it would still yield, and in-turn events never wait for it. `ending`: aborts the load
+ * under way, then runs in turn (a list given up for another).
+ */
+export type EventLane = 'inTurn' | 'superseding' | 'ending';
+
+/** A state machine run by the worker's host: any number of states per event. */
 export abstract class Bloc<Event, State> {
   private _state: State;
 
@@ -15,7 +23,15 @@ export abstract class Bloc<Event, State> {
     this._state = state;
   }
 
-  abstract mapEventToState(event: Event): AsyncGenerator<State, void, undefined>;
+  /**
+   * `signal` aborts when the event is superseded or the bloc closed: its requests are to stop, and
+   * nothing it yields afterwards reaches a screen.
+   */
+  abstract mapEventToState(event: Event, signal: AbortSignal): AsyncGenerator<State, void, undefined>;
+
+  laneOf(_event: Event): EventLane {
+    return 'inTurn';
+  }
 
   /** Called when the bloc's provider leaves the screen tree. */
   close(): void {}

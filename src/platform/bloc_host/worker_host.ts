@@ -8,11 +8,18 @@ import { decodeRecord, encodeRecord, StateEncoder, UnregisteredRecordError } fro
 type AnyBloc = Bloc<unknown, unknown>;
 type Creator = () => AnyBloc;
 
-/** One bloc instance serving one handle on the user-interface side. */
+/**
+ * One bloc instance serving one handle on the user-interface side. In-turn events run one after
+ * the other and never wait for a load; a load starts once the in-turn events sent before it have
+ * run (a list read after a star was tapped shows that star), and a newer load aborts it.
+ */
 class Instance {
-  private readonly queue: unknown[] = [];
-  private running = false;
+  /** Ends when every in-turn event sent so far has run. */
+  private inTurn: Promise<void> = Promise.resolve();
   private closed = false;
+  /** Aborted on close; what in-turn events are given. */
+  private readonly closing = new AbortController();
+  private load?: AbortController;
   private readonly encoder = new StateEncoder();
 
   constructor(
@@ -24,37 +31,45 @@ class Instance {
 
   add(event: unknown): void {
     if (this.closed) return;
-    this.queue.push(event);
-    if (!this.running) void this.drain();
+    const lane = this.bloc.laneOf(event);
+    if (lane !== 'inTurn') this.load?.abort();
+    if (lane === 'superseding') {
+      const load = new AbortController();
+      this.load = load;
+      void this.inTurn.then(() => (load.signal.aborted ? undefined : this.run(event, load.signal)));
+      return;
+    }
+    this.inTurn = this.inTurn.then(() => this.run(event, this.closing.signal));
   }
 
+  /**
+   * Aborts the running load. In-turn events already sent still run, with no state sent: a star
+   * tapped just before leaving a screen is still stored.
+   */
   close(): void {
     this.closed = true;
-    this.queue.length = 0;
+    this.closing.abort();
+    this.load?.abort();
     this.bloc.close();
   }
 
-  private async drain(): Promise<void> {
-    this.running = true;
-    while (this.queue.length > 0 && !this.closed) {
-      const event = this.queue.shift();
-      try {
-        for await (const state of this.bloc.mapEventToState(event)) {
-          if (this.closed) break;
-          if (state === this.bloc.state) continue;
-          // Encoded before it is committed: a state that cannot be sent is not the bloc's either.
-          const encoded = this.encoder.encode(state);
-          this.bloc._setState(state);
-          // Marked before posting: the other thread may take the message before this one goes on.
-          markStep(StepMark.encoded);
-          this.emit(encoded);
-        }
-      } catch (error) {
-        // A failed event is dropped; the bloc goes on with the next one.
-        this.dropped(error);
+  private async run(event: unknown, signal: AbortSignal): Promise<void> {
+    try {
+      for await (const state of this.bloc.mapEventToState(event, signal)) {
+        // A superseded load's answer is dropped, as is everything after close.
+        if (this.closed || signal.aborted) break;
+        if (state === this.bloc.state) continue;
+        // Encoded before it is committed: a state that cannot be sent is not the bloc's either.
+        const encoded = this.encoder.encode(state);
+        this.bloc._setState(state);
+        // Marked before posting: the other thread may take the message before this one goes on.
+        markStep(StepMark.encoded);
+        this.emit(encoded);
       }
+    } catch (error) {
+      // A failed event is dropped; the bloc goes on with the next one. An aborted one ends silently.
+      if (!signal.aborted) this.dropped(error);
     }
-    this.running = false;
   }
 }
 

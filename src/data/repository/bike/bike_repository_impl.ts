@@ -12,20 +12,40 @@ export class BikeRepositoryImpl implements BikeRepository {
     readonly restGateway: RestGateway,
   ) {}
 
-  loadFromRestBySerial(serial: string, page: number, perPage: number): Promise<BikeEntity[]> {
-    return this._toEntities(this.restGateway.loadBikesBySerial(serial, page, perPage));
+  loadFromRestBySerial(
+    serial: string,
+    page: number,
+    perPage: number,
+    signal?: AbortSignal,
+  ): Promise<BikeEntity[]> {
+    return this._toEntities(this.restGateway.loadBikesBySerial(serial, page, perPage, signal));
   }
 
-  loadFromRestBySerialInExternal(serial: string, page: number, perPage: number): Promise<BikeEntity[]> {
-    return this._toEntities(this.restGateway.loadBikesBySerialInExternal(serial, page, perPage));
+  loadFromRestBySerialInExternal(
+    serial: string,
+    page: number,
+    perPage: number,
+    signal?: AbortSignal,
+  ): Promise<BikeEntity[]> {
+    return this._toEntities(this.restGateway.loadBikesBySerialInExternal(serial, page, perPage, signal));
   }
 
-  loadFromRestByManufacturer(manufacturer: string, page: number, perPage: number): Promise<BikeEntity[]> {
-    return this._toEntities(this.restGateway.loadBikesByManufacturer(manufacturer, page, perPage));
+  loadFromRestByManufacturer(
+    manufacturer: string,
+    page: number,
+    perPage: number,
+    signal?: AbortSignal,
+  ): Promise<BikeEntity[]> {
+    return this._toEntities(this.restGateway.loadBikesByManufacturer(manufacturer, page, perPage, signal));
   }
 
-  loadFromRestByCustomParameter(query: string, page: number, perPage: number): Promise<BikeEntity[]> {
-    return this._toEntities(this.restGateway.loadBikesByCustomParameter(query, page, perPage));
+  loadFromRestByCustomParameter(
+    query: string,
+    page: number,
+    perPage: number,
+    signal?: AbortSignal,
+  ): Promise<BikeEntity[]> {
+    return this._toEntities(this.restGateway.loadBikesByCustomParameter(query, page, perPage, signal));
   }
 
   loadFromRestByLocation(
@@ -33,10 +53,11 @@ export class BikeRepositoryImpl implements BikeRepository {
     distance: number,
     page: number,
     perPage: number,
+    signal?: AbortSignal,
   ): Promise<BikeEntity[]> {
     const { latitude, longitude } = location;
     return this._toEntities(
-      this.restGateway.loadBikesByLocation(latitude, longitude, distance, page, perPage),
+      this.restGateway.loadBikesByLocation(latitude, longitude, distance, page, perPage, signal),
     );
   }
 

@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startRegistryStandIn, type RegistryStandIn } from '../../../../tools/registry/server';
 import { manufacturer } from '../../../domain/bloc/testing/fixtures';
-import { RestExceptionType } from '../../../domain/entity/enums';
 import { newTempDir } from '../../../platform/box_store/box_test_support';
 import { NodeFileSystem } from '../../../platform/file_system/node_file_system';
 import { DatabaseGatewayImpl } from '../../source/database/database_gateway_impl';
@@ -41,10 +40,8 @@ describe('ManufacturerRepositoryImpl', () => {
     expect(await repository.loadFromRestByName('Trek')).toBeUndefined();
   });
 
-  it('lets the refusal of an unknown name through as a wrong response', async () => {
-    await expect(repository.loadFromRestByName('Nobody')).rejects.toMatchObject({
-      type: RestExceptionType.wrongResponse,
-    });
+  it('gives nothing for a name the registry does not know', async () => {
+    await expect(repository.loadFromRestByName('Nobody')).resolves.toBeUndefined();
   });
 
   it('keeps favorites in the store, one per name, and gives them back marked in name order', async () => {

@@ -10,14 +10,14 @@ export class ManufacturerRepositoryImpl implements ManufacturerRepository {
     readonly databaseGateway: DatabaseGateway,
   ) {}
 
-  async loadFromRestAll(page: number, perPage: number): Promise<ManufacturerEntity[]> {
+  async loadFromRestAll(page: number, perPage: number, signal?: AbortSignal): Promise<ManufacturerEntity[]> {
     return ManufacturerMapper.restListToEntityList(
-      await this.restGateway.loadAllManufacturers(page, perPage),
+      await this.restGateway.loadAllManufacturers(page, perPage, signal),
     );
   }
 
-  async loadFromRestByName(name: string): Promise<ManufacturerEntity | undefined> {
-    const record = await this.restGateway.loadManufacturerByName(name);
+  async loadFromRestByName(name: string, signal?: AbortSignal): Promise<ManufacturerEntity | undefined> {
+    const record = await this.restGateway.loadManufacturerByName(name, signal);
     return record && ManufacturerMapper.restToEntity(record);
   }
 

@@ -1,18 +1,40 @@
 import type { BikeRestDTO } from './dto/bike_rest_dto';
 import type { ManufacturerRestDTO } from './dto/manufacturer_rest_dto';
 
+/** The registry's REST interface. `signal` aborts a request; an aborted one rejects with its reason. */
 export interface RestGateway {
-  loadBikesBySerial(serial: string, page: number, perPage: number): Promise<BikeRestDTO[]>;
-  loadBikesBySerialInExternal(serial: string, page: number, perPage: number): Promise<BikeRestDTO[]>;
+  loadBikesBySerial(
+    serial: string,
+    page: number,
+    perPage: number,
+    signal?: AbortSignal,
+  ): Promise<BikeRestDTO[]>;
+  loadBikesBySerialInExternal(
+    serial: string,
+    page: number,
+    perPage: number,
+    signal?: AbortSignal,
+  ): Promise<BikeRestDTO[]>;
   loadBikesByLocation(
     latitude: number,
     longitude: number,
     distance: number,
     page: number,
     perPage: number,
+    signal?: AbortSignal,
   ): Promise<BikeRestDTO[]>;
-  loadBikesByManufacturer(manufacturer: string, page: number, perPage: number): Promise<BikeRestDTO[]>;
-  loadBikesByCustomParameter(query: string, page: number, perPage: number): Promise<BikeRestDTO[]>;
-  loadAllManufacturers(page: number, perPage: number): Promise<ManufacturerRestDTO[]>;
-  loadManufacturerByName(name: string): Promise<ManufacturerRestDTO | undefined>;
+  loadBikesByManufacturer(
+    manufacturer: string,
+    page: number,
+    perPage: number,
+    signal?: AbortSignal,
+  ): Promise<BikeRestDTO[]>;
+  loadBikesByCustomParameter(
+    query: string,
+    page: number,
+    perPage: number,
+    signal?: AbortSignal,
+  ): Promise<BikeRestDTO[]>;
+  loadAllManufacturers(page: number, perPage: number, signal?: AbortSignal): Promise<ManufacturerRestDTO[]>;
+  loadManufacturerByName(name: string, signal?: AbortSignal): Promise<ManufacturerRestDTO | undefined>;
 }

@@ -1,13 +1,13 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { knownSerials } from '../../../../tools/registry/fixtures';
 import type { Fault } from '../../../../tools/registry/faults';
 import { startRegistryStandIn, type RegistryStandIn } from '../../../../tools/registry/server';
 import { RestExceptionType } from '../../../domain/entity/enums';
 import { RestException } from './exception/rest_exception';
 import { RestFormatException } from './exception/rest_format_exception';
-import { RestGatewayImpl } from './rest_gateway_impl';
+import { registryTimeoutMs, RestGatewayImpl } from './rest_gateway_impl';
 
 let standIn: RegistryStandIn;
 let gateway: RestGatewayImpl;
@@ -274,9 +274,23 @@ describe('answers from the registry', () => {
     await expectRestException(searchBySerial(), RestExceptionType.wrongResponse);
   });
 
-  it('raises wrongResponse for a manufacturer the registry does not know', async () => {
+  it('gives no manufacturer for a name the registry does not know (its 404)', async () => {
+    await expect(gateway.loadManufacturerByName('No Such Maker')).resolves.toBeUndefined();
+    expect(standIn.requests).toHaveLength(1);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['a bike search', searchBySerial],
+    ['the manufacturer list', () => gateway.loadAllManufacturers(1, 20)],
+  ])('keeps 404 a wrong response everywhere but the look-up by name: %s', async (_case, request) => {
+    standIn.failNext({ kind: 'status', status: 404 });
+    await expectRestException(request(), RestExceptionType.wrongResponse);
+  });
+
+  it('keeps every other refusal of the look-up by name a wrong response', async () => {
+    standIn.failNext({ kind: 'status', status: 410 });
     await expectRestException(
-      gateway.loadManufacturerByName('No Such Maker'),
+      gateway.loadManufacturerByName('Nord/Sud Velo'),
       RestExceptionType.wrongResponse,
     );
   });
@@ -291,6 +305,48 @@ describe('answers from the registry', () => {
   it('waits for a slow answer', async () => {
     standIn.failNext({ kind: 'slow', ms: 400 });
     expect(await gateway.loadBikesBySerial(knownSerials.shared, 1, 20)).toHaveLength(2);
+  });
+
+  it('gives up on an answer that never comes after its bound, as a connection failure', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      standIn.failNext({ kind: 'hang' });
+      const failure = failureOf(new RestGatewayImpl(standIn.baseAddress).loadBikesBySerial('A', 1, 20));
+      await vi.waitFor(() => expect(standIn.requests).toHaveLength(1), { interval: 0 });
+      vi.advanceTimersByTime(registryTimeoutMs - 1);
+      expect(standIn.requests[0].abandoned).toBe(false);
+      vi.advanceTimersByTime(1);
+      const error = await failure;
+      expect(error).toBeInstanceOf(RestException);
+      expect((error as RestException).type).toBe(RestExceptionType.noConnection);
+    } finally {
+      vi.useRealTimers();
+    }
+    await vi.waitFor(() => expect(standIn.requests[0].abandoned).toBe(true));
+  });
+
+  it('bounds the whole answer: one that trickles in fails as a connection failure too', async () => {
+    standIn.failNext({ kind: 'trickle', ms: 60_000 });
+    await expectRestException(
+      new RestGatewayImpl(standIn.baseAddress, 50).loadBikesBySerial('A', 1, 20),
+      RestExceptionType.noConnection,
+    );
+    await vi.waitFor(() => expect(standIn.requests[0].abandoned).toBe(true));
+  });
+
+  it("aborts on the caller's signal with its reason, never as a registry failure", async () => {
+    standIn.failNext({ kind: 'hang' });
+    const caller = new AbortController();
+    const failure = failureOf(gateway.loadAllManufacturers(1, 20, caller.signal));
+    await vi.waitFor(() => expect(standIn.requests).toHaveLength(1));
+    caller.abort();
+    expect(await failure).toMatchObject({ name: 'AbortError' });
+    await vi.waitFor(() => expect(standIn.requests[0].abandoned).toBe(true));
+    // An already aborted signal sends nothing.
+    expect(await failureOf(gateway.loadAllManufacturers(1, 20, caller.signal))).toMatchObject({
+      name: 'AbortError',
+    });
+    expect(standIn.requests).toHaveLength(1);
   });
 
   it('keeps concurrent requests apart', async () => {

@@ -1,4 +1,5 @@
 import type { BikeRepository } from '../../../data/repository/bike/bike_repository';
+import type { EventLane } from '../../../platform/bloc_host/bloc';
 import { registerBloc } from '../../../platform/bloc_host/worker_host';
 import type { BikeEntity } from '../../entity/bike_entity';
 import type { LocationEntity } from '../../entity/location_entity';
@@ -33,53 +34,84 @@ export class BikeBloc extends PagedListBloc<BikeEvent, BikeState, BikeEntity> {
     registerBloc(BikeBlocType, () => new BikeBloc(bikeRepository));
   }
 
-  async *mapEventToState(event: BikeEvent): AsyncGenerator<BikeState, void, undefined> {
+  /** A new load supersedes the one under way; a star never waits for a page. */
+  override laneOf(event: BikeEvent): EventLane {
+    return event instanceof LoadEvent ? 'superseding' : 'inTurn';
+  }
+
+  async *mapEventToState(event: BikeEvent, signal: AbortSignal): AsyncGenerator<BikeState, void, undefined> {
     if (event instanceof LoadEvent) {
       yield this._startLoad(this.bikes, event.pagination)
         ? new GlobalProgressState()
         : new ListProgressState(this.bikes);
-      yield await this._mapLoadEvent(event);
+      yield await this._mapLoadEvent(event, signal);
     } else if (event instanceof FavoriteEvent) {
-      if (await this._mapFavoriteEvent(event)) yield new LoadedState(this.pagination, this.bikes);
+      if (await this._mapFavoriteEvent(event)) yield this._listState();
     }
   }
 
-  private async _mapLoadEvent(event: LoadEvent): Promise<BikeState> {
-    const page = this.pagination.page;
-    const errorType = await this._loadPageInto(this.bikes, () => this._loadPage(event, page));
+  /** The list with a changed star; while a further page loads, still with its progress row. */
+  private _listState(): BikeState {
+    return this.state instanceof ListProgressState
+      ? new ListProgressState(this.bikes)
+      : new LoadedState(this.pagination, this.bikes);
+  }
+
+  private async _mapLoadEvent(event: LoadEvent, signal: AbortSignal): Promise<BikeState> {
+    const { pagination } = event;
+    const errorType = await this._loadPageInto(
+      this.bikes,
+      pagination,
+      () => this._loadPage(event, pagination.page, signal),
+      signal,
+    );
     return errorType ? new ErrorState(errorType) : new LoadedState(this.pagination, this.bikes);
   }
 
-  private async _loadPage(event: LoadEvent, page: number): Promise<BikeEntity[]> {
-    if (event instanceof LoadSerialEvent) return this.loadBySerialOrInExternal(event.serial, page);
-    if (event instanceof LoadManufacturerEvent) return this._loadByManufacturer(event.manufacturer, page);
-    if (event instanceof LoadLocationEvent) return this._loadByLocation(event.location, event.distance, page);
+  private async _loadPage(event: LoadEvent, page: number, signal: AbortSignal): Promise<BikeEntity[]> {
+    if (event instanceof LoadSerialEvent) return this.loadBySerialOrInExternal(event.serial, page, signal);
+    if (event instanceof LoadManufacturerEvent)
+      return this._loadByManufacturer(event.manufacturer, page, signal);
+    if (event instanceof LoadLocationEvent)
+      return this._loadByLocation(event.location, event.distance, page, signal);
     if (event instanceof LoadFavoritesEvent) return this._loadFavorites();
-    if (event instanceof LoadCustomEvent) return this._loadByCustom(event.query, page);
+    if (event instanceof LoadCustomEvent) return this._loadByCustom(event.query, page, signal);
     throw new Error(`Unknown bike load event ${event.constructor.name}`);
   }
 
   /** Each page on its own: an empty page of the registry's own search is asked of the external registries. */
-  private async loadBySerialOrInExternal(serial: string, page: number): Promise<BikeEntity[]> {
-    const own = await this._loadBySerial(serial, page);
-    return own.length > 0 ? own : this._loadBySerialInExternal(serial, page);
+  private async loadBySerialOrInExternal(
+    serial: string,
+    page: number,
+    signal: AbortSignal,
+  ): Promise<BikeEntity[]> {
+    const own = await this._loadBySerial(serial, page, signal);
+    return own.length > 0 ? own : this._loadBySerialInExternal(serial, page, signal);
   }
 
-  private async _loadBySerial(serial: string, page: number): Promise<BikeEntity[]> {
+  private async _loadBySerial(serial: string, page: number, signal: AbortSignal): Promise<BikeEntity[]> {
     return this._checkFavoriteAndReturn(
-      await this.bikeRepository.loadFromRestBySerial(serial, page, pageSize),
+      await this.bikeRepository.loadFromRestBySerial(serial, page, pageSize, signal),
     );
   }
 
-  private async _loadBySerialInExternal(serial: string, page: number): Promise<BikeEntity[]> {
+  private async _loadBySerialInExternal(
+    serial: string,
+    page: number,
+    signal: AbortSignal,
+  ): Promise<BikeEntity[]> {
     return this._checkFavoriteAndReturn(
-      await this.bikeRepository.loadFromRestBySerialInExternal(serial, page, pageSize),
+      await this.bikeRepository.loadFromRestBySerialInExternal(serial, page, pageSize, signal),
     );
   }
 
-  private async _loadByManufacturer(manufacturer: string, page: number): Promise<BikeEntity[]> {
+  private async _loadByManufacturer(
+    manufacturer: string,
+    page: number,
+    signal: AbortSignal,
+  ): Promise<BikeEntity[]> {
     return this._checkFavoriteAndReturn(
-      await this.bikeRepository.loadFromRestByManufacturer(manufacturer, page, pageSize),
+      await this.bikeRepository.loadFromRestByManufacturer(manufacturer, page, pageSize, signal),
     );
   }
 
@@ -87,15 +119,16 @@ export class BikeBloc extends PagedListBloc<BikeEvent, BikeState, BikeEntity> {
     location: LocationEntity,
     distance: number,
     page: number,
+    signal: AbortSignal,
   ): Promise<BikeEntity[]> {
     return this._checkFavoriteAndReturn(
-      await this.bikeRepository.loadFromRestByLocation(location, distance, page, pageSize),
+      await this.bikeRepository.loadFromRestByLocation(location, distance, page, pageSize, signal),
     );
   }
 
-  private async _loadByCustom(query: string, page: number): Promise<BikeEntity[]> {
+  private async _loadByCustom(query: string, page: number, signal: AbortSignal): Promise<BikeEntity[]> {
     return this._checkFavoriteAndReturn(
-      await this.bikeRepository.loadFromRestByCustomParameter(query, page, pageSize),
+      await this.bikeRepository.loadFromRestByCustomParameter(query, page, pageSize, signal),
     );
   }
 

@@ -1,4 +1,5 @@
 import type { ManufacturerRepository } from '../../../data/repository/manufacturer/manufacturer_repository';
+import type { EventLane } from '../../../platform/bloc_host/bloc';
 import { registerBloc } from '../../../platform/bloc_host/worker_host';
 import type { ManufacturerEntity } from '../../entity/manufacturer_entity';
 import { PaginationEntity, pageSize } from '../../entity/pagination_entity';
@@ -37,15 +38,28 @@ export class ManufacturerBloc extends PagedListBloc<
     registerBloc(ManufacturerBlocType, () => new ManufacturerBloc(manufacturerRepository));
   }
 
-  async *mapEventToState(event: ManufacturerEvent): AsyncGenerator<ManufacturerState, void, undefined> {
+  /** A load supersedes the one under way, a tab change ends it; a star never waits for one. */
+  override laneOf(event: ManufacturerEvent): EventLane {
+    if (event instanceof LoadEvent) return 'superseding';
+    return event instanceof FavoriteEvent ? 'inTurn' : 'ending';
+  }
+
+  async *mapEventToState(
+    event: ManufacturerEvent,
+    signal: AbortSignal,
+  ): AsyncGenerator<ManufacturerState, void, undefined> {
     if (event instanceof LoadEvent) {
       yield this._startLoad(this.manufacturers, event.pagination)
         ? new GlobalProgressState()
         : new ListProgressState(this.manufacturers);
-      yield await this._mapLoadEvent(event);
+      yield await this._mapLoadEvent(event, signal);
     } else if (event instanceof FavoriteEvent) {
-      // Also after a look-up by name: a favorite change answers with a plain loaded list.
-      if (await this._mapFavoriteEvent(event)) yield new LoadedState(this.pagination, this.manufacturers);
+      // Also after a look-up by name: a favorite change answers with a plain loaded list, or, while
+      // a further page loads, with the list and its progress row.
+      if (!(await this._mapFavoriteEvent(event))) return;
+      yield this.state instanceof ListProgressState
+        ? new ListProgressState(this.manufacturers)
+        : new LoadedState(this.pagination, this.manufacturers);
     } else if (event instanceof CleanCacheEvent) {
       this.manufacturers.length = 0;
       this.pagination = new PaginationEntity();
@@ -56,29 +70,40 @@ export class ManufacturerBloc extends PagedListBloc<
     }
   }
 
-  private async _mapLoadEvent(event: LoadEvent): Promise<ManufacturerState> {
-    const page = this.pagination.page;
-    const errorType = await this._loadPageInto(this.manufacturers, () => this._loadPage(event, page));
+  private async _mapLoadEvent(event: LoadEvent, signal: AbortSignal): Promise<ManufacturerState> {
+    const { pagination } = event;
+    const errorType = await this._loadPageInto(
+      this.manufacturers,
+      pagination,
+      () => this._loadPage(event, pagination.page, signal),
+      signal,
+    );
     if (errorType) return new ErrorState(errorType);
     return event instanceof LoadByNameEvent
       ? new SearchLoadedState(this.pagination, this.manufacturers)
       : new LoadedState(this.pagination, this.manufacturers);
   }
 
-  private async _loadPage(event: LoadEvent, page: number): Promise<ManufacturerEntity[]> {
-    if (event instanceof LoadAllEvent) return this._loadAll(page);
-    if (event instanceof LoadByNameEvent) return this._loadByName(event.name);
+  private async _loadPage(
+    event: LoadEvent,
+    page: number,
+    signal: AbortSignal,
+  ): Promise<ManufacturerEntity[]> {
+    if (event instanceof LoadAllEvent) return this._loadAll(page, signal);
+    if (event instanceof LoadByNameEvent) return this._loadByName(event.name, signal);
     if (event instanceof LoadFavoritesEvent) return this._loadFavorites();
     throw new Error(`Unknown manufacturer load event ${event.constructor.name}`);
   }
 
-  private async _loadAll(page: number): Promise<ManufacturerEntity[]> {
-    return this._checkFavoriteAndReturn(await this.manufacturerRepository.loadFromRestAll(page, pageSize));
+  private async _loadAll(page: number, signal: AbortSignal): Promise<ManufacturerEntity[]> {
+    return this._checkFavoriteAndReturn(
+      await this.manufacturerRepository.loadFromRestAll(page, pageSize, signal),
+    );
   }
 
   /** At most one manufacturer, so a look-up always ends the paging. */
-  private async _loadByName(name: string): Promise<ManufacturerEntity[]> {
-    const manufacturer = await this.manufacturerRepository.loadFromRestByName(name);
+  private async _loadByName(name: string, signal: AbortSignal): Promise<ManufacturerEntity[]> {
+    const manufacturer = await this.manufacturerRepository.loadFromRestByName(name, signal);
     return manufacturer ? this._checkFavoriteAndReturn([manufacturer]) : [];
   }
 

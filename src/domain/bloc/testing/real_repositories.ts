@@ -8,11 +8,14 @@ const opened: ClosingGatewayFactory[] = [];
 
 /**
  * The app's repositories and their database gateway over a real box store in a new temporary
- * directory. The registry is never asked here, so its gateway points nowhere. `closeRealRepositories`
- * closes their stores.
+ * directory. Their registry is `registry` (the stand-in, say), or nowhere when it is not to be
+ * asked. `closeRealRepositories` closes their stores.
  */
-export async function openRealRepositories(fileSystem: FileSystem = new NodeFileSystem()) {
-  const gateways = new ClosingGatewayFactory(fileSystem, 'http://127.0.0.1:9/api/v3');
+export async function openRealRepositories(
+  fileSystem: FileSystem = new NodeFileSystem(),
+  registry: { baseAddress: string; timeoutMs?: number } = { baseAddress: 'http://127.0.0.1:9/api/v3' },
+) {
+  const gateways = new ClosingGatewayFactory(fileSystem, registry.baseAddress, registry.timeoutMs);
   opened.push(gateways);
   const databaseGateway = await gateways.createDatabase(newTempDir());
   const restGateway = gateways.createRest();

@@ -17,6 +17,7 @@ import decorations from '../../../resources/decorations.module.css';
 import { AdMobBanner } from '../../admob/admob_banner';
 import { BaseDialog } from '../../dialogs/base_dialog';
 import { ErrorDialog } from '../../dialogs/error_dialog';
+import { errorMessage } from '../../dialogs/error_message';
 import { useNavigator } from '../../router/navigator_context';
 import type { NavigatorState } from '../../router/navigator_state';
 import { useFloatingAppBar } from '../../scroll/use_floating_app_bar';
@@ -237,10 +238,7 @@ function useErrorDialog(state: BikeState): void {
 
 function _showErrorDialog(navigator: NavigatorState, t: TFunction, errorType: ErrorType): void {
   if (ErrorDialog.isShown) return;
-  let message = '';
-  if (errorType === ErrorType.wrongServerResponse) message = `${t('error.wrong_response')}\n`;
-  else if (errorType === ErrorType.noConnected) message = `${t('error.not_connected')}\n`;
   ErrorDialog.isShown = true;
-  const dialog: BaseDialog = new ErrorDialog(message);
+  const dialog: BaseDialog = new ErrorDialog(errorMessage(t, errorType));
   dialog.show(navigator, t('error.error'));
 }

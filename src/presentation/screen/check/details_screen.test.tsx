@@ -112,6 +112,14 @@ describe('DetailsScreen description and map button', () => {
     [[50.45], false],
     [[50.45, 30.52], true],
     [[50.45, 30.52, 7], true],
+    [[90, -180], true],
+    [[-90, 180], true],
+    [[90.5, 30.52], false],
+    [[-91, 30.52], false],
+    [[50.45, 180.01], false],
+    [[50.45, -181], false],
+    [[Number.NaN, 30.52], false],
+    [[50.45, Number.POSITIVE_INFINITY], false],
   ])('coordinates %j give a map button: %s', async (stolenCoordinates, shown) => {
     await openDetails(bikeWith({ stolenCoordinates }));
     expect(screen.queryByRole('button', { name: 'Location on map' }) !== null).toBe(shown);

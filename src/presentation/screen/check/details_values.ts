@@ -11,10 +11,15 @@ export function frameColorsText(frameColors: (string | undefined | null)[] | und
   return frameColors.filter((colour) => colour !== undefined && colour !== null).join(', ');
 }
 
-/** The place of the theft: the first number as latitude and the second as longitude, when there are both. */
+/**
+ * The place of the theft: the first number as latitude and the second as longitude, when there are
+ * both and they name a point on the globe.
+ */
 export function stolenPoint(stolenCoordinates: number[] | undefined | null): LocationEntity | undefined {
   if (!Array.isArray(stolenCoordinates) || stolenCoordinates.length < 2) return undefined;
   const [latitude, longitude] = stolenCoordinates;
   if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return undefined;
+  // A point off the globe is a broken record, not a place to show.
+  if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return undefined;
   return new LocationEntity(latitude, longitude);
 }

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { BikeBlocType } from '../../../domain/bloc/bike/bike_bloc_type';
 import { AddFavoriteEvent } from '../../../domain/bloc/bike/event/add_favorite_event';
 import { RemoveFavoriteEvent } from '../../../domain/bloc/bike/event/remove_favorite_event';
@@ -10,7 +11,15 @@ import { useBloc } from '../../../platform/bloc_host/react';
  */
 export function useFavoriteToggle(): (bike: BikeEntity) => void {
   const bloc = useBloc(BikeBlocType);
+  // A changed star comes back as a new bike; until then, a second tap on the same bike flips the
+  // change already asked for, not the star as last drawn.
+  const asked = useRef(new WeakMap<BikeEntity, boolean>());
   const _addFavorite = (bike: BikeEntity) => bloc.add(new AddFavoriteEvent(bike));
   const _removeFavorite = (bike: BikeEntity) => bloc.add(new RemoveFavoriteEvent(bike, false));
-  return (bike) => (bike.isFavorite ? _removeFavorite(bike) : _addFavorite(bike));
+  return (bike) => {
+    const isFavorite = asked.current.get(bike) ?? bike.isFavorite;
+    asked.current.set(bike, !isFavorite);
+    if (isFavorite) _removeFavorite(bike);
+    else _addFavorite(bike);
+  };
 }

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RestException } from '../../../data/source/rest/exception/rest_exception';
 import { BikeBloc } from '../../../domain/bloc/bike/bike_bloc';
 import { FakeBikeRepository } from '../../../domain/bloc/testing/fake_bike_repository';
@@ -83,6 +83,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  vi.restoreAllMocks();
   cleanup();
   closeHost();
   ErrorDialog.isShown = false;
@@ -195,16 +196,29 @@ describe('the base check screen, by state of its bike bloc', () => {
 
 describe('error dialog', () => {
   it.each([
-    { type: RestExceptionType.noConnection, message: 'No internet connection' },
-    { type: RestExceptionType.wrongResponse, message: 'The server sent an unexpected response' },
-  ])('a $type failure shows its translated message once, with a line break', async ({ type, message }) => {
-    repository.failures.push(new RestException(type));
-    await search('ABCDE');
-    const dialog = await screen.findByRole('dialog', { name: 'Error' });
-    expect(within(dialog).getByText(message, { exact: false }).textContent).toBe(`${message}\n\u200b`);
-    expect(cards()).toEqual([]);
-    expect(progressRows()).toEqual([]);
-  });
+    {
+      type: RestExceptionType.noConnection,
+      online: true,
+      message: 'The bike registry cannot be reached. Try again later.',
+    },
+    { type: RestExceptionType.noConnection, online: false, message: 'No internet connection' },
+    {
+      type: RestExceptionType.wrongResponse,
+      online: true,
+      message: 'The server sent an unexpected response',
+    },
+  ])(
+    'a $type failure, online $online, shows its translated message once, with a line break',
+    async ({ type, online, message }) => {
+      vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
+      repository.failures.push(new RestException(type));
+      await search('ABCDE');
+      const dialog = await screen.findByRole('dialog', { name: 'Error' });
+      expect(within(dialog).getByText(message, { exact: false }).textContent).toBe(`${message}\n\u200b`);
+      expect(cards()).toEqual([]);
+      expect(progressRows()).toEqual([]);
+    },
+  );
 
   it('an unexpected failure shows an empty message under "Error"', async () => {
     repository.failures.push(new Error('boom'));
@@ -316,4 +330,24 @@ describe('favorites', () => {
     expect(cards()).toHaveLength(3);
     expect(await repository.loadFromDatabase()).toEqual([]);
   });
+
+  it.each([
+    { taps: 2, pressed: 'false', stored: [], changes: ['save 2', 'delete 2'] },
+    { taps: 3, pressed: 'true', stored: [2], changes: ['save 2', 'delete 2', 'save 2'] },
+  ])(
+    '$taps taps on a star within one task flip it $taps times',
+    async ({ taps, pressed, stored, changes }) => {
+      repository.plant('manufacturer Trek', range(1, 3));
+      await search('Trek', { button: 'Manufacturer', field: 'manufacturer' });
+      await waitFor(() => expect(cards()).toHaveLength(3));
+      const star = cards()[1];
+      act(() => {
+        for (let tap = 0; tap < taps; tap += 1) star.click();
+      });
+      const changed = () => repository.calls.filter((call) => /^(save|delete) /.test(call));
+      await waitFor(() => expect(changed()).toEqual(changes));
+      await waitFor(() => expect(cards()[1].getAttribute('aria-pressed')).toBe(pressed));
+      expect((await repository.loadFromDatabase()).map((bike) => bike.id)).toEqual(stored);
+    },
+  );
 });

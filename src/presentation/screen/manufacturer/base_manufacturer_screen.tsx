@@ -6,6 +6,7 @@ import { CleanCacheEvent } from '../../../domain/bloc/manufacturer/event/clean_c
 import { InitialEvent } from '../../../domain/bloc/manufacturer/event/initial_event';
 import type { ManufacturerEvent } from '../../../domain/bloc/manufacturer/event/manufacturer_event';
 import { RemoveFavoriteEvent } from '../../../domain/bloc/manufacturer/event/remove_favorite_event';
+import { ListProgressState } from '../../../domain/bloc/manufacturer/state/list_progress_state';
 import type { ManufacturerState } from '../../../domain/bloc/manufacturer/state/manufacturer_state';
 import type { BlocHandle } from '../../../platform/bloc_host/client';
 import { ManufacturerList } from './manufacturer_list';
@@ -54,11 +55,16 @@ export abstract class BaseManufacturerScreen {
     bloc.add(new CleanCacheEvent());
   }
 
-  /** The browser's list has reached its bottom: the next page, while one may exist. */
+  /**
+   * The browser's list has reached its bottom: the next page, while one may exist. The screen's
+   * paging moves on only when that page has come, so a page that failed or was abandoned is the
+   * one asked for again; while it loads, it is not asked for a second time.
+   */
   scrolledBottom(bloc: ManufacturerBlocHandle): void {
-    if (this.pagination.hasNextPage !== true) return;
-    this.pagination.nextPage();
-    this.loadNextPage(bloc, this.pagination);
+    if (this.pagination.hasNextPage !== true || bloc.state instanceof ListProgressState) return;
+    const next = new PaginationEntity(this.pagination.page);
+    next.nextPage();
+    this.loadNextPage(bloc, next);
   }
 
   addFavorite(bloc: ManufacturerBlocHandle, manufacturer: ManufacturerEntity): void {

@@ -13,6 +13,7 @@ import { BlocBuilder, useBloc } from '../../../platform/bloc_host/react';
 import { MissingUrlLauncherError } from '../../../platform/url_launcher/url_launcher';
 import { launchUrl } from '../../../platform/url_launcher/launch_url';
 import decorations from '../../../resources/decorations.module.css';
+import { errorMessage } from '../../dialogs/error_message';
 import { ErrorDialog } from '../../dialogs/error_dialog';
 import type { NavigatorState } from '../../router/navigator_state';
 import { useNavigator } from '../../router/navigator_context';
@@ -148,14 +149,8 @@ async function _openURL(url: string | undefined): Promise<void> {
 /** One error dialog at a time, application-wide. */
 function _showErrorDialog(navigator: NavigatorState, t: (key: string) => string, errorType: ErrorType): void {
   if (ErrorDialog.isShown) return;
-  const message =
-    errorType === ErrorType.wrongServerResponse
-      ? `${t('error.wrong_response')}\n`
-      : errorType === ErrorType.noConnected
-        ? `${t('error.not_connected')}\n`
-        : '';
   ErrorDialog.isShown = true;
-  new ErrorDialog(message).show(navigator, t('error.error'));
+  new ErrorDialog(errorMessage(t, errorType)).show(navigator, t('error.error'));
 }
 
 /** Only an empty search result says that nothing was found. */

@@ -330,12 +330,25 @@ describe('ManufacturerScreen (the browser)', () => {
     expect(loads().at(-1)).toBe('LoadByName "Nobody Bikes " p1');
   });
 
-  it('shows one error dialog at a time, and the registry answering 404 to an unknown name is one', async () => {
+  it('says "Nothing found" for a name the registry does not know (its 404), without a dialog', async () => {
     await openBrowser();
     await rowCount(20);
     fireEvent.click(tab('Search'));
     const field = await screen.findByRole('searchbox', { name: 'Manufacturer name' });
-    for (const name of ['Nobody', 'Nobody Else']) {
+    fireEvent.change(field, { target: { value: 'Nobody' } });
+    fireEvent.submit(field.closest('form')!);
+    await screen.findByText('Nothing found');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(rows()).toHaveLength(0);
+  });
+
+  it('shows one error dialog at a time, whose message says what failed', async () => {
+    await openBrowser();
+    await rowCount(20);
+    fireEvent.click(tab('Search'));
+    const field = await screen.findByRole('searchbox', { name: 'Manufacturer name' });
+    registry.failNext({ kind: 'status', status: 500 }, { times: 2 });
+    for (const name of ['Trek', 'Bianchi']) {
       fireEvent.change(field, { target: { value: name } });
       fireEvent.submit(field.closest('form')!);
       await waitFor(() => expect(sent.at(-1)).toBe(`LoadByName "${name}" p1`));
@@ -352,7 +365,8 @@ describe('ManufacturerScreen (the browser)', () => {
     fireEvent.change(field, { target: { value: 'Trek' } });
     fireEvent.submit(field.closest('form')!);
     const next = await screen.findByRole('dialog', { name: 'Error' });
-    expect(next.textContent).toContain('No internet connection');
+    // The browser is online: it is the registry that cannot be reached.
+    expect(next.textContent).toContain('The bike registry cannot be reached. Try again later.');
     fireEvent.click(within(next).getByRole('button', { name: 'ok' }));
     // Under an error only the form stands.
     await waitFor(() => expect(screen.getByRole('searchbox', { name: 'Manufacturer name' })).toBeTruthy());

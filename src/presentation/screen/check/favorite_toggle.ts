@@ -3,6 +3,7 @@ import { AddFavoriteEvent } from '../../../domain/bloc/bike/event/add_favorite_e
 import { RemoveFavoriteEvent } from '../../../domain/bloc/bike/event/remove_favorite_event';
 import type { BikeEntity } from '../../../domain/entity/bike_entity';
 import { useBloc } from '../../../platform/bloc_host/react';
+import { keepStorage } from '../../../platform/storage/persistent_storage';
 
 /**
  * The star of a search result: stores or deletes the bike among the favorites through the
@@ -10,7 +11,10 @@ import { useBloc } from '../../../platform/bloc_host/react';
  */
 export function useFavoriteToggle(): (bike: BikeEntity) => void {
   const bloc = useBloc(BikeBlocType);
-  const _addFavorite = (bike: BikeEntity) => bloc.add(new AddFavoriteEvent(bike));
+  const _addFavorite = (bike: BikeEntity) => {
+    bloc.add(new AddFavoriteEvent(bike));
+    keepStorage();
+  };
   const _removeFavorite = (bike: BikeEntity) => bloc.add(new RemoveFavoriteEvent(bike, false));
   return (bike) => (bike.isFavorite ? _removeFavorite(bike) : _addFavorite(bike));
 }

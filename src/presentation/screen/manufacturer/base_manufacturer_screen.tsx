@@ -8,6 +8,7 @@ import type { ManufacturerEvent } from '../../../domain/bloc/manufacturer/event/
 import { RemoveFavoriteEvent } from '../../../domain/bloc/manufacturer/event/remove_favorite_event';
 import type { ManufacturerState } from '../../../domain/bloc/manufacturer/state/manufacturer_state';
 import type { BlocHandle } from '../../../platform/bloc_host/client';
+import { keepStorage } from '../../../platform/storage/persistent_storage';
 import { ManufacturerList } from './manufacturer_list';
 
 /** What the list screens talk to: the browser's manufacturer bloc. */
@@ -63,6 +64,7 @@ export abstract class BaseManufacturerScreen {
 
   addFavorite(bloc: ManufacturerBlocHandle, manufacturer: ManufacturerEntity): void {
     bloc.add(new AddFavoriteEvent(manufacturer));
+    keepStorage();
   }
 
   /** The manufacturer stays in the list, unmarked. */

@@ -44,10 +44,14 @@ export function contentSecurityPolicy({
   return directives.map(([name, value]) => `${name} ${value}`).join('; ');
 }
 
-/** Writes the policy as the page's first element, before anything it governs. */
+/**
+ * Writes the policy as the page's first element, before anything it governs. Built pages only: the
+ * development server's pages run inline scripts and styles of its own (hot reload).
+ */
 export function contentPolicy(addresses: PolicyAddresses): Plugin {
   return {
     name: 'content-policy',
+    apply: 'build',
     transformIndexHtml: () => [
       {
         tag: 'meta',

@@ -4,10 +4,21 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { bundleReport } from './scripts/bundle_report.ts';
+import { contentPolicy } from './scripts/content_policy.ts';
+import { mapTilePattern } from './scripts/map_tile_pattern.ts';
+import { defaultMapTileUrl, defaultRegistryBaseAddress } from './src/build_setting_defaults.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
+  description: string;
 };
+
+const pngIcon = (name: string, size: number, purpose: 'any' | 'maskable') => ({
+  src: `icons/${name}`,
+  sizes: `${size}x${size}`,
+  type: 'image/png',
+  purpose,
+});
 
 function commitCount(): string {
   try {
@@ -25,42 +36,74 @@ const contentHashedName = /-[\w-]{8}\.\w+$/;
 process.env.VITE_APP_VERSION ||= pkg.version;
 process.env.VITE_BUILD_NUMBER ||= commitCount();
 
+const mapTileUrl = process.env.VITE_MAP_TILE_URL || defaultMapTileUrl;
+
 export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
     react(),
     bundleReport('main'),
+    contentPolicy({
+      registryBaseAddress: process.env.VITE_REGISTRY_BASE_ADDRESS || defaultRegistryBaseAddress,
+      mapTileUrl,
+      // The public registry's photos live on hosts of their own, all https.
+      photoSources: (process.env.VELLORA_PHOTO_SOURCES || 'https:').split(/\s+/).filter(Boolean),
+    }),
     VitePWA({
       // A new version installs in the background and waits: it takes over at the next start, when
       // no page of the old one is open, so a page never mixes files of two builds.
       registerType: 'prompt',
       injectRegister: 'script-defer',
       manifest: {
+        id: './',
         name: 'Vellora',
         short_name: 'Vellora',
-        description: 'Check whether a bike is registered as stolen.',
+        description: pkg.description,
         theme_color: '#0c0e10',
         background_color: '#0c0e10',
         display: 'standalone',
         orientation: 'portrait',
         start_url: '.',
         scope: '.',
-        icons: [{ src: 'icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any maskable' }],
+        icons: [
+          pngIcon('icon-192.png', 192, 'any'),
+          pngIcon('icon-512.png', 512, 'any'),
+          pngIcon('icon-maskable-192.png', 192, 'maskable'),
+          pngIcon('icon-maskable-512.png', 512, 'maskable'),
+          { src: 'icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' },
+        ],
+        screenshots: [
+          {
+            src: 'screenshots/check_menu.png',
+            sizes: '720x1600',
+            type: 'image/png',
+            form_factor: 'narrow',
+            label: 'The searches and the bike favorites',
+          },
+          {
+            src: 'screenshots/search_results.png',
+            sizes: '720x1600',
+            type: 'image/png',
+            form_factor: 'narrow',
+            label: 'Stolen bikes found by a search',
+          },
+        ],
       },
+      // The browser fetches the install icons and screenshots when it installs; the page needs none.
+      includeManifestIcons: false,
       workbox: {
         // The app shell, the worker, the translation tables, fonts and bundled images work offline.
         globPatterns: ['**/*.{js,css,html,svg,png,jpg,woff2,json}'],
-        globIgnores: ['bundle-report-*.json', 'bundle-sizes-*.json'],
+        globIgnores: ['bundle-report-*.json', 'bundle-sizes-*.json', 'icons/**', 'screenshots/**'],
         // Only names with the build's content hash identify their content; the files copied from
         // public/ (translation tables, flags, images) keep their names and need a revision.
         dontCacheBustURLsMatching: contentHashedName,
         navigateFallback: 'index.html',
         runtimeCaching: [
           {
-            // Map tiles ("…/{z}/{x}/{y}.png"): those seen before show without a network, the others
+            // Map tiles of the tile setting: those seen before show without a network, the others
             // come as a blank tile rather than as one failed image each.
-            urlPattern: ({ request, url }) =>
-              request.destination === 'image' && /\/\d+\/\d+\/\d+\.png$/.test(url.pathname),
+            urlPattern: mapTilePattern(mapTileUrl),
             handler: 'StaleWhileRevalidate',
             options: {
               cacheName: 'map-tiles',

@@ -145,11 +145,14 @@ describe('offline start', () => {
     const { phone, page, errors } = await start();
     expect(await installed(page)).toBe('activated');
     const cached = await precached(page);
-    // The worker's own script and its imports live with its registration, not in a cache.
+    // The worker's own script and its imports live with its registration, not in a cache; the
+    // install icons and screenshots are fetched by the browser when it installs, never by the page.
+    const installOnly = /^(icons|screenshots)\//;
     const expected = [...filesOf(firstBuild)].filter(
-      (path) => !/^(bundle-.*\.json|sw\.js|workbox-.*)$/.test(path),
+      (path) => !/^(bundle-.*\.json|sw\.js|workbox-.*)$/.test(path) && !installOnly.test(path),
     );
     expect(cached).toEqual(expect.arrayContaining(expected));
+    expect(cached.filter((path) => installOnly.test(path))).toEqual([]);
     expect(errors).toEqual([]);
     await phone.close();
   });
@@ -363,7 +366,7 @@ describe('offline start', () => {
     const worker = readFileSync(join(firstBuild, 'sw.js'), 'utf8');
     const entries = [...worker.matchAll(/\{url:"([^"]+)",revision:(null|"[0-9a-f]+")\}/g)];
     const revisions = new Map(entries.map(([, url, revision]) => [url, revision]));
-    const copied = [...filesOf('public')];
+    const copied = [...filesOf('public')].filter((path) => !/^(icons|screenshots)\//.test(path));
     expect(copied.length).toBeGreaterThan(0);
     expect(copied.filter((path) => !revisions.get(path)?.startsWith('"'))).toEqual([]);
   });

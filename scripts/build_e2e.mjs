@@ -12,6 +12,8 @@ const env = {
   VITE_REGISTRY_BASE_ADDRESS: '/api/v3',
   VITE_MAP_TILE_URL: '/tiles/{z}/{x}/{y}.png',
   VITE_MAP_TILE_ATTRIBUTION: 'Registry stand-in tiles',
+  // The stand-in's photos and logos come from its own port on loopback, chosen when a test starts.
+  VELLORA_PHOTO_SOURCES: 'http://127.0.0.1:*',
 };
 const result = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit', env });
 process.exit(result.status ?? 1);

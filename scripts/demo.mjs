@@ -1,6 +1,7 @@
 // `npm run demo`: the app built against the registry stand-in, both served on loopback.
 import { spawnSync } from 'node:child_process';
 import { ensureDependencies } from './ensure.mjs';
+import { securityHeadersPlugin } from './security_headers.mjs';
 import { closeOnSignal, defaultRegistryPort, option, startStandIn } from './stand_in.mjs';
 
 ensureDependencies();
@@ -27,6 +28,7 @@ if (build.status !== 0) {
 const { preview } = await import('vite');
 const port = Number(option('port', 'VELLORA_DEMO_PORT', 4174));
 const app = await preview({
+  plugins: [securityHeadersPlugin(outDir)],
   build: { outDir },
   preview: { host: '127.0.0.1', port, strictPort: true, open: false },
   logLevel: 'warn',

@@ -1,12 +1,15 @@
-// Draws the app's picture assets: the four flag icons (PNG) and the splash background (JPEG).
-// Run with `node scripts/make_assets.mjs`; the outputs are committed under public/assets.
-import { mkdirSync, writeFileSync } from 'node:fs';
+// Draws the app's picture assets: the four flag icons (PNG), the splash background (JPEG) and the
+// app's icon (SVG, and PNG at the sizes phones install). Run with `node scripts/make_assets.mjs`;
+// the outputs are committed under public/.
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
 import jpeg from 'jpeg-js';
+import { importTypeScript } from './import_typescript.mjs';
 
-const assets = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'assets');
+const publicDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'public');
+const assets = join(publicDir, 'assets');
 
 // ---------- PNG ----------
 
@@ -229,6 +232,112 @@ function drawSplash(width, height) {
   return jpeg.encode({ data: pixels, width, height }, 84).data;
 }
 
+// ---------- app icon ----------
+
+// The mark on a 512 grid: two wheels, the frame, the handlebar.
+const mark = {
+  stroke: 22,
+  colour: '#96E3BF',
+  wheels: [
+    [150, 330, 78],
+    [362, 330, 78],
+  ],
+  lines: [
+    [150, 330, 215, 200],
+    [215, 200, 320, 200],
+    [320, 200, 362, 330],
+    [215, 200, 262, 330],
+    [262, 330, 320, 200],
+    [196, 160, 240, 160],
+  ],
+  // The middle of its outline, and the farthest its strokes reach from there.
+  centre: [256, 284],
+  reach: Math.hypot(106, 46) + 78 + 11,
+};
+const ground = ['#0C0E10', '#384048'];
+
+function iconSvg() {
+  const wheels = mark.wheels.map(([x, y, r]) => `    <circle cx="${x}" cy="${y}" r="${r}"/>\n`).join('');
+  let path = '';
+  let at;
+  for (const [x1, y1, x2, y2] of mark.lines) {
+    path += `${at === `${x1} ${y1}` ? '' : `${path ? ' ' : ''}M${x1} ${y1}`} L${x2} ${y2}`;
+    at = `${x2} ${y2}`;
+  }
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512">
+  <defs>
+    <linearGradient id="g" x1="0" y1="0" x2="0" y2="1">
+      <stop offset="0" stop-color="${ground[0]}"/>
+      <stop offset="1" stop-color="${ground[1]}"/>
+    </linearGradient>
+  </defs>
+  <rect width="512" height="512" rx="96" fill="url(#g)"/>
+  <g fill="none" stroke="${mark.colour}" stroke-width="${mark.stroke}" stroke-linecap="round" stroke-linejoin="round">
+${wheels}    <path d="${path}"/>
+  </g>
+</svg>
+`;
+}
+
+/**
+ * The icon at `size` pixels. "any": the rounded square of icon.svg, transparent at its corners.
+ * "full": the ground fills the square (a phone cuts its own shape) and the mark sits inside the
+ * middle circle of 80 % that every mask keeps, with room to spare.
+ */
+function drawIcon(size, shape) {
+  const scale = size / 512;
+  const full = shape === 'full';
+  // Full icons scale the mark down about its centre and move it to the middle of the square.
+  const markScale = full ? (0.4 * 512 * 0.9) / mark.reach : 1;
+  const toMark = (x, y) =>
+    full ? [(x - 256) / markScale + mark.centre[0], (y - 256) / markScale + mark.centre[1]] : [x, y];
+  const [top, bottom] = ground.map(rgb);
+  const ink = rgb(mark.colour);
+  const samples = 4;
+  const pixels = Buffer.alloc(size * size * 4);
+  for (let py = 0; py < size; py++) {
+    for (let px = 0; px < size; px++) {
+      const sum = [0, 0, 0, 0];
+      for (let sy = 0; sy < samples; sy++) {
+        for (let sx = 0; sx < samples; sx++) {
+          const x = (px + (sx + 0.5) / samples) / scale;
+          const y = (py + (sy + 0.5) / samples) / scale;
+          if (!full) {
+            // The corners of a square with rounded corners of radius 96.
+            const dx = Math.max(0, Math.abs(x - 256) - 160);
+            const dy = Math.max(0, Math.abs(y - 256) - 160);
+            if (Math.hypot(dx, dy) > 96) continue;
+          }
+          let colour = top.map((c, i) => c + ((bottom[i] - c) * y) / 512);
+          const [mx, my] = toMark(x, y);
+          let distance = Infinity;
+          for (const [cx, cy, r] of mark.wheels)
+            distance = Math.min(distance, Math.abs(Math.hypot(mx - cx, my - cy) - r));
+          for (const [x1, y1, x2, y2] of mark.lines)
+            distance = Math.min(distance, segmentDistance(mx, my, [x1, y1], [x2, y2]));
+          if (distance <= mark.stroke / 2) colour = ink;
+          for (let c = 0; c < 3; c++) sum[c] += colour[c];
+          sum[3] += 255;
+        }
+      }
+      const at = (py * size + px) * 4;
+      const covered = sum[3] / 255;
+      for (let c = 0; c < 3; c++) pixels[at + c] = covered ? Math.round(sum[c] / covered) : 0;
+      pixels[at + 3] = Math.round(sum[3] / samples ** 2);
+    }
+  }
+  return encodePng(size, size, pixels);
+}
+
+const icons = {
+  'icon-192.png': [192, 'any'],
+  'icon-512.png': [512, 'any'],
+  'icon-maskable-192.png': [192, 'full'],
+  'icon-maskable-512.png': [512, 'full'],
+  // iOS rounds the corners itself and shows transparency as black.
+  'apple-touch-icon.png': [180, 'full'],
+};
+
 function write(path, bytes) {
   mkdirSync(dirname(path), { recursive: true });
   writeFileSync(path, bytes);
@@ -239,3 +348,18 @@ for (const [name, [width, height, colourAt]] of Object.entries(flags)) {
   write(join(assets, 'icons', name), drawFlag(width, height, colourAt));
 }
 write(join(assets, 'images', 'splash_bg.jpg'), drawSplash(720, 1280));
+write(join(publicDir, 'icon.svg'), Buffer.from(iconSvg()));
+for (const [name, [size, shape]] of Object.entries(icons))
+  write(join(publicDir, 'icons', name), drawIcon(size, shape));
+
+// The install screenshots show the app itself, so they come from a build: the browser tests' one.
+const testBuild = join(publicDir, '..', 'dist-e2e');
+if (existsSync(join(testBuild, 'index.html'))) {
+  const { takeAppScreenshots } = await importTypeScript(
+    fileURLToPath(new URL('./app_screenshots.ts', import.meta.url)),
+  );
+  for (const [name, bytes] of await takeAppScreenshots(testBuild))
+    write(join(publicDir, 'screenshots', name), bytes);
+} else {
+  console.log('No dist-e2e/ to take the install screenshots from: run "node scripts/build_e2e.mjs" first.');
+}

@@ -1,6 +1,8 @@
 // Values that differ between deployments, given to the build as environment variables.
 // Nothing here is a secret written into the code: every default is empty or public.
 
+import { defaultMapTileUrl, defaultRegistryBaseAddress } from './build_setting_defaults';
+
 const env = import.meta.env;
 
 function list(text: string | undefined): string[] {
@@ -25,8 +27,8 @@ export interface CloudOptions {
 }
 
 export const buildSettings = {
-  registryBaseAddress: env.VITE_REGISTRY_BASE_ADDRESS || 'https://bikeindex.org:443/api/v3',
-  mapTileUrl: env.VITE_MAP_TILE_URL || 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+  registryBaseAddress: env.VITE_REGISTRY_BASE_ADDRESS || defaultRegistryBaseAddress,
+  mapTileUrl: env.VITE_MAP_TILE_URL || defaultMapTileUrl,
   mapTileAttribution:
     env.VITE_MAP_TILE_ATTRIBUTION ||
     '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a>',

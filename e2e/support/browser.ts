@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterEach } from 'vitest';
 import { findChromium } from '../../scripts/ensure.mjs';
 
 // This machine has no network beyond loopback; without these flags Chromium keeps trying to reach out.
@@ -25,8 +26,48 @@ export function chromiumPath(): string {
   return found;
 }
 
+// Every page these browsers open runs under the app's content policy, and a test that met a
+// violation of it fails: the pages report each one, and a worker's reach Chromium's console.
+const policyViolations: string[] = [];
+
+async function reportPolicyViolations(context: BrowserContext): Promise<void> {
+  await context.exposeBinding('__reportPolicyViolation', (_source, text: string) => {
+    policyViolations.push(text);
+  });
+  await context.addInitScript(() => {
+    const report = (window as unknown as { __reportPolicyViolation(text: string): void })
+      .__reportPolicyViolation;
+    document.addEventListener('securitypolicyviolation', (event) =>
+      report(`${event.effectiveDirective} blocked ${event.blockedURI || 'inline'} on ${event.documentURI}`),
+    );
+  });
+  context.on('console', (message) => {
+    if (message.type() === 'error' && /Content Security Policy/i.test(message.text()))
+      policyViolations.push(message.text());
+  });
+}
+
+// Outside the test runner (benchmarks, the asset script) there are no tests to fail.
+if (process.env.VITEST) {
+  afterEach(() => {
+    const found = policyViolations.splice(0);
+    if (found.length > 0) throw new Error(`Content policy violations:\n${found.join('\n')}`);
+  });
+}
+
 export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, headless: true });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: chromiumArgs,
+    headless: true,
+  });
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (options) => {
+    const context = await newContext(options);
+    await reportPolicyViolations(context);
+    return context;
+  };
+  return browser;
 }
 
 /** An incognito phone context: storage lives in memory and is gone with the context. */
@@ -56,6 +97,7 @@ export async function launchPersistentPhone(
     args: chromiumArgs,
     headless: true,
   });
+  await reportPolicyViolations(context);
   return {
     context,
     profileDir,

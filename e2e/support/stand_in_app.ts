@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { preview, type Plugin } from 'vite';
+import { securityHeadersPlugin } from '../../scripts/security_headers.mjs';
 import { startRegistryStandIn, type RegistryStandIn, type StandInOptions } from '../../tools/registry/server';
 
 export interface StandInApp {
@@ -39,7 +40,7 @@ export async function serveStandInApp(
   };
   const server = await preview({
     configFile: false,
-    plugins: [network],
+    plugins: [network, securityHeadersPlugin(dir)],
     root: process.cwd(),
     build: { outDir: dir },
     preview: {

@@ -12,6 +12,7 @@ import { LoadedState } from '../../../domain/bloc/bike/state/loaded_state';
 import type { BikeEntity } from '../../../domain/entity/bike_entity';
 import { PaginationEntity } from '../../../domain/entity/pagination_entity';
 import { BlocBuilder, BlocProvider, useBloc } from '../../../platform/bloc_host/react';
+import { keepStorage } from '../../../platform/storage/persistent_storage';
 import { ColorsRes } from '../../../resources/colors_res';
 import decorations from '../../../resources/decorations.module.css';
 import { AdMobBanner } from '../../admob/admob_banner';
@@ -83,7 +84,10 @@ function FavoritesBody({ state, scroll }: { state: BikeState; scroll: RefObject<
     asked.current = true;
     _loadBikes(new PaginationEntity(1));
   });
-  const _addFavorite = (bike: BikeEntity) => bloc.add(new AddFavoriteEvent(bike));
+  const _addFavorite = (bike: BikeEntity) => {
+    bloc.add(new AddFavoriteEvent(bike));
+    keepStorage();
+  };
   const _removeFavorite = (bike: BikeEntity) => bloc.add(new RemoveFavoriteEvent(bike, true));
   const buildListItem = (bike: BikeEntity) => (
     <InfoItem

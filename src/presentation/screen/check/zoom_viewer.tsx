@@ -1,5 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+// The viewer's stylesheet as a file of the build: the content policy admits no inline <style>.
+import 'react-zoom-pan-pinch/dist/styles.css';
 import { isWebAddress } from '../../utils/web_address';
 import { NetworkImage } from '../../widgets/network_image';
 import styles from './zoom_screen.module.css';
@@ -10,7 +12,7 @@ export default function ZoomViewer({ photoUrl }: { photoUrl: string }) {
   return (
     <div data-testid="zoom-viewer" className={styles.fill}>
       <TransformWrapper>
-        <TransformComponent wrapperClass={styles.fill} contentClass={styles.fill}>
+        <TransformComponent wrapperClass={styles.fill} contentClass={styles.fill} disableStyleInjection>
           {isWebAddress(photoUrl) && (
             <NetworkImage
               url={photoUrl}

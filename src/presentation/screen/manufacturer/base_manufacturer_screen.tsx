@@ -9,6 +9,7 @@ import { RemoveFavoriteEvent } from '../../../domain/bloc/manufacturer/event/rem
 import { ListProgressState } from '../../../domain/bloc/manufacturer/state/list_progress_state';
 import type { ManufacturerState } from '../../../domain/bloc/manufacturer/state/manufacturer_state';
 import type { BlocHandle } from '../../../platform/bloc_host/client';
+import { keepStorage } from '../../../platform/storage/persistent_storage';
 import { ManufacturerList } from './manufacturer_list';
 
 /** What the list screens talk to: the browser's manufacturer bloc. */
@@ -69,6 +70,7 @@ export abstract class BaseManufacturerScreen {
 
   addFavorite(bloc: ManufacturerBlocHandle, manufacturer: ManufacturerEntity): void {
     bloc.add(new AddFavoriteEvent(manufacturer));
+    keepStorage();
   }
 
   /** The manufacturer stays in the list, unmarked. */

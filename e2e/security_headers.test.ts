@@ -1,0 +1,75 @@
+import { readFileSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { serveApp } from './support/app_server';
+import { launchBrowser, newPhonePage } from './support/browser';
+import type { Browser } from 'playwright-core';
+
+let app: Awaited<ReturnType<typeof serveApp>>;
+let browser: Browser;
+
+beforeAll(async () => {
+  app = await serveApp();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await app?.close();
+});
+
+const metaPolicy = (page: string) =>
+  /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(page)?.[1].replaceAll('&#39;', "'");
+
+describe('the content policy and the headers served', () => {
+  it.each(['dist', 'dist-e2e'])('writes %s/index.html with a policy and no inline script', (outDir) => {
+    const page = readFileSync(`${outDir}/index.html`, 'utf8');
+    expect(metaPolicy(page)).toMatch(/^default-src 'self'; script-src 'self';/);
+    const scripts = page.match(/<script\b[^>]*>/g) ?? [];
+    expect(scripts.length).toBeGreaterThan(0);
+    for (const script of scripts) expect(script).toMatch(/\bsrc="[^"]+"/);
+    expect(page).not.toMatch(/<style\b/);
+  });
+
+  it('gives the browser tests build a policy for its own origin and the stand-in on loopback', () => {
+    expect(metaPolicy(readFileSync('dist-e2e/index.html', 'utf8'))).toBe(
+      "default-src 'self'; script-src 'self'; style-src 'self'; img-src 'self' data: blob: http://127.0.0.1:*; " +
+        "connect-src 'self' http://127.0.0.1:*; font-src 'self'; worker-src 'self'; manifest-src 'self'; " +
+        "object-src 'none'; base-uri 'none'",
+    );
+  });
+
+  it.each(['', 'assets/languages/en.json', 'sw.js'])(
+    'sends the policy and the security headers with /%s',
+    async (path) => {
+      const response = await fetch(new URL(path, app.url));
+      expect(response.status).toBe(200);
+      const policy = metaPolicy(readFileSync('dist/index.html', 'utf8'));
+      expect(response.headers.get('content-security-policy')).toBe(`${policy}; frame-ancestors 'none'`);
+      expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(response.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
+      expect(response.headers.get('permissions-policy')).toMatch(/^geolocation=\(self\), camera=\(\),/);
+    },
+  );
+
+  it('allows the page location and no other device feature', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await page.goto(app.url);
+    await page.getByTestId('app-root').waitFor();
+    const allowed = await page.evaluate(() => {
+      const policy = (document as unknown as { featurePolicy: { allowsFeature(name: string): boolean } })
+        .featurePolicy;
+      return ['geolocation', 'camera', 'microphone', 'payment', 'usb'].map((name) => [
+        name,
+        policy.allowsFeature(name),
+      ]);
+    });
+    expect(allowed).toEqual([
+      ['geolocation', true],
+      ['camera', false],
+      ['microphone', false],
+      ['payment', false],
+      ['usb', false],
+    ]);
+    await context.close();
+  });
+});

@@ -1,0 +1,63 @@
+// The content policy the build writes into the page, computed from the addresses it is given.
+import type { Plugin } from 'vite';
+
+export interface PolicyAddresses {
+  registryBaseAddress: string;
+  /** The tile template, "https://{s}.tile.example.org/{z}/{x}/{y}.png" or a path on the app's origin. */
+  mapTileUrl: string;
+  /** Where the registry's photos and logos come from ("https:" for a public registry). */
+  photoSources: readonly string[];
+}
+
+/** "https://host:port" of an absolute address ("{s}" subdomains as "*"); undefined for a path. */
+export function originOf(address: string): string | undefined {
+  const match = /^([a-z][a-z\d+.-]*:)\/\/([^/?#]+)/i.exec(address);
+  return match ? `${match[1]}//${match[2].replaceAll('{s}', '*')}`.toLowerCase() : undefined;
+}
+
+function sources(...candidates: (string | undefined)[]): string {
+  return [...new Set(candidates.filter((source): source is string => source !== undefined))].join(' ');
+}
+
+/**
+ * Directives for the meta element; a server adds the ones a meta element cannot carry. Photos are
+ * fetched (to show their progress) and shown from blob: addresses; Leaflet's own pictures are data:.
+ */
+export function contentSecurityPolicy({
+  registryBaseAddress,
+  mapTileUrl,
+  photoSources,
+}: PolicyAddresses): string {
+  const tiles = originOf(mapTileUrl);
+  const directives: [string, string][] = [
+    ['default-src', "'self'"],
+    ['script-src', "'self'"],
+    ['style-src', "'self'"],
+    ['img-src', sources("'self'", 'data:', 'blob:', tiles, ...photoSources)],
+    ['connect-src', sources("'self'", originOf(registryBaseAddress), tiles, ...photoSources)],
+    ['font-src', "'self'"],
+    ['worker-src', "'self'"],
+    ['manifest-src', "'self'"],
+    ['object-src', "'none'"],
+    ['base-uri', "'none'"],
+  ];
+  return directives.map(([name, value]) => `${name} ${value}`).join('; ');
+}
+
+/**
+ * Writes the policy as the page's first element, before anything it governs. Built pages only: the
+ * development server's pages run inline scripts and styles of its own (hot reload).
+ */
+export function contentPolicy(addresses: PolicyAddresses): Plugin {
+  return {
+    name: 'content-policy',
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(addresses) },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, type ReactNode, type RefObject } from 'react';
+import { useEffect, useMemo, useState, type ReactNode, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ManufacturerBlocType } from '../../../domain/bloc/manufacturer/manufacturer_bloc_type';
 import { ErrorState, ErrorType } from '../../../domain/bloc/manufacturer/state/error_state';
@@ -9,6 +9,7 @@ import { LoadedState } from '../../../domain/bloc/manufacturer/state/loaded_stat
 import type { ManufacturerState } from '../../../domain/bloc/manufacturer/state/manufacturer_state';
 import { SearchLoadedState } from '../../../domain/bloc/manufacturer/state/search_loaded_state';
 import type { ManufacturerEntity } from '../../../domain/entity/manufacturer_entity';
+import type { PaginationEntity } from '../../../domain/entity/pagination_entity';
 import { BlocBuilder, useBloc } from '../../../platform/bloc_host/react';
 import { MissingUrlLauncherError } from '../../../platform/url_launcher/url_launcher';
 import { launchUrl } from '../../../platform/url_launcher/launch_url';
@@ -16,10 +17,15 @@ import decorations from '../../../resources/decorations.module.css';
 import { ErrorDialog } from '../../dialogs/error_dialog';
 import type { NavigatorState } from '../../router/navigator_state';
 import { useNavigator } from '../../router/navigator_context';
+import { useScrollControllerWithListener } from '../../scroll/use_scroll_controller_with_listener';
 import { buildOncePerItem } from '../../utils/build_once_per_item';
 import { CircularProgressIndicator } from '../../widgets/circular_progress_indicator';
 import { ResultList } from '../../widgets/result_list';
-import type { BaseManufacturerScreen, ManufacturerBlocHandle } from './base_manufacturer_screen';
+import {
+  firstPage,
+  type BaseManufacturerScreen,
+  type ManufacturerBlocHandle,
+} from './base_manufacturer_screen';
 import { ManufacturerItem } from './manufacturer_item';
 import styles from './manufacturer_list.module.css';
 
@@ -30,28 +36,83 @@ import styles from './manufacturer_list.module.css';
  */
 const estimatedRowHeight = 130;
 
-/** The drawing of a list screen, from every state of the browser's manufacturer bloc. */
+/** Where a list screen draws, and what the tab change that made it left in the bloc. */
+export interface ManufacturerListProps {
+  scrollView: RefObject<HTMLElement | null>;
+  /**
+   * The bloc's state when a tab change made this screen: the previous tab's last state, drawn
+   * here as nothing until the bloc answers the reset that the change sent.
+   */
+  previousTabState?: ManufacturerState;
+}
+
+/** What one list keeps while the browser keeps it as its current one. */
+interface ManufacturerListState {
+  /** The page state of the list shown; replaced by the bloc's with every loaded state. */
+  pagination: PaginationEntity;
+  readonly previousTabState?: ManufacturerState;
+  /** The states whose load or error dialog this list has already started, each once. */
+  readonly answeredStates: WeakSet<object>;
+}
+
+/**
+ * The drawing of a list screen, from every state of the browser's manufacturer bloc, drawn lazily
+ * within the browser's `scrollView`.
+ */
 export function ManufacturerList({
   screen,
   scrollView,
-}: {
-  screen: BaseManufacturerScreen;
-  scrollView: RefObject<HTMLElement | null>;
-}) {
+  previousTabState,
+}: ManufacturerListProps & { screen: BaseManufacturerScreen }) {
+  const list = useManufacturerList(screen, scrollView, previousTabState);
   return (
     <BlocBuilder
       type={ManufacturerBlocType}
-      builder={(state) => <ManufacturerListBuild screen={screen} state={state} scrollView={scrollView} />}
+      builder={(state) => (
+        <ManufacturerListBuild screen={screen} list={list} state={state} scrollView={scrollView} />
+      )}
     />
   );
 }
 
+/** The list's own state, and its next page each time the browser's scroll view reaches its bottom. */
+function useManufacturerList(
+  screen: BaseManufacturerScreen,
+  scrollView: RefObject<HTMLElement | null>,
+  previousTabState: ManufacturerState | undefined,
+): ManufacturerListState {
+  const bloc = useBloc(ManufacturerBlocType);
+  const [list] = useState<ManufacturerListState>(() => ({
+    pagination: firstPage(),
+    previousTabState,
+    answeredStates: new WeakSet<object>(),
+  }));
+  const controller = useScrollControllerWithListener(scrollView);
+  useEffect(() => {
+    controller.addScrolledBottomListener(() => _scrolledBottom(screen, list, bloc));
+  }, [controller, screen, list, bloc]);
+  return list;
+}
+
+/** The browser's list has reached its bottom: the next page, while one may exist. */
+function _scrolledBottom(
+  screen: BaseManufacturerScreen,
+  list: ManufacturerListState,
+  bloc: ManufacturerBlocHandle,
+): void {
+  if (list.pagination.hasNextPage !== true) return;
+  list.pagination.nextPage();
+  screen.loadNextPage(bloc, list.pagination);
+}
+
 function ManufacturerListBuild({
   screen,
+  list,
   state,
   scrollView,
 }: {
   screen: BaseManufacturerScreen;
+  list: ManufacturerListState;
   state: ManufacturerState;
   scrollView: RefObject<HTMLElement | null>;
 }) {
@@ -68,21 +129,21 @@ function ManufacturerListBuild({
     [screen, bloc],
   );
   // The last state of the tab before: nothing of it belongs to this list.
-  const shown = state === screen.previousTabState ? undefined : state;
+  const shown = state === list.previousTabState ? undefined : state;
 
   // The first load and the error dialog start after drawing, once for each state.
   useEffect(() => {
-    if (!shown || screen.answeredStates.has(shown)) return;
-    screen.answeredStates.add(shown);
-    if (shown instanceof InitialState) screen.loadNextPage(bloc, screen.pagination);
+    if (!shown || list.answeredStates.has(shown)) return;
+    list.answeredStates.add(shown);
+    if (shown instanceof InitialState) screen.loadNextPage(bloc, list.pagination);
     if (shown instanceof ErrorState) _showErrorDialog(navigator, t, shown.errorType);
-  }, [shown, screen, bloc, navigator, t]);
+  }, [shown, screen, list, bloc, navigator, t]);
 
   const rows = screen.buildInheritorWidgets(bloc);
   if (shown instanceof GlobalProgressState) {
     rows.push(_buildGlobalProgressIndicator(rows.length > 0 ? rows.length + 1 : 1.5));
   }
-  const manufacturers = _takeManufacturers(screen, shown);
+  const manufacturers = _takeManufacturers(list, shown);
   if (shown instanceof SearchLoadedState && manufacturers.length === 0) rows.push(_buildPlaceholder(t));
   const pageLoading = shown instanceof ListProgressState;
 
@@ -107,13 +168,13 @@ function ManufacturerListBuild({
   );
 }
 
-/** The list a state carries; a loaded one also brings the screen's new page state. */
+/** The list a state carries; a loaded one also brings the list's new page state. */
 function _takeManufacturers(
-  screen: BaseManufacturerScreen,
+  list: ManufacturerListState,
   state: ManufacturerState | undefined,
 ): ManufacturerEntity[] {
   if (state instanceof LoadedState) {
-    screen.pagination = state.pagination;
+    list.pagination = state.pagination;
     return state.manufacturers;
   }
   return state instanceof ListProgressState ? state.manufacturers : [];

@@ -16,7 +16,7 @@ import { isWebAddress } from '../../utils/web_address';
 import { useScreenSize } from '../../utils/use_screen_size';
 import { AppBar } from '../../widgets/app_bar';
 import { AutoScrollText } from '../../widgets/auto_scroll_text';
-import { BackButton } from '../../widgets/back_button';
+import { BackButton } from '../../router/back_button';
 import { BorderedButton } from '../../widgets/bordered_button';
 import { Icon } from '../../widgets/icon';
 import { NetworkImage } from '../../widgets/network_image';
@@ -72,16 +72,8 @@ DetailsScreen.show = (navigator: NavigatorState, bike: BikeEntity): void => {
 
 function _buildAppBar(title: string): ReactNode {
   return (
-    <AppBar
-      title={title}
-      titleSize={title.length <= shortTitleLength ? 35 : 27}
-      leading={_buildToolbarBackButton()}
-    />
+    <AppBar title={title} titleSize={title.length <= shortTitleLength ? 35 : 27} leading={<BackButton />} />
   );
-}
-
-function _buildToolbarBackButton(): ReactNode {
-  return <BackButton />;
 }
 
 function _buildPhoto(largeImg: string | undefined): ReactNode {

@@ -21,7 +21,7 @@ import { StandardPageRoute } from '../../router/standard_page_route';
 import { useFloatingAppBar } from '../../scroll/use_floating_app_bar';
 import { useScreenSize } from '../../utils/use_screen_size';
 import { AppBar } from '../../widgets/app_bar';
-import { BackButton } from '../../widgets/back_button';
+import { BackButton } from '../../router/back_button';
 import { CircularProgressIndicator } from '../../widgets/circular_progress_indicator';
 import { ResultList } from '../../widgets/result_list';
 import { DetailsScreen } from './details_screen';
@@ -45,7 +45,7 @@ export function FavoritesScreen() {
       <div ref={scroll} className={frame.scroll}>
         <div className={styles.content}>
           <div ref={bar} className={frame.floating}>
-            {_buildAppBar()}
+            <FavoritesAppBar />
           </div>
           <BlocBuilder
             type={BikeBlocType}
@@ -98,10 +98,6 @@ function FavoritesBody({ state, scroll }: { state: BikeState; scroll: RefObject<
   return null;
 }
 
-function _buildAppBar(): ReactNode {
-  return <FavoritesAppBar />;
-}
-
 function FavoritesAppBar() {
   const { t, i18n } = useTranslation();
   return (
@@ -109,13 +105,9 @@ function FavoritesAppBar() {
       title={t('common.favorites').toLocaleLowerCase(i18n.resolvedLanguage)}
       titleSize={35}
       background={ColorsRes.startGradient}
-      leading={_buildToolbarBackButton()}
+      leading={<BackButton />}
     />
   );
-}
-
-function _buildToolbarBackButton(): ReactNode {
-  return <BackButton />;
 }
 
 function _buildGlobalProgressIndicator(): ReactNode {
@@ -131,7 +123,7 @@ function _buildListOrPlaceholder(
   scroll: RefObject<HTMLDivElement | null>,
   buildListItem: (bike: BikeEntity) => ReactNode,
 ): ReactNode {
-  if (bikes.length === 0) return _buildPlaceholder();
+  if (bikes.length === 0) return <Placeholder />;
   return _buildListView(bikes, scroll, buildListItem);
 }
 
@@ -148,10 +140,6 @@ function _buildListView(
       estimatedEntryHeight={infoItemHeight}
     />
   );
-}
-
-function _buildPlaceholder(): ReactNode {
-  return <Placeholder />;
 }
 
 function Placeholder() {

@@ -14,7 +14,7 @@ import { useCloseRoute } from '../../router/navigator_context';
 import type { NavigatorState } from '../../router/navigator_state';
 import { StandardPageRoute } from '../../router/standard_page_route';
 import { AppBar } from '../../widgets/app_bar';
-import { BackButton } from '../../widgets/back_button';
+import { BackButton } from '../../router/back_button';
 import { CircularProgressIndicator } from '../../widgets/circular_progress_indicator';
 import styles from './map_screen.module.css';
 import { OverlaidScreen } from './overlaid_screen';
@@ -89,7 +89,7 @@ function MapScreenBody({
   return (
     <OverlaidScreen
       layer={_buildGoogleMap(initial, zoom, location, _onMapPressed)}
-      appBar={_buildAppBar()}
+      appBar={<MapAppBar />}
       bottom={
         mode === MapMode.modify && <ApplyButton location={location} distance={distance} onApply={onApply} />
       }
@@ -116,24 +116,16 @@ function _buildGoogleMap(
   );
 }
 
-function _buildAppBar() {
-  return <MapAppBar />;
-}
-
 function MapAppBar() {
   const { t } = useTranslation();
   return (
     <AppBar
       title={t('bike_screen.map')}
       background={ColorsRes.darkGreyOpacity75}
-      leading={_buildBackButton()}
+      leading={<BackButton />}
       outlineWidth={1}
     />
   );
-}
-
-function _buildBackButton() {
-  return <BackButton />;
 }
 
 /**

@@ -5,7 +5,7 @@ import { AdMobBanner } from '../../admob/admob_banner';
 import type { NavigatorState } from '../../router/navigator_state';
 import { StandardPageRoute } from '../../router/standard_page_route';
 import { AppBar } from '../../widgets/app_bar';
-import { BackButton } from '../../widgets/back_button';
+import { BackButton } from '../../router/back_button';
 import styles from './permission_help_screen.module.css';
 
 /**

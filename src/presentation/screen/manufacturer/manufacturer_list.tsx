@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ManufacturerBlocType } from '../../../domain/bloc/manufacturer/manufacturer_bloc_type';
 import { ErrorState, ErrorType } from '../../../domain/bloc/manufacturer/state/error_state';
@@ -17,7 +17,6 @@ import decorations from '../../../resources/decorations.module.css';
 import { ErrorDialog } from '../../dialogs/error_dialog';
 import type { NavigatorState } from '../../router/navigator_state';
 import { useNavigator } from '../../router/navigator_context';
-import { useScrollControllerWithListener } from '../../scroll/use_scroll_controller_with_listener';
 import { buildOncePerItem } from '../../utils/build_once_per_item';
 import { CircularProgressIndicator } from '../../widgets/circular_progress_indicator';
 import { ResultList } from '../../widgets/result_list';
@@ -44,6 +43,8 @@ export interface ManufacturerListProps {
    * here as nothing until the bloc answers the reset that the change sent.
    */
   previousTabState?: ManufacturerState;
+  /** Where the list puts its next-page step, which the browser runs when its scroll view reaches its bottom. */
+  scrolledBottomRef: RefObject<(() => void) | undefined>;
 }
 
 /** What one list keeps while the browser keeps it as its current one. */
@@ -63,8 +64,9 @@ export function ManufacturerList({
   screen,
   scrollView,
   previousTabState,
+  scrolledBottomRef,
 }: ManufacturerListProps & { screen: BaseManufacturerScreen }) {
-  const list = useManufacturerList(screen, scrollView, previousTabState);
+  const list = useManufacturerList(screen, previousTabState, scrolledBottomRef);
   return (
     <BlocBuilder
       type={ManufacturerBlocType}
@@ -78,8 +80,8 @@ export function ManufacturerList({
 /** The list's own state, and its next page each time the browser's scroll view reaches its bottom. */
 function useManufacturerList(
   screen: BaseManufacturerScreen,
-  scrollView: RefObject<HTMLElement | null>,
   previousTabState: ManufacturerState | undefined,
+  scrolledBottomRef: ManufacturerListProps['scrolledBottomRef'],
 ): ManufacturerListState {
   const bloc = useBloc(ManufacturerBlocType);
   const [list] = useState<ManufacturerListState>(() => ({
@@ -87,10 +89,13 @@ function useManufacturerList(
     previousTabState,
     answeredStates: new WeakSet<object>(),
   }));
-  const controller = useScrollControllerWithListener(scrollView);
-  useEffect(() => {
-    controller.addScrolledBottomListener(() => _scrolledBottom(screen, list, bloc));
-  }, [controller, screen, list, bloc]);
+  useLayoutEffect(() => {
+    const step = () => _scrolledBottom(screen, list, bloc);
+    scrolledBottomRef.current = step;
+    return () => {
+      if (scrolledBottomRef.current === step) scrolledBottomRef.current = undefined;
+    };
+  }, [scrolledBottomRef, screen, list, bloc]);
   return list;
 }
 

@@ -37,6 +37,8 @@ interface ManufacturerScreenFields {
   currentType: ManufacturerScreenType;
   /** Counts the list screens made, so that each one is drawn afresh. */
   made: number;
+  /** The next-page step of the current list screen; none until it is drawn. */
+  scrolledBottomRef: RefObject<(() => void) | undefined>;
 }
 
 /**
@@ -46,11 +48,17 @@ interface ManufacturerScreenFields {
  */
 export function ManufacturerScreen() {
   const scrollView = useRef<HTMLDivElement>(null);
-  const [fields] = useState<ManufacturerScreenFields>(() => ({
-    currentType: ManufacturerScreenType.all,
-    currentScreen: <ManufacturerAllScreen key={0} scrollView={scrollView} />,
-    made: 1,
-  }));
+  const [fields] = useState<ManufacturerScreenFields>(() => {
+    const scrolledBottomRef: RefObject<(() => void) | undefined> = { current: undefined };
+    return {
+      currentType: ManufacturerScreenType.all,
+      currentScreen: (
+        <ManufacturerAllScreen key={0} scrollView={scrollView} scrolledBottomRef={scrolledBottomRef} />
+      ),
+      made: 1,
+      scrolledBottomRef,
+    };
+  });
   return (
     <div className={`${decorations.screenGradient} ${styles.screen}`}>
       <div ref={scrollView} className={styles.scrollView} data-testid="manufacturer-scroll-view">
@@ -75,13 +83,13 @@ function ManufacturerScreenBody({
   useEffect(() => {
     const element = scrollView.current;
     if (!element) return;
-    // The list screen asks for its next page itself when the scroll view reaches its bottom.
     const controller = new ScrollControllerWithListener();
+    controller.addScrolledBottomListener(() => fields.scrolledBottomRef.current?.());
     controller.addScrollingBottomListener(() => _sendScrollEvent(navigation, 'bottom'));
     controller.addScrollingTopListener(() => _sendScrollEvent(navigation, 'top'));
     controller.attach(element);
     return () => controller.dispose();
-  }, [scrollView, navigation]);
+  }, [scrollView, fields, navigation]);
 
   // The listener comes first, so the list has changed before the builder draws the same state.
   return (
@@ -160,7 +168,9 @@ function _buildCurrentScreen(
 ): ReactElement {
   fields.currentType = state.screenType;
   const key = fields.made++;
-  const props = { scrollView, previousTabState: bloc.state };
+  // The screen left behind pages no more.
+  fields.scrolledBottomRef.current = undefined;
+  const props = { scrollView, previousTabState: bloc.state, scrolledBottomRef: fields.scrolledBottomRef };
   let screen: ReactElement;
   switch (state.screenType) {
     case ManufacturerScreenType.search:

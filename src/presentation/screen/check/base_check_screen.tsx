@@ -25,12 +25,12 @@ import { buildOncePerItem } from '../../utils/build_once_per_item';
 import { useScreenSize } from '../../utils/use_screen_size';
 import { AppBar } from '../../widgets/app_bar';
 import { BackButton } from '../../router/back_button';
+import { FavoritesScreen } from '../../router/screen_routes';
 import { CircularProgressIndicator } from '../../widgets/circular_progress_indicator';
 import { Icon } from '../../widgets/icon';
 import iconButton from '../../widgets/icon_button.module.css';
 import { ResultList } from '../../widgets/result_list';
 import styles from './base_check_screen.module.css';
-import { FavoritesScreen } from './favorites_screen';
 import { infoItemHeight } from './info_item';
 
 /** What a concrete search screen gives the common frame. */

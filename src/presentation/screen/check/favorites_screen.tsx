@@ -11,20 +11,19 @@ import { ListProgressState } from '../../../domain/bloc/bike/state/list_progress
 import { LoadedState } from '../../../domain/bloc/bike/state/loaded_state';
 import type { BikeEntity } from '../../../domain/entity/bike_entity';
 import { PaginationEntity } from '../../../domain/entity/pagination_entity';
-import { BlocBuilder, BlocProvider, useBloc } from '../../../platform/bloc_host/react';
+import { BlocBuilder, useBloc } from '../../../platform/bloc_host/react';
 import { ColorsRes } from '../../../resources/colors_res';
 import decorations from '../../../resources/decorations.module.css';
 import { AdMobBanner } from '../../admob/admob_banner';
 import { useNavigator } from '../../router/navigator_context';
-import type { NavigatorState } from '../../router/navigator_state';
-import { StandardPageRoute } from '../../router/standard_page_route';
+
 import { useFloatingAppBar } from '../../scroll/use_floating_app_bar';
 import { useScreenSize } from '../../utils/use_screen_size';
 import { AppBar } from '../../widgets/app_bar';
 import { BackButton } from '../../router/back_button';
+import { DetailsScreen } from '../../router/screen_routes';
 import { CircularProgressIndicator } from '../../widgets/circular_progress_indicator';
 import { ResultList } from '../../widgets/result_list';
-import { DetailsScreen } from './details_screen';
 import frame from './base_check_screen.module.css';
 import styles from './favorites_screen.module.css';
 import { InfoItem, infoItemHeight } from './info_item';
@@ -61,16 +60,6 @@ export function FavoritesScreen() {
     </div>
   );
 }
-
-FavoritesScreen.show = (navigator: NavigatorState): void => {
-  void navigator.push(
-    new StandardPageRoute(
-      <BlocProvider type={BikeBlocType}>
-        <FavoritesScreen />
-      </BlocProvider>,
-    ),
-  );
-};
 
 function FavoritesBody({ state, scroll }: { state: BikeState; scroll: RefObject<HTMLDivElement | null> }) {
   const bloc = useBloc(BikeBlocType);

@@ -2,8 +2,7 @@ import { lazy, Suspense, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { mdiGesturePinch } from '@mdi/js';
 import { ColorsRes } from '../../../resources/colors_res';
-import type { NavigatorState } from '../../router/navigator_state';
-import { SlideRightRoute } from '../../router/slide_right_route';
+
 import { AppBar } from '../../widgets/app_bar';
 import { BackButton } from '../../router/back_button';
 import { Icon } from '../../widgets/icon';
@@ -26,10 +25,6 @@ export function ZoomScreen({ photoUrl }: { photoUrl: string }) {
     />
   );
 }
-
-ZoomScreen.show = (navigator: NavigatorState, photoUrl: string): void => {
-  void navigator.push(new SlideRightRoute(<ZoomScreen photoUrl={photoUrl} />, 400));
-};
 
 function ZoomAppBar() {
   const { t } = useTranslation();

@@ -1,7 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import decorations from '../../../resources/decorations.module.css';
-import type { NavigatorState } from '../../router/navigator_state';
-import { SlideRightRoute } from '../../router/slide_right_route';
+
 import { AppBar } from '../../widgets/app_bar';
 import { BackButton } from '../../router/back_button';
 import styles from './info_screen.module.css';
@@ -18,7 +17,3 @@ export function InfoScreen() {
     </div>
   );
 }
-
-InfoScreen.show = (navigator: NavigatorState): void => {
-  void navigator.push(new SlideRightRoute(<InfoScreen />, 400));
-};

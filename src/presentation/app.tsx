@@ -1,13 +1,17 @@
 import { useEffect, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ColorsRes } from '../resources/colors_res';
+import { preloadMainScreen, routeTable } from './route_table';
 import { Navigator } from './router/navigator';
+import { provideScreenRoutes } from './router/screen_routes';
 import { SplashScreen } from './screen/splash/splash_screen';
 import { ColorScheme } from './theme/color_scheme';
 import { ThemeRoot } from './theme/theme_root';
 import { fallbackLocale, languageTag } from './translations';
 
 const title = 'Vellora';
+
+provideScreenRoutes(routeTable);
 
 /**
  * The root: title, theme and locale for the whole app, and the navigator that starts on `home`,
@@ -21,6 +25,7 @@ export function App({ home = <SplashScreen /> }: { home?: ReactElement }) {
 
   useEffect(() => {
     document.title = title;
+    void preloadMainScreen();
   }, []);
   useEffect(() => {
     document.documentElement.lang = languageTag(locale);

@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { ColorsRes } from '../../resources/colors_res';
 import decorations from '../../resources/decorations.module.css';
 import { AppBar } from '../widgets/app_bar';
-import { BackButton } from '../widgets/back_button';
+import { BackButton } from '../router/back_button';
 import styles from './gallery.module.css';
 
 /** A screen pushed from the gallery, to watch a transition in and out. */

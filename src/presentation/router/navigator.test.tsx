@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reduceMotion } from '../testing/reduce_motion';
 import { renderApp } from '../testing/render_app';
-import { BackButton } from '../widgets/back_button';
+import { BackButton } from './back_button';
 import { DialogRoute } from './dialog_route';
 import { SlideRightRoute } from './slide_right_route';
 import { StandardPageRoute } from './standard_page_route';

@@ -1,7 +1,7 @@
 import { Component, Suspense, type ErrorInfo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ErrorScreen } from '../screen/error/error_screen';
-import { BackButton } from '../widgets/back_button';
+import { BackButton } from './back_button';
 import { RouteLoading } from './route_loading';
 import { useNavigator, useRoute } from './navigator_context';
 

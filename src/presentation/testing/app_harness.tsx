@@ -18,6 +18,7 @@ import { NodeFileSystem } from '../../platform/file_system/node_file_system';
 import { startWorker } from '../../worker_start';
 import type { NavigatorState } from '../router/navigator_state';
 import { renderRoot } from './render_app';
+import { preloadScreens } from '../route_table';
 import { createTestTranslations } from './test_translations';
 
 export const testAppInfo = { version: '2.1.0', buildNumber: '17' };
@@ -70,6 +71,7 @@ export async function startTestApp({
   await client.start(documents);
   await seed?.(client);
   const translations = await createTestTranslations(locale);
+  await preloadScreens();
 
   const { result, navigator } = renderRoot(translations, home, client);
   return {

@@ -8,6 +8,7 @@ import { BlocHostProvider } from '../../platform/bloc_host/react';
 import { App } from '../app';
 import { useNavigator } from '../router/navigator_context';
 import type { NavigatorState } from '../router/navigator_state';
+import { preloadScreens } from '../route_table';
 import { createTestTranslations } from './test_translations';
 
 /**
@@ -52,6 +53,7 @@ export async function renderApp(
   blocHost?: BlocHostClient,
 ): Promise<RenderResult & { navigator: NavigatorState; translations: i18n }> {
   const translations = await createTestTranslations(locale);
+  await preloadScreens();
   const { result, navigator } = renderRoot(translations, home, blocHost);
   return { ...result, navigator: navigator(), translations };
 }

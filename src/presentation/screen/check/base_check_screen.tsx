@@ -25,13 +25,13 @@ import { useScrollControllerWithListener } from '../../scroll/use_scroll_control
 import { buildOncePerItem } from '../../utils/build_once_per_item';
 import { useScreenSize } from '../../utils/use_screen_size';
 import { AppBar } from '../../widgets/app_bar';
-import { BackButton } from '../../widgets/back_button';
+import { BackButton } from '../../router/back_button';
+import { FavoritesScreen } from '../../router/screen_routes';
 import { CircularProgressIndicator } from '../../widgets/circular_progress_indicator';
 import { Icon } from '../../widgets/icon';
 import iconButton from '../../widgets/icon_button.module.css';
 import { ResultList } from '../../widgets/result_list';
 import styles from './base_check_screen.module.css';
-import { FavoritesScreen } from './favorites_screen';
 import { infoItemHeight } from './info_item';
 
 /** What a concrete search screen gives the common frame. */
@@ -93,18 +93,10 @@ function _buildAppBar(title: string): ReactNode {
       title={title}
       titleSize={title.length <= shortTitleLength ? 35 : 28}
       background={ColorsRes.startGradient}
-      leading={_buildToolbarBackButton()}
-      actions={_buildFavoritesButton()}
+      leading={<BackButton />}
+      actions={<FavoritesButton />}
     />
   );
-}
-
-function _buildToolbarBackButton(): ReactNode {
-  return <BackButton />;
-}
-
-function _buildFavoritesButton(): ReactNode {
-  return <FavoritesButton />;
 }
 
 function FavoritesButton() {
@@ -155,12 +147,14 @@ function Results({
   const buildListItem = useListItems(screen);
 
   if (state instanceof LoadedState) {
-    return state.bikes.length > 0
-      ? _buildListView(state.bikes, state.pagination.hasNextPage, buildListItem, scroll)
-      : _buildPlaceholder();
+    return state.bikes.length > 0 ? (
+      _buildListView(state.bikes, state.pagination.hasNextPage, buildListItem, scroll)
+    ) : (
+      <Placeholder />
+    );
   }
   if (state instanceof ListProgressState) return _buildListView(state.bikes, true, buildListItem, scroll);
-  if (state instanceof GlobalProgressState) return _buildGlobalProgressIndicator();
+  if (state instanceof GlobalProgressState) return <GlobalProgressIndicator />;
   return null;
 }
 
@@ -190,10 +184,6 @@ function _buildListView(
   );
 }
 
-function _buildPlaceholder(): ReactNode {
-  return <Placeholder />;
-}
-
 function Placeholder() {
   const { t } = useTranslation();
   const { height } = useScreenSize();
@@ -202,10 +192,6 @@ function Placeholder() {
       <p className={`${decorations.thinFont} ${styles.placeholder}`}>{t('common.not_found_results')}</p>
     </div>
   );
-}
-
-function _buildGlobalProgressIndicator(): ReactNode {
-  return <GlobalProgressIndicator />;
 }
 
 function GlobalProgressIndicator() {

@@ -1,15 +1,12 @@
 import { mdiCog, mdiFileTreeOutline, mdiMapMarkerOutline, mdiText } from '@mdi/js';
 import { useTranslation } from 'react-i18next';
 import { useNavigator } from '../../router/navigator_context';
+import { CustomScreen, LocationScreen, ManufacturerScreen, SerialScreen } from '../../router/screen_routes';
 import { DividerHorizontal } from '../../widgets/divider_horizontal';
 import { DividerVertical } from '../../widgets/divider_vertical';
 import { Header } from '../../widgets/header';
 import { ButtonItem } from './button_item';
 import styles from './check_screen.module.css';
-import { CustomScreen } from './custom_screen';
-import { LocationScreen } from './location_screen';
-import { ManufacturerScreen } from './manufacturer_screen';
-import { SerialScreen } from './serial_screen';
 
 /** The ways to check a bike, as a two-by-two grid of buttons, each opening its search. */
 export function CheckScreen() {

@@ -1,9 +1,7 @@
 import { LoadCustomEvent } from '../../../domain/bloc/bike/event/load_custom_event';
-import type { NavigatorState } from '../../router/navigator_state';
 import { Validator } from '../../validator/validator';
 import { InfoItem } from './info_item';
 import { QuerySearchScreen, type QuerySearch } from './query_search_screen';
-import { showBikeSearch } from './show_bike_search';
 
 const customSearch: QuerySearch = {
   titleKey: 'bike_screen.custom',
@@ -18,5 +16,3 @@ const customSearch: QuerySearch = {
 export function CustomScreen() {
   return <QuerySearchScreen search={customSearch} />;
 }
-
-CustomScreen.show = (navigator: NavigatorState) => showBikeSearch(navigator, <CustomScreen />);

@@ -7,7 +7,7 @@ import { LocationEntity } from '../../../domain/entity/location_entity';
 import { renderApp } from '../../testing/render_app';
 import { standInWithPhotos } from '../../testing/stand_in_photos';
 import { blocHostPerTest } from '../../testing/test_bloc_host';
-import { DetailsScreen } from './details_screen';
+import { DetailsScreen } from '../../router/screen_routes';
 import { locationText } from './map_point';
 
 // The other thread and the loopback server answer in their own time on a busy machine.

@@ -10,21 +10,19 @@ import decorations from '../../../resources/decorations.module.css';
 import { MaterialColors } from '../../../resources/material_colors';
 import { AdMobBanner } from '../../admob/admob_banner';
 import { useNavigator } from '../../router/navigator_context';
-import type { NavigatorState } from '../../router/navigator_state';
-import { SlideRightRoute } from '../../router/slide_right_route';
+
 import { isWebAddress } from '../../utils/web_address';
 import { useScreenSize } from '../../utils/use_screen_size';
 import { AppBar } from '../../widgets/app_bar';
 import { AutoScrollText } from '../../widgets/auto_scroll_text';
-import { BackButton } from '../../widgets/back_button';
+import { BackButton } from '../../router/back_button';
+import { MapScreen, ZoomScreen } from '../../router/screen_routes';
 import { BorderedButton } from '../../widgets/bordered_button';
 import { Icon } from '../../widgets/icon';
 import { NetworkImage } from '../../widgets/network_image';
 import { detailsValue, frameColorsText, stolenPoint } from './details_values';
-import { MapScreen } from './map_screen';
 import styles from './details_screen.module.css';
 import item from './info_item.module.css';
-import { ZoomScreen } from './zoom_screen';
 
 const shortTitleLength = 10;
 /** Values of this many characters or more scroll within their share of the screen width. */
@@ -66,22 +64,10 @@ export function DetailsScreen({ bike }: { bike: BikeEntity }) {
   );
 }
 
-DetailsScreen.show = (navigator: NavigatorState, bike: BikeEntity): void => {
-  void navigator.push(new SlideRightRoute(<DetailsScreen bike={bike} />, 400));
-};
-
 function _buildAppBar(title: string): ReactNode {
   return (
-    <AppBar
-      title={title}
-      titleSize={title.length <= shortTitleLength ? 35 : 27}
-      leading={_buildToolbarBackButton()}
-    />
+    <AppBar title={title} titleSize={title.length <= shortTitleLength ? 35 : 27} leading={<BackButton />} />
   );
-}
-
-function _buildToolbarBackButton(): ReactNode {
-  return <BackButton />;
 }
 
 function _buildPhoto(largeImg: string | undefined): ReactNode {

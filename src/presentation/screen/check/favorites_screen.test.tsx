@@ -14,7 +14,7 @@ import { phoneLayoutForJsdom } from '../../testing/phone_layout';
 import { renderApp } from '../../testing/render_app';
 import { standInWithPhotos } from '../../testing/stand_in_photos';
 import { blocHostPerTest } from '../../testing/test_bloc_host';
-import { FavoritesScreen } from './favorites_screen';
+import { FavoritesScreen } from '../../router/screen_routes';
 
 configure({ asyncUtilTimeout: 5000 });
 

@@ -11,21 +11,20 @@ import { ListProgressState } from '../../../domain/bloc/bike/state/list_progress
 import { LoadedState } from '../../../domain/bloc/bike/state/loaded_state';
 import type { BikeEntity } from '../../../domain/entity/bike_entity';
 import { PaginationEntity } from '../../../domain/entity/pagination_entity';
-import { BlocBuilder, BlocProvider, useBloc } from '../../../platform/bloc_host/react';
+import { BlocBuilder, useBloc } from '../../../platform/bloc_host/react';
 import { keepStorage } from '../../../platform/storage/persistent_storage';
 import { ColorsRes } from '../../../resources/colors_res';
 import decorations from '../../../resources/decorations.module.css';
 import { AdMobBanner } from '../../admob/admob_banner';
 import { useNavigator } from '../../router/navigator_context';
-import type { NavigatorState } from '../../router/navigator_state';
-import { StandardPageRoute } from '../../router/standard_page_route';
+
 import { useFloatingAppBar } from '../../scroll/use_floating_app_bar';
 import { useScreenSize } from '../../utils/use_screen_size';
 import { AppBar } from '../../widgets/app_bar';
-import { BackButton } from '../../widgets/back_button';
+import { BackButton } from '../../router/back_button';
+import { DetailsScreen } from '../../router/screen_routes';
 import { CircularProgressIndicator } from '../../widgets/circular_progress_indicator';
 import { ResultList } from '../../widgets/result_list';
-import { DetailsScreen } from './details_screen';
 import frame from './base_check_screen.module.css';
 import styles from './favorites_screen.module.css';
 import { InfoItem, infoItemHeight } from './info_item';
@@ -46,7 +45,7 @@ export function FavoritesScreen() {
       <div ref={scroll} className={frame.scroll}>
         <div className={styles.content}>
           <div ref={bar} className={frame.floating}>
-            {_buildAppBar()}
+            <FavoritesAppBar />
           </div>
           <BlocBuilder
             type={BikeBlocType}
@@ -62,16 +61,6 @@ export function FavoritesScreen() {
     </div>
   );
 }
-
-FavoritesScreen.show = (navigator: NavigatorState): void => {
-  void navigator.push(
-    new StandardPageRoute(
-      <BlocProvider type={BikeBlocType}>
-        <FavoritesScreen />
-      </BlocProvider>,
-    ),
-  );
-};
 
 function FavoritesBody({ state, scroll }: { state: BikeState; scroll: RefObject<HTMLDivElement | null> }) {
   const bloc = useBloc(BikeBlocType);
@@ -102,10 +91,6 @@ function FavoritesBody({ state, scroll }: { state: BikeState; scroll: RefObject<
   return null;
 }
 
-function _buildAppBar(): ReactNode {
-  return <FavoritesAppBar />;
-}
-
 function FavoritesAppBar() {
   const { t, i18n } = useTranslation();
   return (
@@ -113,13 +98,9 @@ function FavoritesAppBar() {
       title={t('common.favorites').toLocaleLowerCase(i18n.resolvedLanguage)}
       titleSize={35}
       background={ColorsRes.startGradient}
-      leading={_buildToolbarBackButton()}
+      leading={<BackButton />}
     />
   );
-}
-
-function _buildToolbarBackButton(): ReactNode {
-  return <BackButton />;
 }
 
 function _buildGlobalProgressIndicator(): ReactNode {
@@ -135,7 +116,7 @@ function _buildListOrPlaceholder(
   scroll: RefObject<HTMLDivElement | null>,
   buildListItem: (bike: BikeEntity) => ReactNode,
 ): ReactNode {
-  if (bikes.length === 0) return _buildPlaceholder();
+  if (bikes.length === 0) return <Placeholder />;
   return _buildListView(bikes, scroll, buildListItem);
 }
 
@@ -152,10 +133,6 @@ function _buildListView(
       estimatedEntryHeight={infoItemHeight}
     />
   );
-}
-
-function _buildPlaceholder(): ReactNode {
-  return <Placeholder />;
 }
 
 function Placeholder() {

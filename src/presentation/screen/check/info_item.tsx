@@ -37,7 +37,7 @@ export function InfoItem(props: InfoItemProps) {
 
 /** The same card ending in a large stolen or not-stolen line, for the serial search. */
 export function InfoItemWithStatus(props: InfoItemProps) {
-  return <InfoCard {...props} status={_buildStatusText(props.bike)} />;
+  return <InfoCard {...props} status={<StatusText bike={props.bike} />} />;
 }
 
 function InfoCard({ bike, onTap, onFavoriteTap, status }: InfoItemProps & { status?: ReactNode }) {
@@ -187,10 +187,6 @@ function _buildFavoriteIcon(isFavorite: boolean): ReactNode {
   ) : (
     <Icon path={mdiStarOutline} size={30} color={0xffffffff} />
   );
-}
-
-function _buildStatusText(bike: BikeEntity): ReactNode {
-  return <StatusText bike={bike} />;
 }
 
 /** Stolen: a flashing red word; otherwise a steady green one. Scaled down only when it would not fit. */

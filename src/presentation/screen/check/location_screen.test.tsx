@@ -13,9 +13,8 @@ import { TestPositionService } from '../../../platform/position/test_position_se
 import { renderApp } from '../../testing/render_app';
 import { standInWithPhotos } from '../../testing/stand_in_photos';
 import { blocHostPerTest } from '../../testing/test_bloc_host';
-import { LocationScreen } from './location_screen';
 import { locationText } from './map_point';
-import { MapScreen } from './map_screen';
+import { LocationScreen, MapScreen } from '../../router/screen_routes';
 
 configure({ asyncUtilTimeout: 5000 });
 

@@ -17,15 +17,12 @@ import { DistanceDialog } from '../../dialogs/distance_dialog';
 import { YesNoDialog } from '../../dialogs/yes_no_dialog';
 import { useNavigator } from '../../router/navigator_context';
 import type { NavigatorState } from '../../router/navigator_state';
+import { DetailsScreen, MapScreen, PermissionHelpScreen } from '../../router/screen_routes';
 import { CircularProgressIndicator } from '../../widgets/circular_progress_indicator';
 import { ShakeButton, type ShakeButtonState } from '../../widgets/shake_button';
 import { BaseCheckScreen, type BaseCheckScreenOperations } from './base_check_screen';
-import { DetailsScreen } from './details_screen';
 import { useFavoriteToggle } from './favorite_toggle';
 import { InfoItem } from './info_item';
-import { MapScreen } from './map_screen';
-import { PermissionHelpScreen } from './permission_help_screen';
-import { showBikeSearch } from './show_bike_search';
 
 const mapZoom = 7;
 const initialDistance = 1;
@@ -129,8 +126,6 @@ export function LocationScreen() {
   };
   return <BaseCheckScreen screen={screen} />;
 }
-
-LocationScreen.show = (navigator: NavigatorState) => showBikeSearch(navigator, <LocationScreen />);
 
 function _buildLocationButton(
   t: TFunction,

@@ -1,9 +1,7 @@
 import { LoadManufacturerEvent } from '../../../domain/bloc/bike/event/load_manufacturer_event';
-import type { NavigatorState } from '../../router/navigator_state';
 import { Validator } from '../../validator/validator';
 import { InfoItem } from './info_item';
 import { QuerySearchScreen, type QuerySearch } from './query_search_screen';
-import { showBikeSearch } from './show_bike_search';
 
 const manufacturerSearch: QuerySearch = {
   titleKey: 'bike_screen.manufacturer',
@@ -18,5 +16,3 @@ const manufacturerSearch: QuerySearch = {
 export function ManufacturerScreen() {
   return <QuerySearchScreen search={manufacturerSearch} />;
 }
-
-ManufacturerScreen.show = (navigator: NavigatorState) => showBikeSearch(navigator, <ManufacturerScreen />);

@@ -13,7 +13,7 @@ import { LocationEntity } from '../../../domain/entity/location_entity';
 import { renderApp } from '../../testing/render_app';
 import { startTestBlocHost, type TestBlocHost } from '../../testing/test_bloc_host';
 import { locationText } from './map_point';
-import { MapScreen, type OnApply } from './map_screen';
+import { MapScreen, type OnApply } from '../../router/screen_routes';
 
 // The map's library is loaded on first use, and the other thread answers, in their own time on a busy machine.
 configure({ asyncUtilTimeout: 5000 });

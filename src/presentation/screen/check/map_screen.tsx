@@ -7,22 +7,20 @@ import { TappedMapScreenState } from '../../../domain/bloc/navigation/state/tapp
 import type { DistanceEntity } from '../../../domain/entity/distance_entity';
 import { MapMode } from '../../../domain/entity/enums';
 import { LocationEntity } from '../../../domain/entity/location_entity';
-import { BlocBuilder, BlocProvider, useBloc } from '../../../platform/bloc_host/react';
+import { BlocBuilder, useBloc } from '../../../platform/bloc_host/react';
 import { ColorsRes } from '../../../resources/colors_res';
 import decorations from '../../../resources/decorations.module.css';
 import { useCloseRoute } from '../../router/navigator_context';
-import type { NavigatorState } from '../../router/navigator_state';
-import { StandardPageRoute } from '../../router/standard_page_route';
+
 import { AppBar } from '../../widgets/app_bar';
-import { BackButton } from '../../widgets/back_button';
+import { BackButton } from '../../router/back_button';
+import type { OnApply } from '../../router/screen_routes';
 import { CircularProgressIndicator } from '../../widgets/circular_progress_indicator';
 import styles from './map_screen.module.css';
 import { OverlaidScreen } from './overlaid_screen';
 
 // Leaflet and its styles are loaded when a map first opens, not with the app.
 const MapView = lazy(() => import('./map_view'));
-
-export type OnApply = (location: LocationEntity, distance: DistanceEntity) => void;
 
 interface MapScreenProps {
   location: LocationEntity;
@@ -44,22 +42,6 @@ export function MapScreen(props: MapScreenProps) {
     />
   );
 }
-
-MapScreen.show = (
-  navigator: NavigatorState,
-  location: LocationEntity,
-  onApply: OnApply,
-  mode: MapMode,
-  zoom: number,
-): void => {
-  void navigator.push(
-    new StandardPageRoute(
-      <BlocProvider type={NavigationBlocType}>
-        <MapScreen location={location} onApply={onApply} mode={mode} zoom={zoom} />
-      </BlocProvider>,
-    ),
-  );
-};
 
 function MapScreenBody({
   location: initial,
@@ -89,7 +71,7 @@ function MapScreenBody({
   return (
     <OverlaidScreen
       layer={_buildGoogleMap(initial, zoom, location, _onMapPressed)}
-      appBar={_buildAppBar()}
+      appBar={<MapAppBar />}
       bottom={
         mode === MapMode.modify && <ApplyButton location={location} distance={distance} onApply={onApply} />
       }
@@ -116,24 +98,16 @@ function _buildGoogleMap(
   );
 }
 
-function _buildAppBar() {
-  return <MapAppBar />;
-}
-
 function MapAppBar() {
   const { t } = useTranslation();
   return (
     <AppBar
       title={t('bike_screen.map')}
       background={ColorsRes.darkGreyOpacity75}
-      leading={_buildBackButton()}
+      leading={<BackButton />}
       outlineWidth={1}
     />
   );
-}
-
-function _buildBackButton() {
-  return <BackButton />;
 }
 
 /**

@@ -2,10 +2,9 @@ import { useTranslation } from 'react-i18next';
 import { ColorsRes } from '../../../resources/colors_res';
 import decorations from '../../../resources/decorations.module.css';
 import { AdMobBanner } from '../../admob/admob_banner';
-import type { NavigatorState } from '../../router/navigator_state';
-import { StandardPageRoute } from '../../router/standard_page_route';
+
 import { AppBar } from '../../widgets/app_bar';
-import { BackButton } from '../../widgets/back_button';
+import { BackButton } from '../../router/back_button';
 import styles from './permission_help_screen.module.css';
 
 /**
@@ -41,7 +40,3 @@ export function PermissionHelpScreen() {
     </div>
   );
 }
-
-PermissionHelpScreen.show = (navigator: NavigatorState): void => {
-  void navigator.push(new StandardPageRoute(<PermissionHelpScreen />));
-};

@@ -7,12 +7,12 @@ import type { BikeEntity } from '../../../domain/entity/bike_entity';
 import { PaginationEntity } from '../../../domain/entity/pagination_entity';
 import { useBloc } from '../../../platform/bloc_host/react';
 import { useNavigator } from '../../router/navigator_context';
+import { DetailsScreen } from '../../router/screen_routes';
 import { fallbackLocale, languageTag } from '../../translations';
 import { InputForm } from '../../widgets/input_form';
 import { BaseCheckScreen, type BaseCheckScreenOperations } from './base_check_screen';
 import { useFavoriteToggle } from './favorite_toggle';
 import type { InfoItemProps } from './info_item';
-import { DetailsScreen } from './details_screen';
 
 /** What one query search makes of the common screen. */
 export interface QuerySearch {

@@ -1,9 +1,7 @@
 import { LoadSerialEvent } from '../../../domain/bloc/bike/event/load_serial_event';
-import type { NavigatorState } from '../../router/navigator_state';
 import { Validator } from '../../validator/validator';
 import { InfoItemWithStatus } from './info_item';
 import { QuerySearchScreen, type QuerySearch } from './query_search_screen';
-import { showBikeSearch } from './show_bike_search';
 
 const serialSearch: QuerySearch = {
   titleKey: 'bike_screen.serial',
@@ -18,5 +16,3 @@ const serialSearch: QuerySearch = {
 export function SerialScreen() {
   return <QuerySearchScreen search={serialSearch} />;
 }
-
-SerialScreen.show = (navigator: NavigatorState) => showBikeSearch(navigator, <SerialScreen />);

@@ -3,7 +3,7 @@ import { act, cleanup, configure, fireEvent, screen, waitFor, within } from '@te
 import { afterEach, describe, expect, it } from 'vitest';
 import { renderApp } from '../../testing/render_app';
 import { standInWithPhotos } from '../../testing/stand_in_photos';
-import { ZoomScreen } from './zoom_screen';
+import { ZoomScreen } from '../../router/screen_routes';
 
 // The loopback server answers in its own time on a busy machine.
 configure({ asyncUtilTimeout: 5000 });

@@ -2,10 +2,9 @@ import { lazy, Suspense, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { mdiGesturePinch } from '@mdi/js';
 import { ColorsRes } from '../../../resources/colors_res';
-import type { NavigatorState } from '../../router/navigator_state';
-import { SlideRightRoute } from '../../router/slide_right_route';
+
 import { AppBar } from '../../widgets/app_bar';
-import { BackButton } from '../../widgets/back_button';
+import { BackButton } from '../../router/back_button';
 import { Icon } from '../../widgets/icon';
 import { OverlaidScreen } from './overlaid_screen';
 import { PhotoProgressIndicator } from './photo_progress_indicator';
@@ -17,22 +16,14 @@ const ZoomViewer = lazy(() => import('./zoom_viewer'));
 export function ZoomScreen({ photoUrl }: { photoUrl: string }) {
   return (
     <OverlaidScreen
-      layer={<Suspense fallback={<PhotoProgressIndicator />}>{_buildPhoto(photoUrl)}</Suspense>}
-      appBar={_buildAppBar()}
+      layer={
+        <Suspense fallback={<PhotoProgressIndicator />}>
+          <ZoomViewer photoUrl={photoUrl} />
+        </Suspense>
+      }
+      appBar={<ZoomAppBar />}
     />
   );
-}
-
-ZoomScreen.show = (navigator: NavigatorState, photoUrl: string): void => {
-  void navigator.push(new SlideRightRoute(<ZoomScreen photoUrl={photoUrl} />, 400));
-};
-
-function _buildPhoto(photoUrl: string) {
-  return <ZoomViewer photoUrl={photoUrl} />;
-}
-
-function _buildAppBar() {
-  return <ZoomAppBar />;
 }
 
 function ZoomAppBar() {
@@ -43,14 +34,10 @@ function ZoomAppBar() {
       title={title}
       titleSize={title.length <= 10 ? 35 : 30}
       background={ColorsRes.darkGreyOpacity75}
-      leading={_buildBackButton()}
+      leading={<BackButton />}
       actions={_buildToolbarFavoriteIcon()}
     />
   );
-}
-
-function _buildBackButton() {
-  return <BackButton />;
 }
 
 /** The pinch gesture sign on the right, 20 from the edge; it only tells what the screen allows. */

@@ -6,7 +6,7 @@ import { ShowScreenState } from '../../../domain/bloc/navigation/state/show_scre
 import { LoadEvent } from '../../../domain/bloc/settings/event/load_event';
 import { MainScreenType } from '../../../domain/entity/enums';
 import { advance, untilWorker, useTestApp } from '../../testing/app_harness';
-import { MainScreen } from './main_screen';
+import { MainScreen } from '../../router/screen_routes';
 
 const item = (name: string) =>
   within(within(screen.getByTestId('navigation-bottom-bar')).getByRole('navigation')).getByRole('button', {

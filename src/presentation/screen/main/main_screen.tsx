@@ -1,34 +1,31 @@
-import { useEffect, useRef, type ReactElement, type RefObject } from 'react';
+import { useEffect, useRef, type ComponentType, type ReactElement, type RefObject } from 'react';
 import { NavigationBlocType } from '../../../domain/bloc/navigation/navigation_bloc_type';
 import { ShowScreenState } from '../../../domain/bloc/navigation/state/show_screen_state';
 import { MainScreenType } from '../../../domain/entity/enums';
 import { BlocBuilder, BlocProvider } from '../../../platform/bloc_host/react';
 import decorations from '../../../resources/decorations.module.css';
 import { AdMobBanner } from '../../admob/admob_banner';
-import type { NavigatorState } from '../../router/navigator_state';
-import { SlideRightRoute } from '../../router/slide_right_route';
-import { CheckScreen } from '../check/check_screen';
-import { ManufacturerScreen } from '../manufacturer/manufacturer_screen';
-import { SettingsScreen } from '../settings/settings_screen';
 import styles from './main_screen.module.css';
 import { NavigationBottomBar } from './navigation_bottom_bar';
+
+/** The screens of the three tabs, given by the route table that loads them with this one. */
+export interface MainScreenTabs {
+  check: ComponentType;
+  manufacturer: ComponentType;
+  settings: ComponentType;
+}
 
 /**
  * The app's bottom route: the tab of the check menu, the manufacturer browser or the settings, with
  * the banner and the bottom bar over its lower edge. One navigation bloc serves the whole screen.
  */
-export function MainScreen() {
+export function MainScreen({ tabs }: { tabs: MainScreenTabs }) {
   return (
     <BlocProvider type={NavigationBlocType}>
-      <MainScreenContent />
+      <MainScreenContent tabs={tabs} />
     </BlocProvider>
   );
 }
-
-/** Replaces every route by the main screen, which slides in from the right. */
-MainScreen.showAndClearStack = (navigator: NavigatorState): void => {
-  void navigator.pushAndRemoveAll(new SlideRightRoute(<MainScreen />, 400));
-};
 
 /** The screen shown in the tab body and the type it was built for: a one-entry cache. */
 interface ShownScreen {
@@ -37,7 +34,8 @@ interface ShownScreen {
   built: number;
 }
 
-function MainScreenContent() {
+function MainScreenContent({ tabs }: { tabs: MainScreenTabs }) {
+  const { check: CheckScreen, manufacturer: ManufacturerScreen, settings: SettingsScreen } = tabs;
   const shown = useRef<ShownScreen>({
     currentType: MainScreenType.check,
     currentScreen: <CheckScreen key={0} />,

@@ -9,13 +9,13 @@ import { MaterialColors } from '../../../resources/material_colors';
 import { YesNoDialog } from '../../dialogs/yes_no_dialog';
 import type { NavigatorState } from '../../router/navigator_state';
 import { useNavigator } from '../../router/navigator_context';
+import { ZoomScreen } from '../../router/screen_routes';
 import { AutoScrollText } from '../../widgets/auto_scroll_text';
 import { Icon } from '../../widgets/icon';
 import iconButton from '../../widgets/icon_button.module.css';
 import { useTranslate } from '../../utils/use_translate';
 import { isWebAddress } from '../../utils/web_address';
 import { NetworkImage } from '../../widgets/network_image';
-import { ZoomScreen } from '../check/zoom_screen';
 import styles from './manufacturer_item.module.css';
 
 const white = 0xffffffff;

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, type ReactNode, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ManufacturerBlocType } from '../../../domain/bloc/manufacturer/manufacturer_bloc_type';
 import { ErrorState, ErrorType } from '../../../domain/bloc/manufacturer/state/error_state';
@@ -9,6 +9,7 @@ import { LoadedState } from '../../../domain/bloc/manufacturer/state/loaded_stat
 import type { ManufacturerState } from '../../../domain/bloc/manufacturer/state/manufacturer_state';
 import { SearchLoadedState } from '../../../domain/bloc/manufacturer/state/search_loaded_state';
 import type { ManufacturerEntity } from '../../../domain/entity/manufacturer_entity';
+import { PaginationEntity } from '../../../domain/entity/pagination_entity';
 import { BlocBuilder, useBloc } from '../../../platform/bloc_host/react';
 import { MissingUrlLauncherError } from '../../../platform/url_launcher/url_launcher';
 import { launchUrl } from '../../../platform/url_launcher/launch_url';
@@ -20,7 +21,11 @@ import { useNavigator } from '../../router/navigator_context';
 import { buildOncePerItem } from '../../utils/build_once_per_item';
 import { CircularProgressIndicator } from '../../widgets/circular_progress_indicator';
 import { ResultList } from '../../widgets/result_list';
-import type { BaseManufacturerScreen, ManufacturerBlocHandle } from './base_manufacturer_screen';
+import {
+  firstPage,
+  type BaseManufacturerScreen,
+  type ManufacturerBlocHandle,
+} from './base_manufacturer_screen';
 import { ManufacturerItem } from './manufacturer_item';
 import styles from './manufacturer_list.module.css';
 
@@ -31,28 +36,92 @@ import styles from './manufacturer_list.module.css';
  */
 const estimatedRowHeight = 130;
 
-/** The drawing of a list screen, from every state of the browser's manufacturer bloc. */
+/** Where a list screen draws, and what the tab change that made it left in the bloc. */
+export interface ManufacturerListProps {
+  scrollView: RefObject<HTMLElement | null>;
+  /**
+   * The bloc's state when a tab change made this screen: the previous tab's last state, drawn
+   * here as nothing until the bloc answers the reset that the change sent.
+   */
+  previousTabState?: ManufacturerState;
+  /** Where the list puts its next-page step, which the browser runs when its scroll view reaches its bottom. */
+  scrolledBottomRef: RefObject<(() => void) | undefined>;
+}
+
+/** What one list keeps while the browser keeps it as its current one. */
+interface ManufacturerListState {
+  /** The page state of the list shown; replaced by the bloc's with every loaded state. */
+  pagination: PaginationEntity;
+  readonly previousTabState?: ManufacturerState;
+  /** The states whose load or error dialog this list has already started, each once. */
+  readonly answeredStates: WeakSet<object>;
+}
+
+/**
+ * The drawing of a list screen, from every state of the browser's manufacturer bloc, drawn lazily
+ * within the browser's `scrollView`.
+ */
 export function ManufacturerList({
   screen,
   scrollView,
-}: {
-  screen: BaseManufacturerScreen;
-  scrollView: RefObject<HTMLElement | null>;
-}) {
+  previousTabState,
+  scrolledBottomRef,
+}: ManufacturerListProps & { screen: BaseManufacturerScreen }) {
+  const list = useManufacturerList(screen, previousTabState, scrolledBottomRef);
   return (
     <BlocBuilder
       type={ManufacturerBlocType}
-      builder={(state) => <ManufacturerListBuild screen={screen} state={state} scrollView={scrollView} />}
+      builder={(state) => (
+        <ManufacturerListBuild screen={screen} list={list} state={state} scrollView={scrollView} />
+      )}
     />
   );
 }
 
+/** The list's own state, and its next page each time the browser's scroll view reaches its bottom. */
+function useManufacturerList(
+  screen: BaseManufacturerScreen,
+  previousTabState: ManufacturerState | undefined,
+  scrolledBottomRef: ManufacturerListProps['scrolledBottomRef'],
+): ManufacturerListState {
+  const bloc = useBloc(ManufacturerBlocType);
+  const [list] = useState<ManufacturerListState>(() => ({
+    pagination: firstPage(),
+    previousTabState,
+    answeredStates: new WeakSet<object>(),
+  }));
+  useLayoutEffect(() => {
+    const step = () => _scrolledBottom(screen, list, bloc);
+    scrolledBottomRef.current = step;
+    return () => {
+      if (scrolledBottomRef.current === step) scrolledBottomRef.current = undefined;
+    };
+  }, [scrolledBottomRef, screen, list, bloc]);
+  return list;
+}
+
+/** The browser's list has reached its bottom: the next page, while one may exist. */
+function _scrolledBottom(
+  screen: BaseManufacturerScreen,
+  list: ManufacturerListState,
+  bloc: ManufacturerBlocHandle,
+): void {
+  // The paging moves on only when that page has come, so a page that failed or was abandoned is
+  // the one asked for again; while it loads, it is not asked for a second time.
+  if (list.pagination.hasNextPage !== true || bloc.state instanceof ListProgressState) return;
+  const next = new PaginationEntity(list.pagination.page);
+  next.nextPage();
+  screen.loadNextPage(bloc, next);
+}
+
 function ManufacturerListBuild({
   screen,
+  list,
   state,
   scrollView,
 }: {
   screen: BaseManufacturerScreen;
+  list: ManufacturerListState;
   state: ManufacturerState;
   scrollView: RefObject<HTMLElement | null>;
 }) {
@@ -69,21 +138,21 @@ function ManufacturerListBuild({
     [screen, bloc],
   );
   // The last state of the tab before: nothing of it belongs to this list.
-  const shown = state === screen.previousTabState ? undefined : state;
+  const shown = state === list.previousTabState ? undefined : state;
 
   // The first load and the error dialog start after drawing, once for each state.
   useEffect(() => {
-    if (!shown || screen.answeredStates.has(shown)) return;
-    screen.answeredStates.add(shown);
-    if (shown instanceof InitialState) screen.loadNextPage(bloc, screen.pagination);
+    if (!shown || list.answeredStates.has(shown)) return;
+    list.answeredStates.add(shown);
+    if (shown instanceof InitialState) screen.loadNextPage(bloc, list.pagination);
     if (shown instanceof ErrorState) _showErrorDialog(navigator, t, shown.errorType);
-  }, [shown, screen, bloc, navigator, t]);
+  }, [shown, screen, list, bloc, navigator, t]);
 
   const rows = screen.buildInheritorWidgets(bloc);
   if (shown instanceof GlobalProgressState) {
     rows.push(_buildGlobalProgressIndicator(rows.length > 0 ? rows.length + 1 : 1.5));
   }
-  const manufacturers = _takeManufacturers(screen, shown);
+  const manufacturers = _takeManufacturers(list, shown);
   if (shown instanceof SearchLoadedState && manufacturers.length === 0) rows.push(_buildPlaceholder(t));
   const pageLoading = shown instanceof ListProgressState;
 
@@ -108,13 +177,13 @@ function ManufacturerListBuild({
   );
 }
 
-/** The list a state carries; a loaded one also brings the screen's new page state. */
+/** The list a state carries; a loaded one also brings the list's new page state. */
 function _takeManufacturers(
-  screen: BaseManufacturerScreen,
+  list: ManufacturerListState,
   state: ManufacturerState | undefined,
 ): ManufacturerEntity[] {
   if (state instanceof LoadedState) {
-    screen.pagination = state.pagination;
+    list.pagination = state.pagination;
     return state.manufacturers;
   }
   return state instanceof ListProgressState ? state.manufacturers : [];

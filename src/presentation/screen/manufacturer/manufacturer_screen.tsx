@@ -1,5 +1,4 @@
-import type { TFunction } from 'i18next';
-import { useEffect, useId, useMemo, useRef, useState, type RefObject } from 'react';
+import { useEffect, useId, useMemo, useRef, useState, type ReactElement, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ManufacturerBlocType } from '../../../domain/bloc/manufacturer/manufacturer_bloc_type';
 import { ManufacturerScreenEvent } from '../../../domain/bloc/navigation/event/manufacturer_screen_event';
@@ -18,15 +17,15 @@ import { BlocBuilder, BlocListener, BlocProvider, useBloc } from '../../../platf
 import decorations from '../../../resources/decorations.module.css';
 import { ScrollControllerWithListener } from '../../scroll/scroll_controller_with_listener';
 import { Header } from '../../widgets/header';
-import {
-  firstPage,
-  type BaseManufacturerScreen,
-  type ManufacturerBlocHandle,
-} from './base_manufacturer_screen';
+import { cleanCache, initialize, type ManufacturerBlocHandle } from './base_manufacturer_screen';
 import { ManufacturerAllScreen } from './manufacturer_all_screen';
 import { ManufacturerFavoritesScreen } from './manufacturer_favorites_screen';
 import { ManufacturerSearchScreen } from './manufacturer_search_screen';
-import { manufacturerScreenTypeOf } from './manufacturer_tab_controller';
+import {
+  manufacturerPanelId,
+  manufacturerScreenTypeOf,
+  manufacturerTabId,
+} from './manufacturer_tab_controller';
 import { SliverManufacturerTabController } from './sliver_manufacturer_tab_controller';
 import styles from './manufacturer_screen.module.css';
 
@@ -34,8 +33,12 @@ type NavigationHandle = BlocHandle<NavigationEvent, NavigationState>;
 
 /** The list screen of the current tab and the tab it belongs to; they live as long as the browser. */
 interface ManufacturerScreenFields {
-  currentScreen: BaseManufacturerScreen;
+  currentScreen: ReactElement;
   currentType: ManufacturerScreenType;
+  /** Counts the list screens made, so that each one is drawn afresh. */
+  made: number;
+  /** The next-page step of the current list screen; none until it is drawn. */
+  scrolledBottomRef: RefObject<(() => void) | undefined>;
 }
 
 /**
@@ -45,10 +48,17 @@ interface ManufacturerScreenFields {
  */
 export function ManufacturerScreen() {
   const scrollView = useRef<HTMLDivElement>(null);
-  const [fields] = useState<ManufacturerScreenFields>(() => ({
-    currentType: ManufacturerScreenType.all,
-    currentScreen: new ManufacturerAllScreen(firstPage()),
-  }));
+  const [fields] = useState<ManufacturerScreenFields>(() => {
+    const scrolledBottomRef: RefObject<(() => void) | undefined> = { current: undefined };
+    return {
+      currentType: ManufacturerScreenType.all,
+      currentScreen: (
+        <ManufacturerAllScreen key={0} scrollView={scrollView} scrolledBottomRef={scrolledBottomRef} />
+      ),
+      made: 1,
+      scrolledBottomRef,
+    };
+  });
   return (
     <div className={`${decorations.screenGradient} ${styles.screen}`}>
       <div ref={scrollView} className={styles.scrollView} data-testid="manufacturer-scroll-view">
@@ -74,12 +84,12 @@ function ManufacturerScreenBody({
     const element = scrollView.current;
     if (!element) return;
     const controller = new ScrollControllerWithListener();
-    controller.addScrolledBottomListener(() => fields.currentScreen.scrolledBottom(manufacturerBloc));
+    controller.addScrolledBottomListener(() => fields.scrolledBottomRef.current?.());
     controller.addScrollingBottomListener(() => _sendScrollEvent(navigation, 'bottom'));
     controller.addScrollingTopListener(() => _sendScrollEvent(navigation, 'top'));
     controller.attach(element);
     return () => controller.dispose();
-  }, [scrollView, fields, navigation, manufacturerBloc]);
+  }, [scrollView, fields, navigation]);
 
   // The listener comes first, so the list has changed before the builder draws the same state.
   return (
@@ -89,7 +99,7 @@ function ManufacturerScreenBody({
         listenWhen={(_, next) => next instanceof ManufacturerScreenState}
         listener={(state) => {
           if (state instanceof ManufacturerScreenState && state.screenType !== fields.currentType) {
-            _buildCurrentScreen(fields, manufacturerBloc, state);
+            _buildCurrentScreen(fields, manufacturerBloc, state, scrollView);
           }
         }}
       />
@@ -109,7 +119,7 @@ function ManufacturerScreenBody({
   );
 }
 
-/** One build of the state builder: a tab controller of its own, with no tap reported yet. */
+/** One build of the state builder: a tab callback of its own, with no tap reported to it yet. */
 function ManufacturerScreenBuild({
   state,
   fields,
@@ -123,22 +133,27 @@ function ManufacturerScreenBuild({
 }) {
   const { t } = useTranslation();
   const idPrefix = useId();
-  const tabController = useMemo(
-    () => _buildTabController(navigation, t, idPrefix, scrollView),
-    // A new controller for each state drawn, as for each build.
+  const onTabChanged = useMemo(
+    () => _buildTabController(navigation),
+    // A new callback for each state drawn, as for each build.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [state, navigation, t, idPrefix, scrollView],
   );
   return (
     <>
       <Header title={t('bike_screen.manufacturer')} />
-      {tabController.build()}
+      <SliverManufacturerTabController
+        onTabChanged={onTabChanged}
+        t={t}
+        idPrefix={idPrefix}
+        scrollView={scrollView}
+      />
       <div
         role="tabpanel"
-        id={tabController.panelId}
-        aria-labelledby={tabController.tabId(_indexOf(fields.currentType))}
+        id={manufacturerPanelId(idPrefix)}
+        aria-labelledby={manufacturerTabId(idPrefix, _indexOf(fields.currentType))}
       >
-        {fields.currentScreen.build(scrollView)}
+        {fields.currentScreen}
       </div>
     </>
   );
@@ -149,40 +164,34 @@ function _buildCurrentScreen(
   fields: ManufacturerScreenFields,
   bloc: ManufacturerBlocHandle,
   state: ManufacturerScreenState,
-): BaseManufacturerScreen {
+  scrollView: RefObject<HTMLDivElement | null>,
+): ReactElement {
   fields.currentType = state.screenType;
-  const previousTabState = bloc.state;
-  let screen: BaseManufacturerScreen;
+  const key = fields.made++;
+  // The screen left behind pages no more.
+  fields.scrolledBottomRef.current = undefined;
+  const props = { scrollView, previousTabState: bloc.state, scrolledBottomRef: fields.scrolledBottomRef };
+  let screen: ReactElement;
   switch (state.screenType) {
     case ManufacturerScreenType.search:
-      screen = new ManufacturerSearchScreen(firstPage());
-      screen.cleanCache(bloc);
+      cleanCache(bloc);
+      screen = <ManufacturerSearchScreen key={key} {...props} />;
       break;
     case ManufacturerScreenType.favorites:
-      screen = new ManufacturerFavoritesScreen(firstPage());
-      screen.initialize(bloc);
+      initialize(bloc);
+      screen = <ManufacturerFavoritesScreen key={key} {...props} />;
       break;
     default:
-      screen = new ManufacturerAllScreen(firstPage());
-      screen.initialize(bloc);
+      initialize(bloc);
+      screen = <ManufacturerAllScreen key={key} {...props} />;
   }
-  screen.previousTabState = previousTabState;
   fields.currentScreen = screen;
   return screen;
 }
 
-function _buildTabController(
-  navigation: NavigationHandle,
-  t: TFunction,
-  idPrefix: string,
-  scrollView: RefObject<HTMLDivElement | null>,
-): SliverManufacturerTabController {
-  return new SliverManufacturerTabController(
-    (index) => navigation.add(new ManufacturerScreenEvent(manufacturerScreenTypeOf(index))),
-    t,
-    idPrefix,
-    scrollView,
-  );
+/** The tab bar's callback: the tapped tab's type to the navigation bloc. */
+function _buildTabController(navigation: NavigationHandle): (index: number) => void {
+  return (index) => navigation.add(new ManufacturerScreenEvent(manufacturerScreenTypeOf(index)));
 }
 
 function _sendScrollEvent(navigation: NavigationHandle, direction: ScrollDirectionType): void {

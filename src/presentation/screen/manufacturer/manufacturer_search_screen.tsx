@@ -1,29 +1,37 @@
-import type { ReactNode } from 'react';
+import { useMemo, useRef } from 'react';
 import { LoadByNameEvent } from '../../../domain/bloc/manufacturer/event/load_by_name_event';
-import type { PaginationEntity } from '../../../domain/entity/pagination_entity';
 import { Validator } from '../../validator/validator';
-import { BaseManufacturerScreen, firstPage, type ManufacturerBlocHandle } from './base_manufacturer_screen';
+import {
+  addFavorite,
+  firstPage,
+  removeFavorite,
+  type BaseManufacturerScreen,
+} from './base_manufacturer_screen';
+import { ManufacturerList, type ManufacturerListProps } from './manufacturer_list';
 import { ManufacturerSearchForm } from './manufacturer_search_form';
 
 /** A look-up by name under its input form. */
-export class ManufacturerSearchScreen extends BaseManufacturerScreen {
+export function ManufacturerSearchScreen(props: ManufacturerListProps) {
   /** The last name searched for, as typed. */
-  query = '';
-
-  buildInheritorWidgets(bloc: ManufacturerBlocHandle): ReactNode[] {
-    return [
-      <ManufacturerSearchForm
-        key="input-form"
-        isValid={Validator.isMoreOneSymbol}
-        onSearch={(text) => {
-          this.query = text ?? '';
-          this.loadNextPage(bloc, firstPage());
-        }}
-      />,
-    ];
-  }
-
-  loadNextPage(bloc: ManufacturerBlocHandle, pagination: PaginationEntity): void {
-    bloc.add(new LoadByNameEvent(pagination, this.query));
-  }
+  const query = useRef('');
+  const screen = useMemo<BaseManufacturerScreen>(() => {
+    const loadNextPage: BaseManufacturerScreen['loadNextPage'] = (bloc, pagination) =>
+      bloc.add(new LoadByNameEvent(pagination, query.current));
+    return {
+      buildInheritorWidgets: (bloc) => [
+        <ManufacturerSearchForm
+          key="input-form"
+          isValid={Validator.isMoreOneSymbol}
+          onSearch={(text) => {
+            query.current = text ?? '';
+            loadNextPage(bloc, firstPage());
+          }}
+        />,
+      ],
+      loadNextPage,
+      addFavorite,
+      removeFavorite,
+    };
+  }, []);
+  return <ManufacturerList screen={screen} {...props} />;
 }

@@ -1,7 +1,14 @@
 import { useTranslation } from 'react-i18next';
-import { useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
-import type { ManufacturerTabController } from './manufacturer_tab_controller';
+import { useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import styles from './manufacturer_tab_controller.module.css';
+
+/** What the bar draws and reports to: the tabs of its controller. */
+export interface ManufacturerTabBarController {
+  readonly tabs: readonly ReactNode[];
+  tapped(index: number): void;
+  tabId(index: number): string;
+  readonly panelId: string;
+}
 
 /**
  * The tab list of a controller. The selection lives here and outlasts the controller, which is
@@ -12,7 +19,7 @@ export function ManufacturerTabBar({
   length,
   duration,
 }: {
-  controller: ManufacturerTabController;
+  controller: ManufacturerTabBarController;
   length: number;
   duration: number;
 }) {

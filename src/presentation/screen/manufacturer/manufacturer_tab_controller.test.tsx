@@ -4,7 +4,11 @@ import type { i18n } from 'i18next';
 import { I18nextProvider } from 'react-i18next';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createTestTranslations } from '../../testing/test_translations';
-import { ManufacturerTabController, manufacturerScreenTypeOf } from './manufacturer_tab_controller';
+import {
+  ManufacturerTabController,
+  manufacturerScreenTypeOf,
+  type ManufacturerTabControllerProps,
+} from './manufacturer_tab_controller';
 
 let translations: i18n;
 
@@ -14,12 +18,25 @@ beforeAll(async () => {
 
 afterEach(cleanup);
 
-/** Draws one controller after another in the same place, as the browser does on each build. */
-function drawTabs(controller: ManufacturerTabController) {
-  const view = render(<I18nextProvider i18n={translations}>{controller.build()}</I18nextProvider>);
+/** A controller with the given callback, in the test translations, its ids under "tabs". */
+function controllerOf(onTabChanged: (index: number) => void): ManufacturerTabControllerProps {
+  return { onTabChanged, t: translations.t, idPrefix: 'tabs' };
+}
+
+/** Draws the controller, then again with a new callback in the same place, as the browser does on each build. */
+function drawTabs(controller: ManufacturerTabControllerProps) {
+  const view = render(
+    <I18nextProvider i18n={translations}>
+      <ManufacturerTabController {...controller} />
+    </I18nextProvider>,
+  );
   return {
-    redraw: (next: ManufacturerTabController) =>
-      view.rerender(<I18nextProvider i18n={translations}>{next.build()}</I18nextProvider>),
+    redraw: (next: ManufacturerTabControllerProps) =>
+      view.rerender(
+        <I18nextProvider i18n={translations}>
+          <ManufacturerTabController {...next} />
+        </I18nextProvider>,
+      ),
   };
 }
 
@@ -37,9 +54,7 @@ describe('ManufacturerTabController', () => {
   });
 
   it('builds three tabs once, in the language of its construction, with the first selected', async () => {
-    const controller = new ManufacturerTabController(() => {}, translations.t, 'tabs');
-    expect(controller.lastTappedIndex).toBe(-1);
-    drawTabs(controller);
+    drawTabs(controllerOf(() => {}));
     expect(screen.getByRole('tablist', { name: 'Manufacturers' })).toBeTruthy();
     expect(
       screen.getAllByRole('tab').map((each) => [each.textContent, each.getAttribute('aria-selected')]),
@@ -60,26 +75,23 @@ describe('ManufacturerTabController', () => {
 
   it('reports a tap unless it repeats the last one it reported, and moves the selection either way', () => {
     const reported: number[] = [];
-    const controller = new ManufacturerTabController((index) => reported.push(index), translations.t, 'tabs');
-    drawTabs(controller);
-    for (const name of ['Search', 'Search', 'Favorites', 'All', 'All', 'Search']) fireEvent.click(tab(name));
-    expect(reported).toEqual([1, 2, 0, 1]);
-    expect(controller.lastTappedIndex).toBe(1);
+    drawTabs(controllerOf((index) => reported.push(index)));
+    // No tap has been reported at first: one on the tab already selected is.
+    for (const name of ['All', 'Search', 'Search', 'Favorites', 'All', 'All', 'Search']) {
+      fireEvent.click(tab(name));
+    }
+    expect(reported).toEqual([0, 1, 2, 0, 1]);
+    // The last one reported was Search.
+    fireEvent.click(tab('Search'));
+    expect(reported).toEqual([0, 1, 2, 0, 1]);
     expect(tab('Search').getAttribute('aria-selected')).toBe('true');
   });
 
-  it('starts reporting afresh when a new controller takes its place, keeping the selection shown', () => {
+  it('starts reporting afresh when a new callback takes its place, keeping the selection shown', () => {
     const reported: string[] = [];
-    const first = new ManufacturerTabController(
-      (index) => reported.push(`first ${index}`),
-      translations.t,
-      'tabs',
-    );
-    const { redraw } = drawTabs(first);
+    const { redraw } = drawTabs(controllerOf((index) => reported.push(`first ${index}`)));
     fireEvent.click(tab('Favorites'));
-    redraw(
-      new ManufacturerTabController((index) => reported.push(`second ${index}`), translations.t, 'tabs'),
-    );
+    redraw(controllerOf((index) => reported.push(`second ${index}`)));
     expect(tab('Favorites').getAttribute('aria-selected')).toBe('true');
     fireEvent.click(tab('Favorites'));
     fireEvent.click(tab('Favorites'));
@@ -88,7 +100,7 @@ describe('ManufacturerTabController', () => {
 
   it('works as a tab list from the keyboard: arrows, Home and End move focus and selection', () => {
     const reported: number[] = [];
-    drawTabs(new ManufacturerTabController((index) => reported.push(index), translations.t, 'tabs'));
+    drawTabs(controllerOf((index) => reported.push(index)));
     expect(screen.getAllByRole('tab').map((each) => each.tabIndex)).toEqual([0, -1, -1]);
     const list = screen.getByRole('tablist');
     for (const key of ['ArrowRight', 'ArrowRight', 'ArrowRight', 'ArrowLeft', 'End', 'Home']) {

@@ -1,60 +1,61 @@
 import type { TFunction } from 'i18next';
-import type { ReactElement, ReactNode } from 'react';
+import { useMemo, useRef, type ReactNode } from 'react';
 import { ManufacturerScreenType, manufacturerScreenTypes } from '../../../domain/entity/enums';
-import { ManufacturerTabBar } from './manufacturer_tab_bar';
+import { ManufacturerTabBar, type ManufacturerTabBarController } from './manufacturer_tab_bar';
 import styles from './manufacturer_tab_controller.module.css';
 
 /** Milliseconds the selection and its indicator take to move to another tab. */
 export const tabAnimationDuration = 800;
 
-/**
- * The three tabs of the manufacturer browser: all, search, favorites. A new controller is made on
- * every build of the browser, so it has reported no tap yet; only a repeated tap before the browser
- * has rebuilt is kept from reaching `onTabChanged`.
- */
-export class ManufacturerTabController {
-  /** Index of the last tab reported through `onTabChanged`; −1 until one is. */
-  lastTappedIndex = -1;
-  /** Built once, in the language current at construction. */
-  readonly tabs: readonly ReactNode[];
+export interface ManufacturerTabControllerProps {
+  /**
+   * Told each tapped tab, unless the tap repeats the last one it was told. The browser gives a new
+   * callback on every build, which has been told no tap yet: only a repeated tap before the browser
+   * has rebuilt is kept from reaching it.
+   */
+  onTabChanged: (index: number) => void;
+  /** The tabs are built with it, in the language current then; a new `t` builds them anew. */
+  t: TFunction;
+  /** Names the tab list's elements, so that the list below can say which tab it belongs to. */
+  idPrefix: string;
+}
 
-  constructor(
-    readonly onTabChanged: (index: number) => void,
-    t: TFunction,
-    /** Names the tab list's elements, so that the list below can say which tab it belongs to. */
-    readonly idPrefix: string,
-  ) {
-    this.tabs = this._buildTabs(t);
-  }
+/** The three tabs of the manufacturer browser: all, search, favorites. */
+export function ManufacturerTabController({ onTabChanged, t, idPrefix }: ManufacturerTabControllerProps) {
+  const tabs = useMemo(() => _buildTabs(t), [t]);
+  /** The last tab reported, and to which callback; −1 until one is. */
+  const lastTapped = useRef({ onTabChanged, index: -1 });
+  const controller: ManufacturerTabBarController = {
+    tabs,
+    // The tab bar calls this on every tap; the selection moves whether or not it is reported.
+    tapped: (index) => {
+      if (lastTapped.current.onTabChanged !== onTabChanged) lastTapped.current = { onTabChanged, index: -1 };
+      if (index === lastTapped.current.index) return;
+      onTabChanged(index);
+      lastTapped.current.index = index;
+    },
+    tabId: (index) => manufacturerTabId(idPrefix, index),
+    panelId: manufacturerPanelId(idPrefix),
+  };
+  return <ManufacturerTabBar controller={controller} length={tabs.length} duration={tabAnimationDuration} />;
+}
 
-  build(): ReactElement {
-    return <ManufacturerTabBar controller={this} length={this.tabs.length} duration={tabAnimationDuration} />;
-  }
+export function manufacturerTabId(idPrefix: string, index: number): string {
+  return `${idPrefix}-tab-${index}`;
+}
 
-  /** The tab bar calls this on every tap; the selection moves whether or not it is reported. */
-  tapped(index: number): void {
-    if (index === this.lastTappedIndex) return;
-    this.onTabChanged(index);
-    this.lastTappedIndex = index;
-  }
+export function manufacturerPanelId(idPrefix: string): string {
+  return `${idPrefix}-panel`;
+}
 
-  tabId(index: number): string {
-    return `${this.idPrefix}-tab-${index}`;
-  }
+function _buildTabs(t: TFunction): ReactNode[] {
+  return [t('manufacturer_screen.all'), t('manufacturer_screen.search'), t('common.favorites')].map((text) =>
+    _buildTabItem(text),
+  );
+}
 
-  get panelId(): string {
-    return `${this.idPrefix}-panel`;
-  }
-
-  private _buildTabs(t: TFunction): ReactNode[] {
-    return [t('manufacturer_screen.all'), t('manufacturer_screen.search'), t('common.favorites')].map(
-      (text) => this._buildTabItem(text),
-    );
-  }
-
-  private _buildTabItem(text: string): ReactNode {
-    return <span className={styles.tabItem}>{text}</span>;
-  }
+function _buildTabItem(text: string): ReactNode {
+  return <span className={styles.tabItem}>{text}</span>;
 }
 
 /** Tab 0 is all, 1 search, 2 favorites; any other index is all. */

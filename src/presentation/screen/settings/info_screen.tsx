@@ -1,9 +1,8 @@
 import { useTranslation } from 'react-i18next';
 import decorations from '../../../resources/decorations.module.css';
-import type { NavigatorState } from '../../router/navigator_state';
-import { SlideRightRoute } from '../../router/slide_right_route';
+
 import { AppBar } from '../../widgets/app_bar';
-import { BackButton } from '../../widgets/back_button';
+import { BackButton } from '../../router/back_button';
 import styles from './info_screen.module.css';
 
 /** The information page: what the app is and where its data comes from, in a thin green frame. */
@@ -18,7 +17,3 @@ export function InfoScreen() {
     </div>
   );
 }
-
-InfoScreen.show = (navigator: NavigatorState): void => {
-  void navigator.push(new SlideRightRoute(<InfoScreen />, 400));
-};

@@ -18,10 +18,10 @@ import { DistanceSettingDialog } from '../../dialogs/distance_setting_dialog';
 import { LanguageDialog } from '../../dialogs/language_dialog';
 import { YesNoDialog } from '../../dialogs/yes_no_dialog';
 import { useNavigator } from '../../router/navigator_context';
+import { InfoScreen } from '../../router/screen_routes';
 import { localeForLanguage } from '../../translations';
 import { CircularProgressIndicator } from '../../widgets/circular_progress_indicator';
 import { Header } from '../../widgets/header';
-import { InfoScreen } from './info_screen';
 import { SettingsItem } from './settings_item';
 import styles from './settings_screen.module.css';
 

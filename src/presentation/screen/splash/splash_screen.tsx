@@ -15,6 +15,7 @@ import decorations from '../../../resources/decorations.module.css';
 import { LanguageDialog } from '../../dialogs/language_dialog';
 import { useNavigator } from '../../router/navigator_context';
 import type { NavigatorState } from '../../router/navigator_state';
+import { MainScreen } from '../../router/screen_routes';
 import { localeForLanguage } from '../../translations';
 import type { Animation } from '../../widgets/animation/animation';
 import type { AnimationController } from '../../widgets/animation/animation_controller';
@@ -23,7 +24,6 @@ import { SlideTransition } from '../../widgets/animation/slide_transition';
 import { useAnimationController } from '../../widgets/animation/use_animation_controller';
 import { AnimationFabricImpl } from '../../widgets/animation_fabric_impl';
 import { BorderedButton } from '../../widgets/bordered_button';
-import { MainScreen } from '../main/main_screen';
 import styles from './splash_screen.module.css';
 
 const backgroundImage = 'assets/images/splash_bg.jpg';

@@ -1,9 +1,9 @@
 import { useTranslation } from 'react-i18next';
 import { ColorsRes } from '../../resources/colors_res';
 import { arrowBackIos } from '../../resources/icon_paths';
-import { useCloseRoute } from '../router/navigator_context';
-import { Icon } from './icon';
-import styles from './icon_button.module.css';
+import { Icon } from '../widgets/icon';
+import styles from '../widgets/icon_button.module.css';
+import { useCloseRoute } from './navigator_context';
 
 /** The iOS-style back arrow, 25 and green; closes the route it stands on. */
 export function BackButton() {

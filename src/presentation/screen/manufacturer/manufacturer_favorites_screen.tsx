@@ -1,0 +1,17 @@
+import { LoadFavoritesEvent } from '../../../domain/bloc/manufacturer/event/load_favorites_event';
+import { RemoveFavoriteEvent } from '../../../domain/bloc/manufacturer/event/remove_favorite_event';
+import { addFavorite, firstPage, type BaseManufacturerScreen } from './base_manufacturer_screen';
+import { ManufacturerList, type ManufacturerListProps } from './manufacturer_list';
+
+const favoritesScreen: BaseManufacturerScreen = {
+  buildInheritorWidgets: () => [],
+  loadNextPage: (bloc) => bloc.add(new LoadFavoritesEvent(firstPage())),
+  addFavorite,
+  /** An unmarked favorite leaves this list. */
+  removeFavorite: (bloc, manufacturer) => bloc.add(new RemoveFavoriteEvent(manufacturer, true)),
+};
+
+/** The manufacturers kept on the device, always loaded whole. */
+export function ManufacturerFavoritesScreen(props: ManufacturerListProps) {
+  return <ManufacturerList screen={favoritesScreen} {...props} />;
+}

@@ -113,7 +113,7 @@ describe('manufacturer browser', () => {
     const field = page.getByRole('searchbox', { name: 'Manufacturer name' });
     await field.fill('T');
     await field.press('Enter');
-    await page.getByText('Enter more than 1 characters').waitFor();
+    await page.getByText('Enter more than 1 character').waitFor();
     await screenshot(page, 'manufacturers-search-error');
     await field.fill('trek');
     await field.press('Enter');

@@ -49,7 +49,10 @@ async function openCustomSearch() {
   return page.getByRole('searchbox', { name: 'Search text' });
 }
 
-/** What the elements from the field up to its search form draw around it: borders and outlines. */
+/**
+ * What the elements from the field up to its search form draw around it: borders, outlines, and
+ * shadows, told apart by whether they lie flush against the border (thickening it) or stand off.
+ */
 function outlinesAround(field: Locator) {
   return field.evaluate((input) => {
     const drawn: string[] = [];
@@ -57,6 +60,14 @@ function outlinesAround(field: Locator) {
       const style = getComputedStyle(element);
       if (parseFloat(style.borderTopWidth) > 0) drawn.push('border');
       if (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0) drawn.push('outline');
+      if (style.boxShadow !== 'none') {
+        const [x, y, blur] = style.boxShadow
+          .replace(/rgba?\([^)]*\)/, '')
+          .trim()
+          .split(/\s+/)
+          .map(parseFloat);
+        drawn.push(x === 0 && y === 0 && blur === 0 ? 'flush shadow' : 'shadow');
+      }
       element = element.parentElement;
     }
     return drawn;
@@ -71,7 +82,7 @@ describe('measured in Chromium', () => {
     expect(bar.y).toBeCloseTo(line.y + 1, 1);
   });
 
-  it('outlines a search field once, focused by touch or by keyboard, with or without its error', async () => {
+  it('outlines a search field once, focused by touch or by keyboard (thicker), with or without its error', async () => {
     const field = await openCustomSearch();
     await field.tap();
     expect(await outlinesAround(field)).toEqual(['border']);
@@ -82,7 +93,10 @@ describe('measured in Chromium', () => {
     await field.blur();
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Tab');
-    await expect.poll(() => field.evaluate((input) => input.matches(':focus-visible'))).toBe(true);
+    await expect.poll(() => field.evaluate((input) => input === document.activeElement)).toBe(true);
+    expect(await outlinesAround(field)).toEqual(['border', 'flush shadow']);
+    await field.blur();
+    await field.tap();
     expect(await outlinesAround(field)).toEqual(['border']);
   });
 

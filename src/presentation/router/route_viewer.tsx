@@ -49,8 +49,8 @@ export function RouteViewer({ view }: { view: RouteView }) {
           lastFocused.current = event.target;
         }}
         onKeyDown={(event) => {
-          // Escape is the keyboard's back button.
-          if (event.key !== 'Escape' || !current || !route.barrier || !route.closesOnBack) return;
+          // Escape closes what a touch outside closes.
+          if (event.key !== 'Escape' || !current || !route.barrier?.dismissible) return;
           event.stopPropagation();
           navigator.removeRoute(route);
         }}

@@ -51,7 +51,7 @@ describe('a start-up that fails', () => {
       'pl',
       '**/assets/worker-*.js',
       'Coś poszło nie tak',
-      'Uruchom ponownie',
+      'Wczytaj ponownie',
     ],
     [
       'the translation tables cannot be loaded',

@@ -72,6 +72,45 @@ async function doubleTap(cdp: CDPSession) {
   }
 }
 
+/** Where the zoom viewer's content stands, and how large it is drawn. */
+function zoomTransform(page: Page): Promise<{ x: number; y: number; scale: number }> {
+  return page.getByTestId('zoom-viewer').evaluate((viewer) => {
+    const content = viewer.querySelector<HTMLElement>('.react-transform-component');
+    const matrix = new DOMMatrix(getComputedStyle(content!).transform);
+    return { x: matrix.e, y: matrix.f, scale: matrix.a };
+  });
+}
+
+/**
+ * Touches at a finger's pace on the page's own clock, which the test holds: each step is a touch
+ * event, or the milliseconds the clock runs on before the next one.
+ */
+async function touchAtPace(
+  page: Page,
+  cdp: CDPSession,
+  steps: (['start' | 'move', number, number] | 'end' | number)[],
+) {
+  for (const step of steps) {
+    if (typeof step === 'number') await page.clock.runFor(step);
+    else if (step === 'end')
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    else
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: step[0] === 'start' ? 'touchStart' : 'touchMove',
+        touchPoints: [{ x: step[1], y: step[2] }],
+      });
+  }
+}
+
+/** A drag over `distance` pixels to the right (to the left when negative) in ten moves 16 ms apart. */
+function drag(distance: number): (['start' | 'move', number, number] | number)[] {
+  const moves = Array.from(
+    { length: 10 },
+    (_, index) => [16, ['move', 180 + ((index + 1) * distance) / 10, 420]] as const,
+  );
+  return [['start', 180, 420], ...moves.flat()] as (['start' | 'move', number, number] | number)[];
+}
+
 /** Whether the map shows tiles that have arrived, and where its one marker stands against its centre. */
 function mapState(page: Page) {
   return page
@@ -151,6 +190,53 @@ describe('details, photo zoom and the theft map in Chromium', () => {
     await screenshot(page, 'map-static-en');
     await page.getByRole('button', { name: 'Back' }).last().click();
     await page.getByRole('heading', { name: 'Details' }).waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("zooms in on a double tap at a finger's pace; a drag held still before lifting stops, a fling glides on", async () => {
+    const bike = bikeToOpen(app.standIn);
+    const { context, page, errors } = await phonePage();
+    await page.clock.install();
+    // A browser that makes no double click of a double tap, as phones' WebKit may not: the app's own gesture has to zoom.
+    await page.addInitScript(() =>
+      window.addEventListener(
+        'dblclick',
+        (event) => {
+          if (event.isTrusted) event.stopImmediatePropagation();
+        },
+        true,
+      ),
+    );
+    await openCheckMenu(page, 'en');
+    await page.getByRole('button', { name: 'Serial', exact: true }).click();
+    const field = page.getByRole('searchbox', { name: 'Serial number' });
+    await field.fill(bike.serial);
+    await field.press('Enter');
+    await page.getByRole('listitem').first().getByRole('button').first().dispatchEvent('click');
+    await page.getByRole('button', { name: 'Zoom in on the photo' }).click();
+    await page.getByTestId('zoom-viewer').getByRole('img', { name: 'Photo' }).waitFor();
+    const cdp = await context.newCDPSession(page);
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+
+    // Lifted after 90 ms, down again 160 ms later: 250 ms from touch to touch.
+    await touchAtPace(page, cdp, [['start', 180, 420], 90, 'end', 160, ['start', 180, 420], 90, 'end', 400]);
+    const zoomed = await zoomTransform(page);
+    expect(zoomed.scale).toBeGreaterThan(1.5);
+
+    // Dragged, then held still for 300 ms before lifting: the photo stays where the finger left it.
+    await touchAtPace(page, cdp, [...drag(-100), 300]);
+    const held = await zoomTransform(page);
+    expect(held.x).toBeLessThan(zoomed.x - 50);
+    await touchAtPace(page, cdp, ['end', 1500]);
+    expect((await zoomTransform(page)).x).toBeCloseTo(held.x, 0);
+
+    // Lifted while moving: it glides on.
+    await touchAtPace(page, cdp, [...drag(60), 'end', 1500]);
+    const flung = await zoomTransform(page);
+    expect(flung.x).toBeGreaterThan(held.x + 60 + 20);
+    await page.clock.resume();
+    await screenshot(page, 'zoom-double-tap-en');
     expect(errors).toEqual([]);
     await context.close();
   });

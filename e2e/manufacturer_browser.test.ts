@@ -113,7 +113,7 @@ describe('manufacturer browser', () => {
     const field = page.getByRole('searchbox', { name: 'Manufacturer name' });
     await field.fill('T');
     await field.press('Enter');
-    await page.getByText('Enter more than 1 characters').waitFor();
+    await page.getByText('Enter more than 1 character').waitFor();
     await screenshot(page, 'manufacturers-search-error');
     await field.fill('trek');
     await field.press('Enter');
@@ -176,6 +176,63 @@ describe('manufacturer browser', () => {
     await row.getByText('Could not load the image').waitFor();
     await row.scrollIntoViewIfNeeded();
     await screenshot(page, 'manufacturers-logo-error');
+  });
+
+  it('slides the tab line over 800 ms from the label it marks to the one tapped', async () => {
+    await openBrowser();
+    await expect.poll(listed).toBe(20);
+    const line = page.getByRole('tablist').locator('[aria-hidden="true"]');
+    const label = (name: string) => tab(name).locator('span');
+    await expect
+      .poll(async () => (await line.boundingBox())!.x)
+      .toBeCloseTo((await label('All').boundingBox())!.x, 0);
+    const [from, to] = [(await label('All').boundingBox())!, (await label('Search').boundingBox())!];
+    await tab('Search').click();
+    // Somewhere between the two labels, moved by an 800 ms transition.
+    await line.evaluate(
+      (element, [left, right]) =>
+        new Promise<void>((resolve) => {
+          const look = () => {
+            const { x } = element.getBoundingClientRect();
+            const sliding = element
+              .getAnimations()
+              .some((animation) => animation.effect?.getTiming().duration === 800);
+            if (sliding && x > left + 1 && x < right - 1) resolve();
+            else requestAnimationFrame(look);
+          };
+          look();
+        }),
+      [from.x, to.x],
+    );
+    await expect.poll(async () => (await line.boundingBox())!.x).toBeCloseTo(to.x, 0);
+    expect((await line.boundingBox())!.width).toBeCloseTo(to.width, 0);
+  });
+
+  it.each([
+    ['the loading ring', 'progressbar'],
+    ['the error box', 'error'],
+  ] as const)('opens the site from a tap on %s of a logo', async (_, state) => {
+    const index = manufacturers().findIndex(
+      (each) => each.company_url && each.image?.startsWith('/images/logos/'),
+    );
+    const maker = manufacturers()[index];
+    expect(index).toBeLessThan(20);
+    await context.route(/\.example\//, (route) => route.fulfill({ contentType: 'text/html', body: 'maker' }));
+    // The logo stays on its way, or fails.
+    await context.route(`**${maker.image}`, (route) => (state === 'error' ? route.abort() : undefined));
+    await openBrowser();
+    const row = await scrollToRow(index);
+    const logo =
+      state === 'error'
+        ? row.getByText('Could not load the image')
+        : row.getByRole('progressbar', { name: 'Loading' });
+    await logo.waitFor();
+    // The ring turns and never stands still: its row is scrolled into view instead.
+    await row.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+    const box = (await logo.boundingBox())!;
+    const popup = page.waitForEvent('popup');
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect.poll(async () => (await popup).url()).toBe(maker.company_url);
   });
 
   it.each(supportedLocales)('is drawn in %s at 360 and 320 wide', async (locale) => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createTestTranslations, readTable } from './testing/test_translations';
 import { languageTag, localeForLanguage, pluralRulesTag, supportedLocales } from './translations';
+import { moreThenXSymbol } from './utils/more_then_x_symbol';
 
 /** Every key the screens look up. */
 const screenKeys = [
@@ -39,7 +40,6 @@ const screenKeys = [
   'common.kilometers',
   'common.loading',
   'common.miles',
-  'common.more_then_x_symbol',
   'common.no',
   'common.not_found_results',
   'common.search',
@@ -80,14 +80,14 @@ const screenKeys = [
   'splash_screen.store_locked',
 ];
 
-/** The plural forms of the unit names each table writes, by the plural rules of its language. */
+/** The plural forms of the keys that take a count each table writes, by the plural rules of its language. */
 const pluralForms: Record<string, string[]> = {
   en: ['one', 'other'],
   lo: ['few', 'many', 'one', 'other'],
   pl: ['few', 'many', 'one', 'other'],
   pt: ['one', 'other'],
 };
-const pluralKeys = ['common.kilometers', 'common.miles'];
+const pluralKeys = ['common.kilometers', 'common.miles', 'common.more_then_x_symbol'];
 
 function tableKeys(locale: string): string[] {
   const forms = pluralKeys.flatMap((key) => pluralForms[locale].map((form) => `${key}_${form}`));
@@ -140,7 +140,6 @@ describe('translation tables', () => {
 
   it.each(supportedLocales)('%s fills the one argument of the keys that take one', async (locale) => {
     const translations = await createTestTranslations(locale);
-    expect(translations.t('common.more_then_x_symbol', { 0: '4' })).toMatch(/(^|\D)4(\D|$)/);
     for (const key of [
       'manufacturer_screen.ask_delete_item',
       'manufacturer_screen.add_favorite',
@@ -151,7 +150,6 @@ describe('translation tables', () => {
     ]) {
       expect(translations.t(key, { 0: 'Trek' }), key).toContain('Trek');
     }
-    expect(translations.t('common.more_then_x_symbol', { 0: '4' })).not.toContain('{{');
     expect(translations.t('permission_screen.other', { 0: 'Choose' })).toContain('Choose');
   });
 });
@@ -176,5 +174,21 @@ describe('locales', () => {
     expect(translations.t('common.kilometers', { count })).toBe(
       readTable(locale).common[`kilometers_${form}`],
     );
+  });
+
+  it.each([
+    ['en', 1, 'Enter more than 1 character'],
+    ['en', 4, 'Enter more than 4 characters'],
+    ['lo', 1, 'Введіть більше ніж 1 символ'],
+    ['lo', 2, 'Введіть більше ніж 2 символи'],
+    ['lo', 5, 'Введіть більше ніж 5 символів'],
+    ['pl', 1, 'Wpisz więcej niż 1 znak'],
+    ['pl', 4, 'Wpisz więcej niż 4 znaki'],
+    ['pl', 5, 'Wpisz więcej niż 5 znaków'],
+    ['pt', 1, 'Introduza mais de\u00a01 carácter'],
+    ['pt', 2, 'Introduza mais de\u00a02 caracteres'],
+  ])('%s asks for more than %i characters in the form the number takes', async (locale, count, text) => {
+    const translations = await createTestTranslations(locale);
+    expect(moreThenXSymbol(translations.t, count)).toBe(text);
   });
 });

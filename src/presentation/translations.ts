@@ -6,7 +6,9 @@ import { initReactI18next } from 'react-i18next';
 // Tables: public/assets/languages/{locale}.json, nested by the part before the dot, so that
 // t('bike_screen.serial') reads { "bike_screen": { "serial": ... } }.
 // A key that takes one positional argument writes it as "{{0}}"; callers pass
-// t('common.more_then_x_symbol', { 0: '4' }).
+// t('manufacturer_screen.ask_delete_item', { 0: 'Trek' }). Where the argument is a number that the
+// words around it agree with, a count goes with it and the table writes the plural forms:
+// t('common.more_then_x_symbol', { 0: '4', count: 4 }).
 
 export const supportedLocales = ['en', 'lo', 'pl', 'pt'] as const;
 export const fallbackLocale = 'en';

@@ -7,6 +7,8 @@ import styles from './dialogs.module.css';
 export interface ShowOptions {
   /** A touch outside (or the back button) closes the dialog without a result. */
   dismissTouchOutside?: boolean;
+  /** The back button alone closes it without a result, while a touch outside does not. */
+  closeOnBack?: boolean;
 }
 
 /**
@@ -18,9 +20,16 @@ export abstract class BaseDialog {
   private route?: DialogRoute;
 
   /** Builds the dialog once and opens it over the current screen; returns at once. */
-  show(navigator: NavigatorState, title: string, { dismissTouchOutside = false }: ShowOptions = {}): void {
+  show(
+    navigator: NavigatorState,
+    title: string,
+    { dismissTouchOutside = false, closeOnBack = dismissTouchOutside }: ShowOptions = {},
+  ): void {
     this.navigator = navigator;
-    this.route = new DialogRoute(this._build(this.getWidgets(), title), { dismissible: dismissTouchOutside });
+    this.route = new DialogRoute(this._build(this.getWidgets(), title), {
+      dismissible: dismissTouchOutside,
+      closesOnBack: closeOnBack,
+    });
     void navigator.push(this.route).then(() => this.onClosed());
   }
 

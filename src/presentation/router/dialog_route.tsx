@@ -7,8 +7,12 @@ import styles from './router.module.css';
 
 /** A modal route over the current screen: the dialog fades in above a dimming barrier. */
 export class DialogRoute<T = unknown> extends PageRoute<T> {
-  constructor(dialog: ReactElement, { dismissible }: { dismissible: boolean }) {
+  constructor(
+    dialog: ReactElement,
+    { dismissible, closesOnBack }: { dismissible: boolean; closesOnBack?: boolean },
+  ) {
     super({
+      closesOnBack,
       page: dialog,
       duration: 150,
       opaque: false,

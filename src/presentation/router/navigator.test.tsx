@@ -151,6 +151,23 @@ describe('Navigator', () => {
     expect(screen.getByTestId('screen-page')).toBeTruthy();
   });
 
+  it('closes a dialog that back may close but a touch outside may not on back alone', async () => {
+    const { navigator } = await renderApp(<Screen name="home" />);
+    act(() => void navigator.push(new SlideRightRoute(<Screen name="page" />)));
+    const dialog = new DialogRoute(<p>backable</p>, { dismissible: false, closesOnBack: true });
+    act(() => void navigator.push(dialog));
+    await frames(500);
+
+    fireEvent.click(screen.getByTestId('modal-barrier'));
+    await frames(500);
+    expect(navigator.routes.at(-1)).toBe(dialog);
+
+    await act(async () => window.history.back());
+    await frames(500);
+    expect(screen.queryByText('backable')).toBeNull();
+    expect(screen.getByTestId('screen-page')).toBeTruthy();
+  });
+
   it('replaces every route on pushAndRemoveAll once the new one has come in', async () => {
     const { navigator } = await renderApp(<Screen name="splash" />);
     let result: unknown = 'pending';

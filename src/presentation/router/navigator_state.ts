@@ -113,7 +113,7 @@ export class NavigatorState {
   handleBack(): boolean {
     const top = this.top();
     if (!top || !this.canPop()) return false;
-    if (top.route.dismissible) this.close(top, undefined);
+    if (top.route.closesOnBack) this.close(top, undefined);
     return true;
   }
 

@@ -15,6 +15,8 @@ export interface PageRouteOptions {
   opaque?: boolean;
   /** A modal barrier over the routes below; a touch on it closes the route when `dismissible`. */
   barrier?: { color: string; dismissible: boolean };
+  /** Whether the back button closes it; as a touch outside does when absent. */
+  closesOnBack?: boolean;
 }
 
 /** One entry of the navigator's stack. `popped` settles with the result when the route is closed. */
@@ -25,6 +27,7 @@ export class PageRoute<T = unknown> {
   readonly reverseDuration: number;
   readonly opaque: boolean;
   readonly barrier?: { color: string; dismissible: boolean };
+  readonly closesOnBack: boolean;
   readonly popped: Promise<T | undefined>;
   private resolvePopped!: (result: T | undefined) => void;
 
@@ -35,12 +38,13 @@ export class PageRoute<T = unknown> {
     this.reverseDuration = options.reverseDuration ?? options.duration;
     this.opaque = options.opaque ?? true;
     this.barrier = options.barrier;
+    this.closesOnBack = options.closesOnBack ?? this.dismissible;
     this.popped = new Promise((resolve) => {
       this.resolvePopped = resolve;
     });
   }
 
-  /** Whether the back button or a touch outside may close it; a modal route without that waits for its own buttons. */
+  /** Whether a touch outside may close it; a modal route without that waits for its own buttons. */
   get dismissible(): boolean {
     return this.barrier?.dismissible ?? true;
   }

@@ -38,11 +38,11 @@ describe('a route that fails to draw', () => {
     await frames(400);
 
     expect(screen.getByRole('alert').textContent).toBe(
-      'Nie udało się wyświetlić tego ekranu. Wróć lub uruchom Vellorę ponownie.',
+      'Nie udało się wyświetlić tego ekranu. Wróć lub wczytaj Vellorę ponownie.',
     );
     expect(screen.getByRole('heading', { name: 'Coś poszło nie tak' })).toBeTruthy();
     expect(screen.getByText('home screen')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'Uruchom ponownie' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Wczytaj ponownie' }));
     expect(reload).toHaveBeenCalledOnce();
 
     fireEvent.click(screen.getByRole('button', { name: 'Wstecz' }));

@@ -1,5 +1,5 @@
 import { mdiMagnify } from '@mdi/js';
-import { useId, useState, type CSSProperties, type FormEvent } from 'react';
+import { useId, useRef, useState, type CSSProperties, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ColorsRes } from '../../resources/colors_res';
 import { cssColor } from '../../resources/css_color';
@@ -30,6 +30,9 @@ export function InputForm({
   const errorId = useId();
   const [value, setValue] = useState('');
   const [focused, setFocused] = useState(false);
+  // Focus that no finger or pointer brought: the keyboard's, shown by a thicker outline.
+  const [keyboardFocus, setKeyboardFocus] = useState(false);
+  const pointed = useRef(false);
   const [showsError, setShowsError] = useState(false);
 
   const _isValidInputtedText = (text: string) => isValid(text) === true;
@@ -56,7 +59,13 @@ export function InputForm({
 
   return (
     <form className={styles.surface} style={style} role="search" noValidate onSubmit={_pressedSearch}>
-      <div className={styles.field}>
+      <div
+        className={styles.field}
+        data-keyboard-focus={keyboardFocus || undefined}
+        onPointerDown={() => {
+          pointed.current = true;
+        }}
+      >
         <label
           htmlFor={fieldId}
           className={`${decorations.thinFont} ${styles.label} ${focused || value ? styles.raised : ''}`}
@@ -76,8 +85,16 @@ export function InputForm({
           aria-invalid={showsError}
           aria-describedby={showsError ? errorId : undefined}
           onChange={(event) => _clearValidation(event.target.value)}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
+          onFocus={() => {
+            setFocused(true);
+            setKeyboardFocus(!pointed.current);
+            pointed.current = false;
+          }}
+          onBlur={() => {
+            setFocused(false);
+            setKeyboardFocus(false);
+            pointed.current = false;
+          }}
         />
         <button
           type="submit"

@@ -65,12 +65,8 @@ function InfoCard({ bike, onTap, onFavoriteTap, status }: InfoItemProps & { stat
       >
         {_buildPhotoOrPlaceholder(bike, t('common.error_load_image'))}
         {rows.map((row, index) => row && <DataRow key={index} {...row} screenWidth={width} />)}
-        {status && (
-          <>
-            <span className={styles.statusGap} />
-            {status}
-          </>
-        )}
+        <span className={styles.gap10} />
+        {status}
       </button>
       <div className={styles.favorite}>{_buildFavoriteButton(bike, onFavoriteTap, t('common.favorite'))}</div>
     </div>

@@ -49,6 +49,34 @@ const searches = () =>
     .current()
     .eventsOf(BikeBlocType)
     .filter((event): event is LoadLocationEvent => event instanceof LoadLocationEvent);
+/** Confirms the map at the point it opened with and waits for the distance dialog. */
+async function confirmMap() {
+  await screen.findByRole('region', { name: 'Map' });
+  const apply = screen.getByRole('button', { name: 'Apply selected location' });
+  await waitFor(() => expect((apply as HTMLButtonElement).disabled).toBe(false));
+  fireEvent.click(apply);
+  return screen.findByRole('dialog', { name: 'Choose distance' });
+}
+
+/** Confirms `miles` in the open distance dialog. */
+function chooseDistance(dialog: HTMLElement, miles: number) {
+  const slider = within(dialog).getByRole('slider');
+  fireEvent.input(slider, { target: { value: String(miles) } });
+  fireEvent.change(slider, { target: { value: String(miles) } });
+  fireEvent.click(within(dialog).getByRole('button', { name: 'ok' }));
+}
+
+/** Scrolls the result list to its end, which asks for the next page. */
+function reachEnd() {
+  const view = screen.getByRole('list').parentElement as HTMLElement;
+  Object.defineProperty(view, 'scrollHeight', { configurable: true, value: 1600 });
+  Object.defineProperty(view, 'clientHeight', { configurable: true, value: 800 });
+  act(() => {
+    view.scrollTop = 800;
+    view.dispatchEvent(new Event('scroll'));
+  });
+}
+
 const permissionQuestion = 'Vellora needs access to your location. Open the app settings?';
 const permissionDialog = () => screen.queryByRole('dialog', { name: permissionQuestion });
 
@@ -151,5 +179,34 @@ describe('LocationScreen', () => {
     );
     const asked = new URL(standIn.current().requests.at(-1)!.url, 'http://stand-in').searchParams;
     expect(asked.get('location')).toBe(`${search.location.latitude},${search.location.longitude}`);
+  });
+
+  it('pages around the point and distance of the search shown while a new flow is left on the map or in the dialog', async () => {
+    const { navigator } = await openLocationSearch();
+    pressLocationButton();
+    chooseDistance(await confirmMap(), 12);
+    await screen.findByRole('list');
+    const [first] = searches();
+
+    // The phone has moved on: a new flow starts there, and is left on the map.
+    position.position = { latitude: 52.2297, longitude: 21.0122 };
+    pressLocationButton();
+    await screen.findByRole('region', { name: 'Map' });
+    fireEvent.click(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+    await waitFor(() => expect(navigator.routes).toHaveLength(2));
+
+    // Another is left in the distance dialog with the back button: the dialog closes, nothing is searched.
+    pressLocationButton();
+    await confirmMap();
+    await act(async () => window.history.back());
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Choose distance' })).toBeNull());
+    expect(searches()).toHaveLength(1);
+
+    reachEnd();
+    await waitFor(() => expect(searches()).toHaveLength(2));
+    const next = searches()[1];
+    expect(next.pagination.page).toBe(2);
+    expect(locationText(next.location)).toBe(locationText(first.location));
+    expect(next.distance).toBe(12);
   });
 });

@@ -29,7 +29,9 @@ const initialDistance = 1;
 
 /**
  * Bikes stolen near a point: the location permission, the phone's position, the point confirmed
- * on a map, a distance; then the results page by page, every page around the same point.
+ * on a map, a distance; then the results page by page, every page around the same point. The
+ * point and the distance of the search shown change together, when a new distance is confirmed:
+ * a flow left on the map or in the dialog leaves the list and its paging as they were.
  */
 export function LocationScreen() {
   const { t } = useTranslation();
@@ -55,26 +57,25 @@ export function LocationScreen() {
     bloc.add(new LoadLocationEvent(pagination, location.current, distance.current));
   };
 
-  const _showDistanceDialog = (distanceSetting: DistanceEntity) => {
+  const _showDistanceDialog = (point: LocationEntity, distanceSetting: DistanceEntity) => {
     const dialog: BaseDialog = new DistanceDialog({
       distance: initialDistance,
       distanceUnit: distanceSetting,
       onApply: (chosen) => {
+        location.current = point;
         distance.current = chosen;
         _loadBikes(new PaginationEntity(1));
       },
     });
-    dialog.show(navigator, t('bike_screen.choose_distance'));
+    // Back leaves the dialog without a search; a touch outside does not close it.
+    dialog.show(navigator, t('bike_screen.choose_distance'), { closeOnBack: true });
   };
 
   const _showMapScreen = (start: LocationEntity) => {
     MapScreen.show(
       navigator,
       start,
-      (point, distanceSetting) => {
-        location.current = point;
-        _showDistanceDialog(distanceSetting);
-      },
+      (point, distanceSetting) => _showDistanceDialog(point, distanceSetting),
       MapMode.modify,
       mapZoom,
     );
@@ -108,7 +109,6 @@ export function LocationScreen() {
       return;
     }
     if (!shown.current) return;
-    location.current = start;
     _showMapScreen(start);
   };
 

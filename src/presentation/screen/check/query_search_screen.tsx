@@ -9,6 +9,7 @@ import { useBloc } from '../../../platform/bloc_host/react';
 import { useNavigator } from '../../router/navigator_context';
 import { DetailsScreen } from '../../router/screen_routes';
 import { fallbackLocale, languageTag } from '../../translations';
+import { moreThenXSymbol } from '../../utils/more_then_x_symbol';
 import { InputForm } from '../../widgets/input_form';
 import { BaseCheckScreen, type BaseCheckScreenOperations } from './base_check_screen';
 import { useFavoriteToggle } from './favorite_toggle';
@@ -51,7 +52,7 @@ export function QuerySearchScreen({ search }: { search: QuerySearch }) {
         key="input"
         label={search.label(t, languageTag(i18n.resolvedLanguage ?? fallbackLocale))}
         isValid={search.isValid}
-        errorText={t('common.more_then_x_symbol', { 0: String(search.minimumLength) })}
+        errorText={moreThenXSymbol(t, search.minimumLength)}
         onSearch={_search}
       />,
     ],

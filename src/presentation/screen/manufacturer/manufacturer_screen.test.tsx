@@ -300,7 +300,7 @@ describe('ManufacturerScreen (the browser)', () => {
 
     fireEvent.change(field, { target: { value: ' T ' } });
     fireEvent.submit(field.closest('form')!);
-    expect(await screen.findByText('Enter more than 1 characters')).toBeTruthy();
+    expect(await screen.findByText('Enter more than 1 character')).toBeTruthy();
 
     fireEvent.change(field, { target: { value: 'trek' } });
     fireEvent.submit(field.closest('form')!);

@@ -1,4 +1,5 @@
 import { useTranslation } from 'react-i18next';
+import { moreThenXSymbol } from '../../utils/more_then_x_symbol';
 import { InputForm } from '../../widgets/input_form';
 
 /** The search tab's field, in the current language. */
@@ -13,7 +14,7 @@ export function ManufacturerSearchForm({
   return (
     <InputForm
       label={t('manufacturer_screen.manufacturer_name')}
-      errorText={t('common.more_then_x_symbol', { 0: '1' })}
+      errorText={moreThenXSymbol(t, 1)}
       isValid={isValid}
       onSearch={onSearch}
     />

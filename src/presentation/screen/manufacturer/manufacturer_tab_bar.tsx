@@ -33,14 +33,19 @@ export function ManufacturerTabBar({
   useLayoutEffect(() => {
     const element = bar.current;
     if (!element) return;
+    let target = '';
     const place = (animate: boolean) => {
       const label = tabs.current[selected]?.firstElementChild;
       const line = indicator.current;
       if (!label || !line) return;
       const barBox = element.getBoundingClientRect();
       const box = label.getBoundingClientRect();
+      const transform = `translateX(${box.left - barBox.left}px) scaleX(${box.width})`;
+      // The observer also reports the sizes it starts with: the same place keeps a slide going.
+      if (transform === target) return;
+      target = transform;
       line.style.transition = animate ? `transform ${duration}ms ease` : 'none';
-      line.style.transform = `translateX(${box.left - barBox.left}px) scaleX(${box.width})`;
+      line.style.transform = transform;
     };
     place(placed.current);
     placed.current = true;

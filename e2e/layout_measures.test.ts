@@ -1,0 +1,137 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { phone } from './support/browser';
+import { openPastSplash } from './support/first_run';
+import { standInSession } from './support/stand_in_session';
+
+// Distances on the screens that their looks fix, measured in Chromium at phone size.
+
+const session = standInSession();
+let page: Page;
+let close: () => Promise<void>;
+
+const longStory = Array.from({ length: 12 }, () => 'Taken from the rack by the station at night.').join(' ');
+
+/** A free query answered with one bike without photo or status line, and with a long description. */
+const customAnswer = {
+  bikes: [
+    {
+      id: 7,
+      title: '2015 Trek FX',
+      serial: 'WTU171',
+      manufacturer_name: 'Trek',
+      status: 'with owner',
+      stolen: false,
+      year: 2015,
+      description: longStory,
+    },
+  ],
+};
+
+beforeEach(async () => {
+  const context = await session.browser.newContext(phone);
+  page = await context.newPage();
+  close = () => context.close();
+  await page.route('**/api/v3/search?**query=**', (route) => route.fulfill({ json: customAnswer }));
+  await page.addInitScript(() => localStorage.setItem('vellora.locale', 'en'));
+  await openPastSplash(page, session.app.url);
+});
+
+afterEach(async () => {
+  await close();
+});
+
+const box = async (locator: Locator) => (await locator.boundingBox())!;
+
+async function openCustomSearch() {
+  await page.getByRole('main').getByRole('button', { name: 'Custom search', exact: true }).click();
+  await page.getByRole('heading', { name: 'Custom search', exact: true }).waitFor();
+  return page.getByRole('searchbox', { name: 'Search text' });
+}
+
+/**
+ * What the elements from the field up to its search form draw around it: borders, outlines, and
+ * shadows, told apart by whether they lie flush against the border (thickening it) or stand off.
+ */
+function outlinesAround(field: Locator) {
+  return field.evaluate((input) => {
+    const drawn: string[] = [];
+    for (let element: Element | null = input; element && element.getAttribute('role') !== 'search';) {
+      const style = getComputedStyle(element);
+      if (parseFloat(style.borderTopWidth) > 0) drawn.push('border');
+      if (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0) drawn.push('outline');
+      if (style.boxShadow !== 'none') {
+        const [x, y, blur] = style.boxShadow
+          .replace(/rgba?\([^)]*\)/, '')
+          .trim()
+          .split(/\s+/)
+          .map(parseFloat);
+        drawn.push(x === 0 && y === 0 && blur === 0 ? 'flush shadow' : 'shadow');
+      }
+      element = element.parentElement;
+    }
+    return drawn;
+  });
+}
+
+describe('measured in Chromium', () => {
+  it('draws the bottom bar right under its line', async () => {
+    const line = await box(page.getByTestId('navigation-line'));
+    const bar = await box(page.getByRole('navigation', { name: 'Sections' }));
+    expect(line.height).toBe(1);
+    expect(bar.y).toBeCloseTo(line.y + 1, 1);
+  });
+
+  it('outlines a search field once, focused by touch or by keyboard (thicker), with or without its error', async () => {
+    const field = await openCustomSearch();
+    await field.tap();
+    expect(await outlinesAround(field)).toEqual(['border']);
+    await field.fill('ab');
+    await field.press('Enter');
+    await page.getByRole('alert').waitFor();
+    expect(await outlinesAround(field)).toEqual(['border']);
+    await field.blur();
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Tab');
+    await expect.poll(() => field.evaluate((input) => input === document.activeElement)).toBe(true);
+    expect(await outlinesAround(field)).toEqual(['border', 'flush shadow']);
+    await field.blur();
+    await field.tap();
+    expect(await outlinesAround(field)).toEqual(['border']);
+  });
+
+  it('leaves 10 and the card’s 15 under the last row of a card without a status line', async () => {
+    const field = await openCustomSearch();
+    await field.fill('trek fx');
+    await field.press('Enter');
+    const card = page.getByRole('listitem').first().getByRole('button').first();
+    await card.getByText('Year:').waitFor();
+    // Measured at one moment: the list may still be settling.
+    const space = await card.evaluate((button) => {
+      const rows = [...button.children].filter((child) => child.textContent?.includes(':'));
+      const last = rows.at(-1)!.getBoundingClientRect();
+      const inner =
+        button.getBoundingClientRect().bottom - parseFloat(getComputedStyle(button).borderBottomWidth);
+      return inner - last.bottom;
+    });
+    expect(space).toBeCloseTo(25, 0);
+  });
+
+  it('keeps the details app bar 65 high over a long description, its label 15 below the rows', async () => {
+    const field = await openCustomSearch();
+    await field.fill('trek fx');
+    await field.press('Enter');
+    await page.getByRole('listitem').first().getByRole('button').first().click();
+    const title = page.getByRole('heading', { name: 'Details' });
+    await title.waitFor();
+    expect((await box(page.locator('header').filter({ has: title }))).height).toBe(65);
+    const label = page.getByText('Description:', { exact: true });
+    // From the bottom of the part above the description to its label.
+    const gap = await label.evaluate((title) => {
+      const above = title.parentElement!.previousElementSibling!;
+      const last = (above.lastElementChild ?? above).getBoundingClientRect();
+      return title.getBoundingClientRect().top - last.bottom;
+    });
+    expect(gap).toBeCloseTo(15, 0);
+  });
+});

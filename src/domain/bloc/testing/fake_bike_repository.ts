@@ -6,7 +6,7 @@ import { bike, copyBike } from './fixtures';
 
 /**
  * Registry searches answer from pages of bike ids planted per search ("serial ABC",
- * "external ABC", "manufacturer Trek", "custom red", "location 50,-10.5 d7"); an unplanted page is empty.
+ * "external ABC", "close ABC", "manufacturer Trek", "custom red", "location 50,-10.5 d7"); an unplanted page is empty.
  */
 export class FakeBikeRepository implements BikeRepository {
   readonly favorites = new FakeFavorites<BikeEntity, number>((b) => b.id ?? -1, copyBike);
@@ -33,6 +33,10 @@ export class FakeBikeRepository implements BikeRepository {
 
   loadFromRestBySerialInExternal(serial: string, page: number, perPage: number): Promise<BikeEntity[]> {
     return this.search(`external ${serial}`, page, perPage);
+  }
+
+  loadFromRestByCloseSerial(serial: string, page: number, perPage: number): Promise<BikeEntity[]> {
+    return this.search(`close ${serial}`, page, perPage);
   }
 
   loadFromRestByManufacturer(manufacturer: string, page: number, perPage: number): Promise<BikeEntity[]> {

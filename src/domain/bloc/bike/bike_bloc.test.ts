@@ -77,7 +77,12 @@ const rows: Row[] = [
     name: 'close serials are asked for only when page 1 found nothing',
     setup: (r) => r.plant('serial ABC', range(1, 20)).plant('close ABC', [7]),
     events: [serial('ABC', 1), serial('ABC', 2)],
-    states: ['GlobalProgressState', 'Loaded p1 more [1..20]', 'ListProgress [1..20]', 'Loaded p2 end [1..20]'],
+    states: [
+      'GlobalProgressState',
+      'Loaded p1 more [1..20]',
+      'ListProgress [1..20]',
+      'Loaded p2 end [1..20]',
+    ],
     calls: ['serial ABC p1', 'favorites', 'serial ABC p2', 'favorites', 'external ABC p2', 'favorites'],
   },
   {

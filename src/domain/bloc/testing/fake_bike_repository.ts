@@ -11,6 +11,8 @@ import { bike, copyBike } from './fixtures';
 export class FakeBikeRepository implements BikeRepository {
   readonly favorites = new FakeFavorites<BikeEntity, number>((b) => b.id ?? -1, copyBike);
   private readonly pages = new Map<string, number[][]>();
+  /** Makes each bike found into another: flagged otherwise, from an external registry. */
+  change: (bike: BikeEntity) => BikeEntity = (found) => found;
 
   get calls(): string[] {
     return this.favorites.calls;
@@ -24,7 +26,7 @@ export class FakeBikeRepository implements BikeRepository {
   private async search(search: string, page: number, perPage: number): Promise<BikeEntity[]> {
     if (perPage !== 20) throw new Error(`unexpected page size ${perPage}`);
     this.favorites.call(`${search} p${page}`);
-    return (this.pages.get(search)?.[page - 1] ?? []).map((id) => bike(id));
+    return (this.pages.get(search)?.[page - 1] ?? []).map((id) => this.change(bike(id)));
   }
 
   loadFromRestBySerial(serial: string, page: number, perPage: number): Promise<BikeEntity[]> {

@@ -11,7 +11,7 @@ import { ListProgressState } from '../../../domain/bloc/bike/state/list_progress
 import { LoadedState } from '../../../domain/bloc/bike/state/loaded_state';
 import type { BikeEntity } from '../../../domain/entity/bike_entity';
 import { PaginationEntity } from '../../../domain/entity/pagination_entity';
-import { BlocBuilder, BlocProvider, useBloc } from '../../../platform/bloc_host/react';
+import { BlocBuilder, BlocProvider, useBloc, useBlocScope } from '../../../platform/bloc_host/react';
 import { ColorsRes } from '../../../resources/colors_res';
 import decorations from '../../../resources/decorations.module.css';
 import { AdMobBanner } from '../../admob/admob_banner';
@@ -74,6 +74,7 @@ FavoritesScreen.show = (navigator: NavigatorState): void => {
 
 function FavoritesBody({ state, scroll }: { state: BikeState; scroll: RefObject<HTMLDivElement | null> }) {
   const bloc = useBloc(BikeBlocType);
+  const blocs = useBlocScope();
   const navigator = useNavigator();
   const _loadBikes = (pagination: PaginationEntity) => bloc.add(new LoadFavoritesEvent(pagination));
   const asked = useRef(false);
@@ -88,7 +89,7 @@ function FavoritesBody({ state, scroll }: { state: BikeState; scroll: RefObject<
   const buildListItem = (bike: BikeEntity) => (
     <InfoItem
       bike={bike}
-      onTap={(tapped) => DetailsScreen.show(navigator, tapped)}
+      onTap={(tapped) => DetailsScreen.show(navigator, tapped, blocs)}
       onFavoriteTap={(tapped) => (tapped.isFavorite ? _removeFavorite(tapped) : _addFavorite(tapped))}
     />
   );

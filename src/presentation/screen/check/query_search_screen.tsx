@@ -1,11 +1,13 @@
 import type { TFunction } from 'i18next';
-import { useRef, type ComponentType } from 'react';
+import { useRef, type ComponentType, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BikeBlocType } from '../../../domain/bloc/bike/bike_bloc_type';
 import type { LoadEvent } from '../../../domain/bloc/bike/event/load_event';
+import type { ListProgressState } from '../../../domain/bloc/bike/state/list_progress_state';
+import type { LoadedState } from '../../../domain/bloc/bike/state/loaded_state';
 import type { BikeEntity } from '../../../domain/entity/bike_entity';
 import { PaginationEntity } from '../../../domain/entity/pagination_entity';
-import { useBloc } from '../../../platform/bloc_host/react';
+import { useBloc, useBlocScope } from '../../../platform/bloc_host/react';
 import { useNavigator } from '../../router/navigator_context';
 import { fallbackLocale, languageTag } from '../../translations';
 import { InputForm } from '../../widgets/input_form';
@@ -24,6 +26,8 @@ export interface QuerySearch {
   minimumLength: number;
   createLoadEvent: (pagination: PaginationEntity, query: string) => LoadEvent;
   ListItem: ComponentType<InfoItemProps>;
+  /** Said above the results; `search` starts a new search for another text. */
+  buildResultsHeader?: (state: LoadedState | ListProgressState, search: (text: string) => void) => ReactNode;
 }
 
 /** A bike search by one text typed by the user; every page of a search is loaded with that text. */
@@ -31,6 +35,7 @@ export function QuerySearchScreen({ search }: { search: QuerySearch }) {
   const { t, i18n } = useTranslation();
   const navigator = useNavigator();
   const bloc = useBloc(BikeBlocType);
+  const blocs = useBlocScope();
   const query = useRef('');
   const onFavoriteTap = useFavoriteToggle();
 
@@ -56,10 +61,11 @@ export function QuerySearchScreen({ search }: { search: QuerySearch }) {
       />,
     ],
     loadNextPage: (pagination) => _loadBikes(pagination),
+    buildResultsHeader: search.buildResultsHeader && ((state) => search.buildResultsHeader?.(state, _search)),
     buildListItem: (bike: BikeEntity) => (
       <ListItem
         bike={bike}
-        onTap={(tapped) => DetailsScreen.show(navigator, tapped)}
+        onTap={(tapped) => DetailsScreen.show(navigator, tapped, blocs)}
         onFavoriteTap={onFavoriteTap}
       />
     ),

@@ -376,6 +376,32 @@ describe('the serial search in words', () => {
   });
 });
 
+describe('the star on the details of a result', () => {
+  it('agrees with the list: starred on the details, starred in the list come back to, and back again', async () => {
+    repository.plant('manufacturer Trek', range(1, 3));
+    await search('Trek', { button: 'Manufacturer', field: 'manufacturer' });
+    await waitFor(() => expect(cards()).toHaveLength(3));
+    fireEvent.click(cards()[0]);
+    await waitFor(() => expect(cards()[0].getAttribute('aria-pressed')).toBe('true'));
+
+    fireEvent.click(screen.getByRole('button', { name: /SN-1/ }));
+    await screen.findByRole('heading', { name: 'Details' });
+    const star = () => screen.getAllByRole('button', { name: 'Favorite' }).at(-1)!;
+    expect(star().getAttribute('aria-pressed')).toBe('true');
+    fireEvent.click(star());
+    await waitFor(() => expect(star().getAttribute('aria-pressed')).toBe('false'));
+    fireEvent.click(star());
+    await waitFor(() => expect(star().getAttribute('aria-pressed')).toBe('true'));
+    fireEvent.click(star());
+    await waitFor(() => expect(star().getAttribute('aria-pressed')).toBe('false'));
+    expect(await repository.loadFromDatabase()).toEqual([]);
+
+    fireEvent.click(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'Details' })).toBeNull());
+    expect(cards().map((card) => card.getAttribute('aria-pressed'))).toEqual(['false', 'false', 'false']);
+  });
+});
+
 describe('favorites', () => {
   it('the star flips and the bike stays in the list, stored and removed again', async () => {
     repository.plant('manufacturer Trek', range(1, 3));

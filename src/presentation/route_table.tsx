@@ -1,7 +1,7 @@
 import { lazy, type ComponentType } from 'react';
 import { BikeBlocType } from '../domain/bloc/bike/bike_bloc_type';
 import { NavigationBlocType } from '../domain/bloc/navigation/navigation_bloc_type';
-import { BlocProvider } from '../platform/bloc_host/react';
+import { BlocProvider, SharedBlocScope } from '../platform/bloc_host/react';
 import type { ScreenRoutes } from './router/screen_routes';
 import { SlideRightRoute } from './router/slide_right_route';
 import { StandardPageRoute } from './router/standard_page_route';
@@ -106,8 +106,11 @@ export const routeTable: ScreenRoutes = {
       ),
     );
   },
-  DetailsScreen: (navigator, bike) => {
-    void navigator.push(new SlideRightRoute(<DetailsScreen bike={bike} />, 400));
+  DetailsScreen: (navigator, bike, blocs) => {
+    const screen = <DetailsScreen bike={bike} />;
+    void navigator.push(
+      new SlideRightRoute(blocs ? <SharedBlocScope scope={blocs}>{screen}</SharedBlocScope> : screen, 400),
+    );
   },
   ZoomScreen: (navigator, photoUrl) => {
     void navigator.push(new SlideRightRoute(<ZoomScreen photoUrl={photoUrl} />, 400));

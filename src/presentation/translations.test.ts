@@ -9,11 +9,15 @@ const screenKeys = [
   'bike_screen.check',
   'bike_screen.choose_distance',
   'bike_screen.choose_location',
+  'bike_screen.clipboard_refused',
+  'bike_screen.close_serials',
   'bike_screen.colors',
   'bike_screen.coordinates_on_map',
+  'bike_screen.copy_serial',
   'bike_screen.custom',
   'bike_screen.description',
   'bike_screen.details',
+  'bike_screen.link_copied',
   'bike_screen.location',
   'bike_screen.manufacturer',
   'bike_screen.map',
@@ -22,10 +26,14 @@ const screenKeys = [
   'bike_screen.not_stolen',
   'bike_screen.parameter',
   'bike_screen.serial',
+  'bike_screen.serial_copied',
   'bike_screen.serial_number',
+  'bike_screen.share',
   'bike_screen.status',
   'bike_screen.stolen',
   'bike_screen.title',
+  'bike_screen.verdict_at_least',
+  'bike_screen.verdict_none',
   'bike_screen.year',
   'bike_screen.zoom',
   'bike_screen.zoom_photo',
@@ -87,7 +95,14 @@ const pluralForms: Record<string, string[]> = {
   pl: ['few', 'many', 'one', 'other'],
   pt: ['one', 'other'],
 };
-const pluralKeys = ['common.kilometers', 'common.miles', 'common.more_then_x_symbol'];
+const pluralKeys = [
+  'bike_screen.verdict_external',
+  'bike_screen.verdict_stolen',
+  'bike_screen.verdict_unmarked',
+  'common.kilometers',
+  'common.miles',
+  'common.more_then_x_symbol',
+];
 
 function tableKeys(locale: string): string[] {
   const forms = pluralKeys.flatMap((key) => pluralForms[locale].map((form) => `${key}_${form}`));

@@ -62,6 +62,40 @@ export function searchBikes(bikes: readonly BikeRecord[], params: URLSearchParam
   return bikes.filter((bike) => tests.every((test) => test(bike)));
 }
 
+/** Levenshtein distance: the fewest insertions, deletions and substitutions from `a` to `b`. */
+export function editDistance(a: string, b: string): number {
+  let previous = Array.from({ length: b.length + 1 }, (_, index) => index);
+  for (let i = 1; i <= a.length; i += 1) {
+    const row = [i];
+    for (let j = 1; j <= b.length; j += 1) {
+      row[j] = Math.min(previous[j] + 1, row[j - 1] + 1, previous[j - 1] + (a[i - 1] === b[j - 1] ? 0 : 1));
+    }
+    previous = row;
+  }
+  return previous[b.length];
+}
+
+/** How far a serial may be from the one asked for and still count as close. */
+const closeDistance = 2;
+
+/**
+ * The registry's close-serials search: the bikes the search's other filters let through whose
+ * serial is one or two edits from the one asked for, the closest first; the serial itself is not
+ * close to itself. Ties keep the data set's order.
+ */
+export function searchCloseSerials(bikes: readonly BikeRecord[], params: URLSearchParams): BikeRecord[] {
+  const serial = params.get('serial');
+  if (serial === null) throw new SearchError('serial is required');
+  const wanted = normalizeSerial(serial);
+  const others = new URLSearchParams(params);
+  others.delete('serial');
+  return searchBikes(bikes, others)
+    .map((bike) => ({ bike, distance: editDistance(wanted, normalizeSerial(bike.serial)) }))
+    .filter(({ distance }) => distance > 0 && distance <= closeDistance)
+    .sort((a, b) => a.distance - b.distance)
+    .map(({ bike }) => bike);
+}
+
 /** One page of `items`: "page" counts from 1, "per_page" defaults to 25 and is at most 100. */
 export function pageOf<T>(items: readonly T[], params: URLSearchParams): T[] {
   const page = Math.max(1, Math.trunc(Number(params.get('page') ?? 1)) || 1);

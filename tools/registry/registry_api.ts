@@ -1,4 +1,4 @@
-import { normalizeSerial, pageOf, SearchError, searchBikes } from './bike_search';
+import { normalizeSerial, pageOf, SearchError, searchBikes, searchCloseSerials } from './bike_search';
 import type { RegistryData } from './fixtures';
 
 export interface JsonAnswer {
@@ -34,6 +34,8 @@ export class RegistryApi {
       if (resource === 'search' && sub === undefined)
         return this._bikes(searchBikes(this._data.bikes, params), params, origin);
       if (resource === 'search' && sub === 'external_registries') return this._external(params, origin);
+      if (resource === 'search' && sub === 'close_serials')
+        return this._bikes(searchCloseSerials(this._data.bikes, params), params, origin);
       if (resource === 'manufacturers' && sub === undefined) {
         const page = pageOf(this._data.manufacturers, params);
         return { status: 200, json: { manufacturers: page.map((record) => withOrigin(record, origin)) } };

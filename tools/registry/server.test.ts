@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { distanceMiles } from './bike_search';
+import { distanceMiles, editDistance } from './bike_search';
 import {
   cities,
   createRegistryData,
@@ -86,6 +86,38 @@ describe('registry stand-in', () => {
     expect(
       wider.filter((bike) => !nearIds.has(bike.id)).every((bike) => bike.stolen_location === 'Kyiv, UA'),
     ).toBe(true);
+  });
+
+  it('counts the edits between two serials', () => {
+    expect(
+      [
+        ['WTU171G0123', 'WTU171G0123'],
+        ['WTU171G0123', 'WTU171G0124'],
+        ['WTU171G0123', 'WTU171G012'],
+        ['WTU171G0123', 'WTU1710G0123'],
+        ['WTU171G0123', 'TWU171G0123'],
+        ['', 'ABC'],
+      ].map(([a, b]) => editDistance(a, b)),
+    ).toEqual([0, 1, 1, 1, 2, 3]);
+  });
+
+  it('finds close serials one or two edits away, without case, never the serial itself', async () => {
+    const close = (serial: string, stolenness = 'stolen') =>
+      getJson<{ bikes: BikeRecord[] }>(
+        `/api/v3/search/close_serials?page=1&per_page=20&serial=${serial}&stolenness=${stolenness}`,
+      ).then((answer) => answer.bikes);
+    const oneOff = await close('wtu171g0124');
+    expect(oneOff.map((bike) => bike.serial)).toEqual([knownSerials.shared, knownSerials.shared]);
+    expect(oneOff.every((bike) => bike.stolen)).toBe(true);
+    // With the owner's bike too once stolenness lets it through.
+    expect(await close('wtu171g0124', 'all')).toHaveLength(3);
+    // The closest first; the exact serial is left out.
+    const shared = standIn.data.bikes.filter((bike) => bike.serial === knownSerials.shared);
+    const twoOff = await close('WTU171G01', 'all');
+    expect(twoOff.map((bike) => bike.id)).toEqual(shared.map((bike) => bike.id));
+    expect(await close(knownSerials.shared, 'all')).toEqual([]);
+    const missing = await fetch(`${standIn.url}/api/v3/search/close_serials?page=1`);
+    expect(missing.status).toBe(400);
   });
 
   it('takes faults from the control endpoint, for the next registry request only', async () => {

@@ -109,6 +109,26 @@ interface Scope {
 
 const ScopeContext = createContext<Scope | undefined>(undefined);
 
+/** The bloc providers a view sees, to be handed on to a route it opens over itself. */
+export type BlocScope = Scope;
+
+export function useBlocScope(): BlocScope | undefined {
+  return useContext(ScopeContext);
+}
+
+/** Whether a provider of this bloc type stands above the view. */
+export function useHasBlocProvider<E, S>(type: BlocType<E, S>): boolean {
+  return useContext(ScopeContext)?.providers.has(type.name) ?? false;
+}
+
+/**
+ * Lets a route opened over a screen use that screen's blocs, as a list's details do to star the
+ * bike in the list. The screen's providers keep the blocs; this opens and closes none.
+ */
+export function SharedBlocScope({ scope, children }: { scope: BlocScope; children: ReactNode }) {
+  return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
+}
+
 export function BlocProvider<E, S>({ type, children }: { type: BlocType<E, S>; children: ReactNode }) {
   const client = useBlocHost();
   const parent = useContext(ScopeContext);

@@ -1,3 +1,4 @@
+import type { BlocScope } from '../../platform/bloc_host/react';
 import type { BikeEntity } from '../../domain/entity/bike_entity';
 import type { DistanceEntity } from '../../domain/entity/distance_entity';
 import type { MapMode } from '../../domain/entity/enums';
@@ -18,7 +19,11 @@ export interface ScreenRoutes {
   ManufacturerScreen(navigator: NavigatorState): Promise<unknown>;
   LocationScreen(navigator: NavigatorState): Promise<unknown>;
   FavoritesScreen(navigator: NavigatorState): void;
-  DetailsScreen(navigator: NavigatorState, bike: BikeEntity): void;
+  /**
+   * `blocs`, the opening list's, lets the details star the bike in that list, so that both show the
+   * same star.
+   */
+  DetailsScreen(navigator: NavigatorState, bike: BikeEntity, blocs?: BlocScope): void;
   ZoomScreen(navigator: NavigatorState, photoUrl: string): void;
   MapScreen(
     navigator: NavigatorState,
@@ -53,7 +58,8 @@ export const ManufacturerScreen = {
 export const LocationScreen = { show: (navigator: NavigatorState) => _routes().LocationScreen(navigator) };
 export const FavoritesScreen = { show: (navigator: NavigatorState) => _routes().FavoritesScreen(navigator) };
 export const DetailsScreen = {
-  show: (navigator: NavigatorState, bike: BikeEntity) => _routes().DetailsScreen(navigator, bike),
+  show: (navigator: NavigatorState, bike: BikeEntity, blocs?: BlocScope) =>
+    _routes().DetailsScreen(navigator, bike, blocs),
 };
 export const ZoomScreen = {
   show: (navigator: NavigatorState, photoUrl: string) => _routes().ZoomScreen(navigator, photoUrl),

@@ -18,6 +18,12 @@ export interface BikeRepository {
     perPage: number,
     signal?: AbortSignal,
   ): Promise<BikeEntity[]>;
+  loadFromRestByCloseSerial(
+    serial: string,
+    page: number,
+    perPage: number,
+    signal?: AbortSignal,
+  ): Promise<BikeEntity[]>;
   loadFromRestByManufacturer(
     manufacturer: string,
     page: number,

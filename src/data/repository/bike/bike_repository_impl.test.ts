@@ -48,6 +48,12 @@ describe('BikeRepositoryImpl', () => {
       { page: '1', per_page: '20', serial: 'EXT-4471-NL', stolenness: 'stolen' },
     ],
     [
+      'by serials close to a serial',
+      () => repository.loadFromRestByCloseSerial('WTU171G0124', 1, 20),
+      '/api/v3/search/close_serials',
+      { page: '1', per_page: '20', serial: 'WTU171G0124', stolenness: 'stolen' },
+    ],
+    [
       'by manufacturer',
       () => repository.loadFromRestByManufacturer('Trek', 3, 20),
       '/api/v3/search',

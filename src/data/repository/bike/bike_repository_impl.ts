@@ -30,6 +30,15 @@ export class BikeRepositoryImpl implements BikeRepository {
     return this._toEntities(this.restGateway.loadBikesBySerialInExternal(serial, page, perPage, signal));
   }
 
+  loadFromRestByCloseSerial(
+    serial: string,
+    page: number,
+    perPage: number,
+    signal?: AbortSignal,
+  ): Promise<BikeEntity[]> {
+    return this._toEntities(this.restGateway.loadBikesByCloseSerial(serial, page, perPage, signal));
+  }
+
   loadFromRestByManufacturer(
     manufacturer: string,
     page: number,

@@ -15,6 +15,13 @@ export interface RestGateway {
     perPage: number,
     signal?: AbortSignal,
   ): Promise<BikeRestDTO[]>;
+  /** Bikes whose serial is close to `serial`, for when the serial itself finds nothing. */
+  loadBikesByCloseSerial(
+    serial: string,
+    page: number,
+    perPage: number,
+    signal?: AbortSignal,
+  ): Promise<BikeRestDTO[]>;
   loadBikesByLocation(
     latitude: number,
     longitude: number,

@@ -79,6 +79,11 @@ describe('request addresses', () => {
       '/api/v3/search/external_registries?page=3&per_page=20&serial=EXT-4471-NL&stolenness=stolen',
     ],
     [
+      'serials close to a serial',
+      (g) => g.loadBikesByCloseSerial(' WTU171G0124 ', 1, 20),
+      '/api/v3/search/close_serials?page=1&per_page=20&serial=WTU171G0124&stolenness=stolen',
+    ],
+    [
       'manufacturer',
       (g) => g.loadBikesByManufacturer(' Riese & Müller ', 1, 20),
       '/api/v3/search?page=1&per_page=20&manufacturer=Riese%20%26%20M%C3%BCller&stolenness=stolen',
@@ -147,6 +152,12 @@ describe('user text stays inside its value', () => {
       'serial in the external registries',
       (text) => gateway.loadBikesBySerialInExternal(text, 1, 20),
       '/api/v3/search/external_registries',
+      'serial',
+    ],
+    [
+      'serials close to a serial',
+      (text) => gateway.loadBikesByCloseSerial(text, 1, 20),
+      '/api/v3/search/close_serials',
       'serial',
     ],
     [
@@ -230,6 +241,14 @@ describe('answers from the registry', () => {
     const bikes = await gateway.loadBikesBySerialInExternal(knownSerials.externalPair, 1, 20);
     expect(bikes).toHaveLength(2);
     expect(bikes.every((bike) => bike.registryName && bike.registryUrl?.startsWith('https://'))).toBe(true);
+  });
+
+  it('finds the stolen bikes whose serial is one character off', async () => {
+    const bikes = await gateway.loadBikesByCloseSerial('wtu171g0124', 1, 20);
+    expect(bikes.map((bike) => [bike.serial, bike.stolen])).toEqual([
+      [knownSerials.shared, true],
+      [knownSerials.shared, true],
+    ]);
   });
 
   it('looks a manufacturer up by a name with a slash', async () => {

@@ -24,6 +24,11 @@ function queryValue(text: string): string {
   return encodedText(text.trim());
 }
 
+/** The serial search's parameters, which its external and close-serials searches take too. */
+function serialFilter(serial: string): string {
+  return `&serial=${queryValue(serial)}&stolenness=stolen`;
+}
+
 // "." and ".." would be resolved away by the URL parser, even percent-encoded, and "" names the list.
 const notOneSegment = new Set(['', '.', '..']);
 
@@ -52,8 +57,7 @@ export class RestGatewayImpl implements RestGateway {
     perPage: number,
     signal?: AbortSignal,
   ): Promise<BikeRestDTO[]> {
-    const filter = `&serial=${queryValue(serial)}&stolenness=stolen`;
-    return this._searchBikes('/search', page, perPage, filter, signal);
+    return this._searchBikes('/search', page, perPage, serialFilter(serial), signal);
   }
 
   async loadBikesBySerialInExternal(
@@ -62,8 +66,16 @@ export class RestGatewayImpl implements RestGateway {
     perPage: number,
     signal?: AbortSignal,
   ): Promise<BikeRestDTO[]> {
-    const filter = `&serial=${queryValue(serial)}&stolenness=stolen`;
-    return this._searchBikes('/search/external_registries', page, perPage, filter, signal);
+    return this._searchBikes('/search/external_registries', page, perPage, serialFilter(serial), signal);
+  }
+
+  async loadBikesByCloseSerial(
+    serial: string,
+    page: number,
+    perPage: number,
+    signal?: AbortSignal,
+  ): Promise<BikeRestDTO[]> {
+    return this._searchBikes('/search/close_serials', page, perPage, serialFilter(serial), signal);
   }
 
   async loadBikesByLocation(

@@ -19,6 +19,7 @@ import { LoadManufacturerEvent } from './event/load_manufacturer_event';
 import { LoadSerialEvent } from './event/load_serial_event';
 import { RemoveFavoriteEvent } from './event/remove_favorite_event';
 import type { BikeState } from './state/bike_state';
+import { CloseSerialsState } from './state/close_serials_state';
 import { ErrorState, ErrorType } from './state/error_state';
 import { InitialState } from './state/initial_state';
 import { ListProgressState } from './state/list_progress_state';
@@ -31,6 +32,8 @@ const openBikeBloc = (repository: FakeBikeRepository) =>
 
 function describeState(state: BikeState): string {
   const list = (bikes: LoadedState['bikes']) => describeList(bikes, (b) => b.id ?? '?');
+  if (state instanceof CloseSerialsState)
+    return `Loaded ${describePage(state.pagination)} ${list(state.bikes)} close ${state.closeSerials.join(',')}`;
   if (state instanceof LoadedState) return `Loaded ${describePage(state.pagination)} ${list(state.bikes)}`;
   if (state instanceof ListProgressState) return `ListProgress ${list(state.bikes)}`;
   if (state instanceof ErrorState) return `Error ${state.errorType}`;
@@ -60,6 +63,31 @@ const rows: Row[] = [
   },
   {
     name: 'a serial search with nothing anywhere ends the paging with an empty list',
+    events: [serial('ABC', 1)],
+    states: ['GlobalProgressState', 'Loaded p1 end []'],
+  },
+  {
+    name: 'a serial search that finds nothing anywhere offers the close serials, each once, never its own',
+    setup: (r) => r.plant('close sn-5', [6, 5, 7, 6]),
+    events: [serial('sn-5', 1)],
+    states: ['GlobalProgressState', 'Loaded p1 end [] close SN-6,SN-7'],
+    calls: ['serial sn-5 p1', 'favorites', 'external sn-5 p1', 'favorites', 'close sn-5 p1'],
+  },
+  {
+    name: 'close serials are asked for only when page 1 found nothing',
+    setup: (r) => r.plant('serial ABC', range(1, 20)).plant('close ABC', [7]),
+    events: [serial('ABC', 1), serial('ABC', 2)],
+    states: [
+      'GlobalProgressState',
+      'Loaded p1 more [1..20]',
+      'ListProgress [1..20]',
+      'Loaded p2 end [1..20]',
+    ],
+    calls: ['serial ABC p1', 'favorites', 'serial ABC p2', 'favorites', 'external ABC p2', 'favorites'],
+  },
+  {
+    name: 'a failed close-serials search leaves the search that found nothing as it is',
+    setup: (r) => r.favorites.failures.set('close ABC p1', new RestException(RestExceptionType.noConnection)),
     events: [serial('ABC', 1)],
     states: ['GlobalProgressState', 'Loaded p1 end []'],
   },

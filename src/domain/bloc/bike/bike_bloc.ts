@@ -16,11 +16,17 @@ import { LoadManufacturerEvent } from './event/load_manufacturer_event';
 import { LoadSerialEvent } from './event/load_serial_event';
 import { RemoveFavoriteEvent } from './event/remove_favorite_event';
 import type { BikeState } from './state/bike_state';
+import { CloseSerialsState } from './state/close_serials_state';
 import { ErrorState } from './state/error_state';
 import { GlobalProgressState } from './state/global_progress_state';
 import { InitialState } from './state/initial_state';
 import { ListProgressState } from './state/list_progress_state';
 import { LoadedState } from './state/loaded_state';
+
+/** Owners write one serial in either case. */
+function _serialKey(serial: string): string {
+  return serial.trim().toUpperCase();
+}
 
 /** Bike searches and bike favorites, accumulating the pages loaded so far. */
 export class BikeBloc extends PagedListBloc<BikeEvent, BikeState, BikeEntity> {
@@ -65,7 +71,34 @@ export class BikeBloc extends PagedListBloc<BikeEvent, BikeState, BikeEntity> {
       () => this._loadPage(event, pagination.page, signal),
       signal,
     );
-    return errorType ? new ErrorState(errorType) : new LoadedState(this.pagination, this.bikes);
+    if (errorType) return new ErrorState(errorType);
+    if (event instanceof LoadSerialEvent && pagination.page === 1 && this.bikes.length === 0) {
+      const closeSerials = await this._loadCloseSerials(event.serial, signal);
+      if (closeSerials.length > 0) return new CloseSerialsState(this.pagination, this.bikes, closeSerials);
+    }
+    return new LoadedState(this.pagination, this.bikes);
+  }
+
+  /**
+   * The serials of the registry's close-serials search, each once and never the one asked for. They
+   * only help a search that found nothing, so their failure leaves that result as it is.
+   */
+  private async _loadCloseSerials(serial: string, signal: AbortSignal): Promise<string[]> {
+    let bikes: BikeEntity[];
+    try {
+      bikes = await this.bikeRepository.loadFromRestByCloseSerial(serial, 1, pageSize, signal);
+    } catch {
+      signal.throwIfAborted();
+      return [];
+    }
+    const seen = new Set([_serialKey(serial)]);
+    const serials: string[] = [];
+    for (const { serial: close } of bikes) {
+      if (close === undefined || close.trim() === '' || seen.has(_serialKey(close))) continue;
+      seen.add(_serialKey(close));
+      serials.push(close.trim());
+    }
+    return serials;
   }
 
   private async _loadPage(event: LoadEvent, page: number, signal: AbortSignal): Promise<BikeEntity[]> {

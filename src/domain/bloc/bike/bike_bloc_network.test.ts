@@ -10,7 +10,9 @@ import { AddFavoriteEvent } from './event/add_favorite_event';
 import type { BikeEvent } from './event/bike_event';
 import { LoadCustomEvent } from './event/load_custom_event';
 import { LoadFavoritesEvent } from './event/load_favorites_event';
+import { LoadSerialEvent } from './event/load_serial_event';
 import type { BikeState } from './state/bike_state';
+import { CloseSerialsState } from './state/close_serials_state';
 import { ErrorState, ErrorType } from './state/error_state';
 import { GlobalProgressState } from './state/global_progress_state';
 import { ListProgressState } from './state/list_progress_state';
@@ -180,6 +182,31 @@ describe('the bike bloc on a stalling network', () => {
         state instanceof LoadedState && state !== loaded && state.bikes.length < 20,
     );
     expect(favorites.bikes.map((bike) => bike.id)).toEqual([tapped.id]);
+  });
+
+  it('offers the close serials of a serial that finds nothing, and abandons that search for a new one', async () => {
+    const { client } = await openBikeBloc();
+    const handle = client.open(BikeBlocType) as Handle;
+    const watched = watch(handle);
+    handle.add(new LoadSerialEvent(page(1), 'WTU171G0124'));
+    const offered = await watched.until(
+      (state): state is CloseSerialsState => state instanceof CloseSerialsState,
+    );
+    expect([offered.bikes, offered.closeSerials]).toEqual([[], ['WTU171G0123']]);
+    expect(standIn.requests.map((request) => new URL(request.url, 'http://x').pathname)).toEqual([
+      search,
+      `${search}/external_registries`,
+      `${search}/close_serials`,
+    ]);
+
+    standIn.failNext({ kind: 'hang' }, { path: `${search}/close_serials` });
+    handle.add(new LoadSerialEvent(page(1), 'WTU171G0125'));
+    await requestsReached(6);
+    handle.add(new LoadSerialEvent(page(1), 'WTU171G0123'));
+    await abandoned(6);
+    const found = await watched.until((state): state is LoadedState => isLoaded(2)(state));
+    expect(found).not.toBeInstanceOf(CloseSerialsState);
+    expect(watched.states.filter((state) => state instanceof LoadedState)).toEqual([offered, found]);
   });
 
   it('ends a search that never answers after its bound with one connection error, and searches again', async () => {

@@ -9,6 +9,7 @@ import './event/load_location_event';
 import './event/load_manufacturer_event';
 import './event/load_serial_event';
 import './event/remove_favorite_event';
+import './state/close_serials_state';
 import './state/error_state';
 import './state/global_progress_state';
 import './state/initial_state';

@@ -6,11 +6,13 @@ import { bike, copyBike } from './fixtures';
 
 /**
  * Registry searches answer from pages of bike ids planted per search ("serial ABC",
- * "external ABC", "manufacturer Trek", "custom red", "location 50,-10.5 d7"); an unplanted page is empty.
+ * "external ABC", "close ABC", "manufacturer Trek", "custom red", "location 50,-10.5 d7"); an unplanted page is empty.
  */
 export class FakeBikeRepository implements BikeRepository {
   readonly favorites = new FakeFavorites<BikeEntity, number>((b) => b.id ?? -1, copyBike);
   private readonly pages = new Map<string, number[][]>();
+  /** Makes each bike found into another: flagged otherwise, from an external registry. */
+  change: (bike: BikeEntity) => BikeEntity = (found) => found;
 
   get calls(): string[] {
     return this.favorites.calls;
@@ -24,7 +26,7 @@ export class FakeBikeRepository implements BikeRepository {
   private async search(search: string, page: number, perPage: number): Promise<BikeEntity[]> {
     if (perPage !== 20) throw new Error(`unexpected page size ${perPage}`);
     this.favorites.call(`${search} p${page}`);
-    return (this.pages.get(search)?.[page - 1] ?? []).map((id) => bike(id));
+    return (this.pages.get(search)?.[page - 1] ?? []).map((id) => this.change(bike(id)));
   }
 
   loadFromRestBySerial(serial: string, page: number, perPage: number): Promise<BikeEntity[]> {
@@ -33,6 +35,10 @@ export class FakeBikeRepository implements BikeRepository {
 
   loadFromRestBySerialInExternal(serial: string, page: number, perPage: number): Promise<BikeEntity[]> {
     return this.search(`external ${serial}`, page, perPage);
+  }
+
+  loadFromRestByCloseSerial(serial: string, page: number, perPage: number): Promise<BikeEntity[]> {
+    return this.search(`close ${serial}`, page, perPage);
   }
 
   loadFromRestByManufacturer(manufacturer: string, page: number, perPage: number): Promise<BikeEntity[]> {

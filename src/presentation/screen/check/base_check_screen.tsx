@@ -44,6 +44,8 @@ export interface BaseCheckScreenOperations {
   loadNextPage(pagination: PaginationEntity): void;
   /** The list entry of one bike. */
   buildListItem(bike: BikeEntity): ReactNode;
+  /** What a screen says above its results, or its placeholder, while it shows them. */
+  buildResultsHeader?(state: LoadedState | ListProgressState): ReactNode;
 }
 
 const shortTitleLength = 10;
@@ -147,13 +149,25 @@ function Results({
   const buildListItem = useListItems(screen);
 
   if (state instanceof LoadedState) {
-    return state.bikes.length > 0 ? (
-      _buildListView(state.bikes, state.pagination.hasNextPage, buildListItem, scroll)
-    ) : (
-      <Placeholder />
+    return (
+      <>
+        {screen.buildResultsHeader?.(state)}
+        {state.bikes.length > 0 ? (
+          _buildListView(state.bikes, state.pagination.hasNextPage, buildListItem, scroll)
+        ) : (
+          <Placeholder />
+        )}
+      </>
     );
   }
-  if (state instanceof ListProgressState) return _buildListView(state.bikes, true, buildListItem, scroll);
+  if (state instanceof ListProgressState) {
+    return (
+      <>
+        {screen.buildResultsHeader?.(state)}
+        {_buildListView(state.bikes, true, buildListItem, scroll)}
+      </>
+    );
+  }
   if (state instanceof GlobalProgressState) return <GlobalProgressIndicator />;
   return null;
 }

@@ -1,9 +1,12 @@
 // @vitest-environment jsdom
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { bike as fixtureBike } from '../../../domain/bloc/testing/fixtures';
 import type { BikeEntity } from '../../../domain/entity/bike_entity';
 import { LocationEntity } from '../../../domain/entity/location_entity';
+import { RecordingShareService } from '../../../platform/share/recording_share_service';
+import { setShareService, shareService } from '../../../platform/share/share';
+import type { ShareOutcome } from '../../../platform/share/share_service';
 import { renderApp } from '../../testing/render_app';
 import { standInWithPhotos } from '../../testing/stand_in_photos';
 import { blocHostPerTest } from '../../testing/test_bloc_host';
@@ -165,5 +168,58 @@ describe('DetailsScreen photo', () => {
     expect(
       await within(await screen.findByTestId('zoom-viewer')).findByRole('img', { name: 'Photo' }),
     ).toBeTruthy();
+  });
+});
+
+describe('DetailsScreen copy and share', () => {
+  let share: RecordingShareService;
+  beforeEach(() => {
+    share = new RecordingShareService();
+    setShareService(share);
+  });
+  const browserShare = shareService();
+  afterEach(() => setShareService(browserShare));
+
+  const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+  const toast = () => screen.getByRole('status');
+
+  it('copies the serial and says so, for a while', async () => {
+    await openDetails(bikeWith({ id: 7, serial: 'WTU171G0123' }));
+    press('Copy serial');
+    await waitFor(() => expect(toast().textContent).toBe('Serial copied'));
+    expect(share.copied).toEqual(['WTU171G0123']);
+    await waitFor(() => expect(toast().textContent).toBe(''));
+  });
+
+  it('says so plainly when the clipboard is refused', async () => {
+    share.refusesClipboard = true;
+    await openDetails(bikeWith({ id: 7, serial: 'WTU171G0123' }));
+    press('Copy serial');
+    await waitFor(() =>
+      expect(toast().textContent).toBe('The browser did not allow copying. Copy it by hand.'),
+    );
+  });
+
+  it.each<[ShareOutcome, string[], string]>([
+    ['shared', [], ''],
+    ['cancelled', [], ''],
+    ['unavailable', ['https://bikeindex.org/bikes/7'], 'Link copied'],
+  ])('shares the registry page of the bike; a share that is %s copies %j', async (outcome, copied, said) => {
+    share.shareOutcome = outcome;
+    await openDetails(bikeWith({ id: 7, serial: 'WTU171G0123', title: '2015 Trek FX' }));
+    press('Share');
+    if (said) await waitFor(() => expect(toast().textContent).toBe(said));
+    else
+      await waitFor(() =>
+        expect(share.shared).toEqual([{ title: '2015 Trek FX', url: 'https://bikeindex.org/bikes/7' }]),
+      );
+    expect(share.copied).toEqual(copied);
+    expect(toast().textContent).toBe(said);
+  });
+
+  it('offers neither without a serial and an id, and no star without a list', async () => {
+    await openDetails(bikeWith({ title: '2015 Trek FX' }));
+    for (const name of ['Copy serial', 'Share', 'Favorite'])
+      expect(screen.queryByRole('button', { name })).toBeNull();
   });
 });

@@ -1,16 +1,23 @@
 import { mdiCameraOff, mdiMagnifyPlusOutline } from '@mdi/js';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { BikeBlocType } from '../../../domain/bloc/bike/bike_bloc_type';
+import type { BikeState } from '../../../domain/bloc/bike/state/bike_state';
+import { ListProgressState } from '../../../domain/bloc/bike/state/list_progress_state';
+import { LoadedState } from '../../../domain/bloc/bike/state/loaded_state';
 import type { BikeEntity } from '../../../domain/entity/bike_entity';
 import { MapMode } from '../../../domain/entity/enums';
 import { LocationEntity } from '../../../domain/entity/location_entity';
+import { BlocBuilder, useHasBlocProvider } from '../../../platform/bloc_host/react';
+import { shareService } from '../../../platform/share/share';
+import { ClipboardRefusedError } from '../../../platform/share/share_service';
 import { ColorsRes } from '../../../resources/colors_res';
 import { cssColor } from '../../../resources/css_color';
 import decorations from '../../../resources/decorations.module.css';
 import { MaterialColors } from '../../../resources/material_colors';
 import { AdMobBanner } from '../../admob/admob_banner';
 import { useNavigator } from '../../router/navigator_context';
-
+import { registryPageOf } from '../../utils/registry_page';
 import { isWebAddress } from '../../utils/web_address';
 import { useScreenSize } from '../../utils/use_screen_size';
 import { AppBar } from '../../widgets/app_bar';
@@ -20,7 +27,10 @@ import { MapScreen, ZoomScreen } from '../../router/screen_routes';
 import { BorderedButton } from '../../widgets/bordered_button';
 import { Icon } from '../../widgets/icon';
 import { NetworkImage } from '../../widgets/network_image';
+import { useToast } from '../../widgets/toast';
 import { detailsValue, frameColorsText, stolenPoint } from './details_values';
+import { _buildFavoriteButton } from './favorite_button';
+import { useFavoriteToggle } from './favorite_toggle';
 import styles from './details_screen.module.css';
 import item from './info_item.module.css';
 
@@ -46,27 +56,96 @@ export function DetailsScreen({ bike }: { bike: BikeEntity }) {
     { label: t('bike_screen.title'), value: detailsValue(bike.title), widthFactor: 0.6 },
     { label: t('bike_screen.colors'), value: frameColorsText(bike.frameColors), widthFactor: 0.5 },
   ];
+  const { toast, show: showToast } = useToast();
+  const canStar = useHasBlocProvider(BikeBlocType);
   return (
     <div className={`${decorations.screenGradient} ${styles.screen}`}>
-      {_buildAppBar(t('bike_screen.details'))}
+      {_buildAppBar(t('bike_screen.details'), canStar ? <DetailsFavoriteButton bike={bike} /> : undefined)}
       <div className={styles.scroll}>
         <div className={`${decorations.cardOutline} ${styles.card}`}>
           {_buildPhoto(bike.largeImg)}
           <div className={styles.gap10} />
           <dl className={styles.rows}>{rows.map((row) => _buildRowOrEmpty(row))}</dl>
+          <BuyerActions bike={bike} showToast={showToast} />
           {_buildMapButtonOrEmpty(bike.stolenCoordinates)}
           {_buildDescriptionOrEmpty(bike.description)}
           <div className={styles.gap10} />
         </div>
       </div>
+      {toast}
       <AdMobBanner />
     </div>
   );
 }
 
-function _buildAppBar(title: string): ReactNode {
+function _buildAppBar(title: string, actions: ReactNode): ReactNode {
   return (
-    <AppBar title={title} titleSize={title.length <= shortTitleLength ? 35 : 27} leading={<BackButton />} />
+    <AppBar
+      title={title}
+      titleSize={title.length <= shortTitleLength ? 35 : 27}
+      leading={<BackButton />}
+      actions={actions}
+    />
+  );
+}
+
+/** The bike as the list shows it now: its star changes there. */
+function _listedBike(state: BikeState, bike: BikeEntity): BikeEntity {
+  const listed = state instanceof LoadedState || state instanceof ListProgressState ? state.bikes : [];
+  return listed.find((entry) => entry.id === bike.id) ?? bike;
+}
+
+function DetailsFavoriteButton({ bike }: { bike: BikeEntity }) {
+  const { t } = useTranslation();
+  const onFavoriteTap = useFavoriteToggle();
+  return (
+    <BlocBuilder
+      type={BikeBlocType}
+      builder={(state) => _buildFavoriteButton(_listedBike(state, bike), onFavoriteTap, t('common.favorite'))}
+    />
+  );
+}
+
+/** Copying the serial and sharing the registry's page of the bike, each confirmed in a toast. */
+function BuyerActions({
+  bike,
+  showToast,
+}: {
+  bike: BikeEntity;
+  showToast: (text: string, failure?: boolean) => void;
+}) {
+  const { t } = useTranslation();
+  const serial = detailsValue(bike.serial);
+  const page = registryPageOf(bike.id);
+  const copy = async (text: string, confirmation: string) => {
+    try {
+      await shareService().copyText(text);
+      showToast(confirmation);
+    } catch (error) {
+      if (!(error instanceof ClipboardRefusedError)) throw error;
+      showToast(t('bike_screen.clipboard_refused'), true);
+    }
+  };
+  const share = async (url: string) => {
+    const outcome = await shareService().share({ title: bike.title ?? serial, url });
+    if (outcome === 'unavailable') await copy(url, t('bike_screen.link_copied'));
+  };
+  return (
+    <>
+      {serial !== '' && serial !== 'null' && (
+        <div className={styles.actionButton}>
+          <BorderedButton
+            title={t('bike_screen.copy_serial')}
+            onPressed={() => void copy(serial, t('bike_screen.serial_copied'))}
+          />
+        </div>
+      )}
+      {page && (
+        <div className={styles.actionButton}>
+          <BorderedButton title={t('bike_screen.share')} onPressed={() => void share(page)} />
+        </div>
+      )}
+    </>
   );
 }
 

@@ -11,7 +11,7 @@ import { ListProgressState } from '../../../domain/bloc/bike/state/list_progress
 import { LoadedState } from '../../../domain/bloc/bike/state/loaded_state';
 import type { BikeEntity } from '../../../domain/entity/bike_entity';
 import { PaginationEntity } from '../../../domain/entity/pagination_entity';
-import { BlocBuilder, useBloc } from '../../../platform/bloc_host/react';
+import { BlocBuilder, useBloc, useBlocScope } from '../../../platform/bloc_host/react';
 import { keepStorage } from '../../../platform/storage/persistent_storage';
 import { ColorsRes } from '../../../resources/colors_res';
 import decorations from '../../../resources/decorations.module.css';
@@ -64,6 +64,7 @@ export function FavoritesScreen() {
 
 function FavoritesBody({ state, scroll }: { state: BikeState; scroll: RefObject<HTMLDivElement | null> }) {
   const bloc = useBloc(BikeBlocType);
+  const blocs = useBlocScope();
   const navigator = useNavigator();
   const _loadBikes = (pagination: PaginationEntity) => bloc.add(new LoadFavoritesEvent(pagination));
   const asked = useRef(false);
@@ -81,7 +82,7 @@ function FavoritesBody({ state, scroll }: { state: BikeState; scroll: RefObject<
   const buildListItem = (bike: BikeEntity) => (
     <InfoItem
       bike={bike}
-      onTap={(tapped) => DetailsScreen.show(navigator, tapped)}
+      onTap={(tapped) => DetailsScreen.show(navigator, tapped, blocs)}
       onFavoriteTap={(tapped) => (tapped.isFavorite ? _removeFavorite(tapped) : _addFavorite(tapped))}
     />
   );

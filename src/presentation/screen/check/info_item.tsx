@@ -1,4 +1,4 @@
-import { mdiCameraOff, mdiStar, mdiStarOutline } from '@mdi/js';
+import { mdiCameraOff } from '@mdi/js';
 import { useRef, type ReactNode } from 'react';
 import type { BikeEntity } from '../../../domain/entity/bike_entity';
 import { ColorsRes } from '../../../resources/colors_res';
@@ -11,9 +11,9 @@ import { isWebAddress } from '../../utils/web_address';
 import { AutoScrollText } from '../../widgets/auto_scroll_text';
 import { FlashingText } from '../../widgets/flashing_text';
 import { Icon } from '../../widgets/icon';
-import iconButton from '../../widgets/icon_button.module.css';
 import { NetworkImage } from '../../widgets/network_image';
 import { useFittedFontSize } from '../../widgets/use_fitted_font_size';
+import { _buildFavoriteButton } from './favorite_button';
 import styles from './info_item.module.css';
 
 export interface InfoItemProps {
@@ -161,28 +161,6 @@ function _buildPhotoPlaceholder(): ReactNode {
 
 function _buildPhotoContainer(content: ReactNode): ReactNode {
   return <span className={styles.photoContainer}>{content}</span>;
-}
-
-function _buildFavoriteButton(bike: BikeEntity, onFavoriteTap: (bike: BikeEntity) => void, label: string) {
-  return (
-    <button
-      type="button"
-      className={iconButton.iconButton}
-      aria-label={label}
-      aria-pressed={bike.isFavorite}
-      onClick={() => onFavoriteTap(bike)}
-    >
-      {_buildFavoriteIcon(bike.isFavorite)}
-    </button>
-  );
-}
-
-function _buildFavoriteIcon(isFavorite: boolean): ReactNode {
-  return isFavorite ? (
-    <Icon path={mdiStar} size={30} color={ColorsRes.green} />
-  ) : (
-    <Icon path={mdiStarOutline} size={30} color={0xffffffff} />
-  );
 }
 
 /** Stolen: a flashing red word; otherwise a steady green one. Scaled down only when it would not fit. */

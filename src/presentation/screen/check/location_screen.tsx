@@ -8,7 +8,7 @@ import type { DistanceEntity } from '../../../domain/entity/distance_entity';
 import { MapMode } from '../../../domain/entity/enums';
 import { LocationEntity } from '../../../domain/entity/location_entity';
 import { PaginationEntity } from '../../../domain/entity/pagination_entity';
-import { useBloc } from '../../../platform/bloc_host/react';
+import { useBloc, useBlocScope } from '../../../platform/bloc_host/react';
 import { permission } from '../../../platform/permission/permission';
 import { PermissionStatus } from '../../../platform/permission/permission_service';
 import { position } from '../../../platform/position/position';
@@ -37,6 +37,7 @@ export function LocationScreen() {
   const { t } = useTranslation();
   const navigator = useNavigator();
   const bloc = useBloc(BikeBlocType);
+  const blocs = useBlocScope();
   const onFavoriteTap = useFavoriteToggle();
   const button = useRef<ShakeButtonState>(null);
   const location = useRef<LocationEntity>(undefined);
@@ -119,7 +120,7 @@ export function LocationScreen() {
     buildListItem: (bike: BikeEntity) => (
       <InfoItem
         bike={bike}
-        onTap={(tapped) => DetailsScreen.show(navigator, tapped)}
+        onTap={(tapped) => DetailsScreen.show(navigator, tapped, blocs)}
         onFavoriteTap={onFavoriteTap}
       />
     ),

@@ -1,11 +1,13 @@
 import type { TFunction } from 'i18next';
-import { useRef, type ComponentType } from 'react';
+import { useRef, type ComponentType, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BikeBlocType } from '../../../domain/bloc/bike/bike_bloc_type';
 import type { LoadEvent } from '../../../domain/bloc/bike/event/load_event';
+import type { ListProgressState } from '../../../domain/bloc/bike/state/list_progress_state';
+import type { LoadedState } from '../../../domain/bloc/bike/state/loaded_state';
 import type { BikeEntity } from '../../../domain/entity/bike_entity';
 import { PaginationEntity } from '../../../domain/entity/pagination_entity';
-import { useBloc } from '../../../platform/bloc_host/react';
+import { useBloc, useBlocScope } from '../../../platform/bloc_host/react';
 import { useNavigator } from '../../router/navigator_context';
 import { DetailsScreen } from '../../router/screen_routes';
 import { fallbackLocale, languageTag } from '../../translations';
@@ -25,6 +27,8 @@ export interface QuerySearch {
   minimumLength: number;
   createLoadEvent: (pagination: PaginationEntity, query: string) => LoadEvent;
   ListItem: ComponentType<InfoItemProps>;
+  /** Said above the results; `search` starts a new search for another text. */
+  buildResultsHeader?: (state: LoadedState | ListProgressState, search: (text: string) => void) => ReactNode;
 }
 
 /** A bike search by one text typed by the user; every page of a search is loaded with that text. */
@@ -32,6 +36,7 @@ export function QuerySearchScreen({ search }: { search: QuerySearch }) {
   const { t, i18n } = useTranslation();
   const navigator = useNavigator();
   const bloc = useBloc(BikeBlocType);
+  const blocs = useBlocScope();
   const query = useRef('');
   const onFavoriteTap = useFavoriteToggle();
 
@@ -57,10 +62,11 @@ export function QuerySearchScreen({ search }: { search: QuerySearch }) {
       />,
     ],
     loadNextPage: (pagination) => _loadBikes(pagination),
+    buildResultsHeader: search.buildResultsHeader && ((state) => search.buildResultsHeader?.(state, _search)),
     buildListItem: (bike: BikeEntity) => (
       <ListItem
         bike={bike}
-        onTap={(tapped) => DetailsScreen.show(navigator, tapped)}
+        onTap={(tapped) => DetailsScreen.show(navigator, tapped, blocs)}
         onFavoriteTap={onFavoriteTap}
       />
     ),

@@ -260,7 +260,7 @@ describe('the three query searches', () => {
       size: '35px',
       short: 'abcd',
       ok: ' abcde ',
-      sent: ['serial  abcde  p1', 'external  abcde  p1'],
+      sent: ['serial  abcde  p1', 'external  abcde  p1', 'close  abcde  p1'],
       error: 'Enter more than 4 characters',
     },
     {
@@ -313,6 +313,92 @@ describe('the three query searches', () => {
     await search('ABCDE', { button: 'Custom search', field: 'Search text' });
     await waitFor(() => expect(cards()).toHaveLength(1));
     expect(screen.queryByText('Stolen')).toBeNull();
+  });
+});
+
+describe('the serial search in words', () => {
+  /** A bike of the external registries names its registry. */
+  const external = (b: BikeEntity) => Object.assign(b, { registryName: 'Fietsregister NL' });
+
+  it.each<[string, (r: ScriptedBikeRepository) => void, string]>([
+    ['nothing found', () => {}, 'No bike with this serial is registered as stolen.'],
+    ['one stolen', (r) => r.plant('serial ABCDE', [1]), 'With this serial, 1 bike is registered as stolen.'],
+    [
+      'a full page, with more to come',
+      (r) => r.plant('serial ABCDE', range(1, 20)),
+      'With this serial, at least 20 bikes are registered as stolen.',
+    ],
+    [
+      'two that are not flagged as stolen',
+      (r) => {
+        r.plant('serial ABCDE', [1, 2]);
+        r.change = (b) => Object.assign(b, { stolen: false, status: 'with owner' });
+      },
+      'With this serial, 2 bikes were found, none marked as stolen.',
+    ],
+    [
+      'two in the external registries',
+      (r) => {
+        r.plant('external ABCDE', [901, 902]);
+        r.change = external;
+      },
+      'With this serial, 2 bikes are registered as stolen in other registries.',
+    ],
+  ])('%s', async (_case, setup, verdict) => {
+    setup(repository);
+    await search('ABCDE');
+    expect(await screen.findByText(verdict)).toBeDefined();
+    // The placeholder stays for a search that found nothing, and so do the status lines.
+    if (placeholder()) expect(cards()).toHaveLength(0);
+    else expect(screen.getAllByText(/Stolen|Not stolen/).length).toBeGreaterThan(0);
+  });
+
+  it('offers close serials only when nothing was found, and searches the one pressed', async () => {
+    repository.plant('close ABCDF', [7, 8, 7]).plant('serial SN-8', [8]);
+    await search('ABCDF');
+    const offered = await screen.findByRole('region', { name: 'Did you mean one of these serials?' });
+    expect(
+      within(offered)
+        .getAllByRole('button')
+        .map((button) => button.textContent),
+    ).toEqual(['SN-7', 'SN-8']);
+    expect(placeholder()).not.toBeNull();
+    fireEvent.click(within(offered).getByRole('button', { name: 'SN-8' }));
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    expect(screen.getByText('With this serial, 1 bike is registered as stolen.')).toBeDefined();
+    expect(screen.queryByRole('region', { name: 'Did you mean one of these serials?' })).toBeNull();
+    expect(repository.searches).toEqual([
+      'serial ABCDF p1',
+      'external ABCDF p1',
+      'close ABCDF p1',
+      'serial SN-8 p1',
+    ]);
+  });
+});
+
+describe('the star on the details of a result', () => {
+  it('agrees with the list: starred on the details, starred in the list come back to, and back again', async () => {
+    repository.plant('manufacturer Trek', range(1, 3));
+    await search('Trek', { button: 'Manufacturer', field: 'manufacturer' });
+    await waitFor(() => expect(cards()).toHaveLength(3));
+    fireEvent.click(cards()[0]);
+    await waitFor(() => expect(cards()[0].getAttribute('aria-pressed')).toBe('true'));
+
+    fireEvent.click(screen.getByRole('button', { name: /SN-1/ }));
+    await screen.findByRole('heading', { name: 'Details' });
+    const star = () => screen.getAllByRole('button', { name: 'Favorite' }).at(-1)!;
+    expect(star().getAttribute('aria-pressed')).toBe('true');
+    fireEvent.click(star());
+    await waitFor(() => expect(star().getAttribute('aria-pressed')).toBe('false'));
+    fireEvent.click(star());
+    await waitFor(() => expect(star().getAttribute('aria-pressed')).toBe('true'));
+    fireEvent.click(star());
+    await waitFor(() => expect(star().getAttribute('aria-pressed')).toBe('false'));
+    expect(await repository.loadFromDatabase()).toEqual([]);
+
+    fireEvent.click(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'Details' })).toBeNull());
+    expect(cards().map((card) => card.getAttribute('aria-pressed'))).toEqual(['false', 'false', 'false']);
   });
 });
 

@@ -1,7 +1,11 @@
 import { LoadSerialEvent } from '../../../domain/bloc/bike/event/load_serial_event';
+import { CloseSerialsState } from '../../../domain/bloc/bike/state/close_serials_state';
+import { LoadedState } from '../../../domain/bloc/bike/state/loaded_state';
 import { Validator } from '../../validator/validator';
+import { CloseSerials } from './close_serials';
 import { InfoItemWithStatus } from './info_item';
 import { QuerySearchScreen, type QuerySearch } from './query_search_screen';
+import { SerialVerdict } from './serial_verdict';
 
 const serialSearch: QuerySearch = {
   titleKey: 'bike_screen.serial',
@@ -10,6 +14,16 @@ const serialSearch: QuerySearch = {
   minimumLength: 4,
   createLoadEvent: (pagination, query) => new LoadSerialEvent(pagination, query),
   ListItem: InfoItemWithStatus,
+  // The verdict in words; a serial that found nothing offers the serials close to it.
+  buildResultsHeader: (state, search) => (
+    <>
+      <SerialVerdict
+        bikes={state.bikes}
+        more={!(state instanceof LoadedState) || state.pagination.hasNextPage}
+      />
+      {state instanceof CloseSerialsState && <CloseSerials serials={state.closeSerials} onSearch={search} />}
+    </>
+  ),
 };
 
 /** Search by serial number; each result says in large letters whether the bike is stolen. */

@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { bundleReport } from './scripts/bundle_report.ts';
+import { ocrAssetDir, ocrAssets } from './scripts/ocr_assets.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -30,6 +31,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     bundleReport('main'),
+    ocrAssets(),
     VitePWA({
       // A new version installs in the background and waits: it takes over at the next start, when
       // no page of the old one is open, so a page never mixes files of two builds.
@@ -50,12 +52,20 @@ export default defineConfig(({ mode }) => ({
       workbox: {
         // The app shell, the worker, the translation tables, fonts and bundled images work offline.
         globPatterns: ['**/*.{js,css,html,svg,png,jpg,woff2,json}'],
-        globIgnores: ['bundle-report-*.json', 'bundle-sizes-*.json'],
+        // The text recognizer's files are large and not needed by most: kept at their first use instead.
+        globIgnores: ['bundle-report-*.json', 'bundle-sizes-*.json', `${ocrAssetDir}/**`],
         // Only names with the build's content hash identify their content; the files copied from
         // public/ (translation tables, flags, images) keep their names and need a revision.
         dontCacheBustURLsMatching: contentHashedName,
         navigateFallback: 'index.html',
         runtimeCaching: [
+          {
+            // Once the camera has been opened, serials are read without a network from then on.
+            // Written out: the service worker gets this function as source text, without the config's names.
+            urlPattern: ({ url }) => url.pathname.includes('/assets/ocr/'),
+            handler: 'CacheFirst',
+            options: { cacheName: 'ocr', cacheableResponse: { statuses: [200] } },
+          },
           {
             // Map tiles ("…/{z}/{x}/{y}.png"): those seen before show without a network, the others
             // come as a blank tile rather than as one failed image each.

@@ -24,6 +24,8 @@ export interface QuerySearch {
   minimumLength: number;
   createLoadEvent: (pagination: PaginationEntity, query: string) => LoadEvent;
   ListItem: ComponentType<InfoItemProps>;
+  /** A control in the field that reads the text some other way, such as the camera. */
+  FieldAction?: ComponentType<{ onRead: (text: string) => void }>;
 }
 
 /** A bike search by one text typed by the user; every page of a search is loaded with that text. */
@@ -43,7 +45,7 @@ export function QuerySearchScreen({ search }: { search: QuerySearch }) {
     _loadBikes(new PaginationEntity(1));
   };
 
-  const { ListItem } = search;
+  const { ListItem, FieldAction } = search;
   const screen: BaseCheckScreenOperations = {
     title: t(search.titleKey),
     buildInheritorWidgets: () => [
@@ -53,6 +55,7 @@ export function QuerySearchScreen({ search }: { search: QuerySearch }) {
         isValid={search.isValid}
         errorText={t('common.more_then_x_symbol', { 0: String(search.minimumLength) })}
         onSearch={_search}
+        action={FieldAction && ((fill) => <FieldAction onRead={fill} />)}
       />,
     ],
     loadNextPage: (pagination) => _loadBikes(pagination),

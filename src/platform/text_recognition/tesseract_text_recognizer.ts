@@ -14,20 +14,25 @@ export class TesseractTextRecognizer implements TextRecognizer {
 
   static async create(base: string = document.baseURI): Promise<TesseractTextRecognizer> {
     const dir = new URL('assets/ocr/', base).href;
-    const worker = await createWorker('eng', OEM.LSTM_ONLY, {
-      workerPath: `${dir}worker.min.js`,
-      corePath: dir,
-      langPath: dir,
-      workerBlobURL: false,
-      cacheMethod: 'none',
-      gzip: true,
-    });
+    const worker = await createWorker(
+      'eng',
+      OEM.LSTM_ONLY,
+      {
+        workerPath: `${dir}worker.min.js`,
+        corePath: dir,
+        langPath: dir,
+        workerBlobURL: false,
+        cacheMethod: 'none',
+      },
+      // A serial is no word: the dictionaries would only pull it towards English.
+      { load_system_dawg: '0', load_freq_dawg: '0' },
+    );
     await worker.setParameters({
       tessedit_char_whitelist: serialAlphabet,
-      // A serial stands alone, among other marks: no page layout to find, no dictionary to lean on.
+      // A serial stands alone among other marks: no page layout to find.
       tessedit_pageseg_mode: PSM.SPARSE_TEXT,
-      load_system_dawg: '0',
-      load_freq_dawg: '0',
+      // Pictures carry no resolution: without one, the engine guesses and says so on the console.
+      user_defined_dpi: '300',
     });
     return new TesseractTextRecognizer(worker);
   }

@@ -98,6 +98,10 @@ describe('reading a serial with the camera in Chromium', () => {
       await expect.poll(() => field.inputValue()).toBe(knownSerials.shared);
       await expect.poll(() => page.getByRole('listitem').count()).toBeGreaterThan(0);
       expect(serialRequests()).toEqual([knownSerials.shared]);
+      // The camera view is gone once its closing transition has run.
+      await page
+        .getByRole('button', { name: text(locale, 'serial_camera.pick_photo') })
+        .waitFor({ state: 'detached' });
       await screenshot(page, `serial-camera-searched-${locale}`);
       expect(errors).toEqual([]);
       await context.close();

@@ -145,9 +145,10 @@ describe('offline start', () => {
     const { phone, page, errors } = await start();
     expect(await installed(page)).toBe('activated');
     const cached = await precached(page);
-    // The worker's own script and its imports live with its registration, not in a cache.
+    // The worker's own script and its imports live with its registration, not in a cache; the
+    // serial reader's files are kept at their first use.
     const expected = [...filesOf(firstBuild)].filter(
-      (path) => !/^(bundle-.*\.json|sw\.js|workbox-.*)$/.test(path),
+      (path) => !/^(bundle-.*\.json|sw\.js|workbox-.*|assets\/ocr\/.*)$/.test(path),
     );
     expect(cached).toEqual(expect.arrayContaining(expected));
     expect(errors).toEqual([]);

@@ -8,6 +8,7 @@ import {
   chromiumArgs,
   chromiumPath,
   collectErrors,
+  launchPersistentPhone,
   newPhonePage,
   phone,
   screenshot,
@@ -146,6 +147,41 @@ describe('reading a serial with the camera in Chromium', () => {
     await field.press('Enter');
     await expect.poll(() => serialRequests()).toEqual([knownSerials.shared]);
     await context.close();
+  });
+});
+
+describe('the reader without a network', () => {
+  it('reads a photo offline once the camera view has been opened online', async () => {
+    const persistent = await launchPersistentPhone();
+    try {
+      const page = await persistent.context.newPage();
+      await failCamera(page, 'NotFoundError');
+      await openApp(page);
+      // The second start runs under the service worker, which keeps what the reader loads.
+      await page.reload();
+      await page.getByRole('button', { name: text('en', 'bike_screen.serial'), exact: true }).waitFor();
+      expect(await page.evaluate(() => navigator.serviceWorker.controller?.state)).toBe('activated');
+      await openSerialCamera(page);
+      expect((await pickPhoto(page, await drawSerialPicture(painter, knownPicture)))[0]).toBe(
+        knownSerials.shared,
+      );
+      const kept = await page.evaluate(async () =>
+        (await (await caches.open('ocr')).keys()).map((request) =>
+          new URL(request.url).pathname.split('/').pop(),
+        ),
+      );
+      expect(kept).toEqual(expect.arrayContaining(['worker.min.js', 'eng.traineddata.gz']));
+      await persistent.context.setOffline(true);
+      app.setOffline(true);
+      await page.reload();
+      await openSerialCamera(page);
+      expect((await pickPhoto(page, await drawSerialPicture(painter, knownPicture)))[0]).toBe(
+        knownSerials.shared,
+      );
+    } finally {
+      app.setOffline(false);
+      await persistent.dispose();
+    }
   });
 });
 

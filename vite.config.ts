@@ -7,6 +7,7 @@ import { bundleReport } from './scripts/bundle_report.ts';
 import { contentPolicy } from './scripts/content_policy.ts';
 import { mapTilePattern } from './scripts/map_tile_pattern.ts';
 import { defaultMapTileUrl, defaultRegistryBaseAddress } from './src/build_setting_defaults.ts';
+import { ocrAssetDir, ocrAssets } from './scripts/ocr_assets.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -49,6 +50,7 @@ export default defineConfig(({ mode }) => ({
       // The public registry's photos live on hosts of their own, all https.
       photoSources: (process.env.VELLORA_PHOTO_SOURCES || 'https:').split(/\s+/).filter(Boolean),
     }),
+    ocrAssets(),
     VitePWA({
       // A new version installs in the background and waits: it takes over at the next start, when
       // no page of the old one is open, so a page never mixes files of two builds.
@@ -94,12 +96,27 @@ export default defineConfig(({ mode }) => ({
       workbox: {
         // The app shell, the worker, the translation tables, fonts and bundled images work offline.
         globPatterns: ['**/*.{js,css,html,svg,png,jpg,woff2,json}'],
-        globIgnores: ['bundle-report-*.json', 'bundle-sizes-*.json', 'icons/**', 'screenshots/**'],
+        // The install pictures are fetched by the browser when it installs; the text recognizer's files
+        // are large and not needed by most: kept at their first use instead.
+        globIgnores: [
+          'bundle-report-*.json',
+          'bundle-sizes-*.json',
+          'icons/**',
+          'screenshots/**',
+          `${ocrAssetDir}/**`,
+        ],
         // Only names with the build's content hash identify their content; the files copied from
         // public/ (translation tables, flags, images) keep their names and need a revision.
         dontCacheBustURLsMatching: contentHashedName,
         navigateFallback: 'index.html',
         runtimeCaching: [
+          {
+            // Once the camera has been opened, serials are read without a network from then on.
+            // Written out: the service worker gets this function as source text, without the config's names.
+            urlPattern: ({ url }) => url.pathname.includes('/assets/ocr/'),
+            handler: 'CacheFirst',
+            options: { cacheName: 'ocr', cacheableResponse: { statuses: [200] } },
+          },
           {
             // Map tiles of the tile setting: those seen before show without a network, the others
             // come as a blank tile rather than as one failed image each.

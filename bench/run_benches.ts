@@ -6,12 +6,13 @@ import { launchPersistentPhone } from '../e2e/support/browser';
 import type { BenchResult } from './bench_result';
 import { benchLongLists } from './long_lists';
 import { benchResultPage } from './result_page';
+import { benchSerialReading } from './serial_reading';
 import { benchStartUp } from './start_up';
 
 /**
  * Runs every `bench/*.bench.html` page in Chromium with a fresh profile on disk and prints its
  * figures, then the benches of whole builds. Given `names` (such as "store", "start_up",
- * "long_lists", "result_page"), it runs only those.
+ * "long_lists", "result_page", "serial_reading"), it runs only those.
  */
 export async function runBenches(names: readonly string[] = []): Promise<void> {
   const wanted = (name: string) => names.length === 0 || names.includes(name);
@@ -58,6 +59,11 @@ const buildBenches: { name: string; title: string; run: () => Promise<BenchResul
   { name: 'start_up', title: 'start-up (production build, service worker)', run: benchStartUp },
   { name: 'long_lists', title: 'long lists (e2e build, registry stand-in)', run: benchLongLists },
   { name: 'result_page', title: 'one result page (e2e build, registry stand-in)', run: benchResultPage },
+  {
+    name: 'serial_reading',
+    title: 'serials read from photos (e2e build, on the device)',
+    run: benchSerialReading,
+  },
 ];
 
 const pageSuffix = '.bench.html';

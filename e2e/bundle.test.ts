@@ -21,8 +21,13 @@ function sizes(): Record<string, ChunkSize> {
 // the bundle test writes it anew from the build.
 const baselineFile = resolve('e2e/bundle_baseline.json');
 const budget = 150 * 1024;
-// Loaded when first used: the map and the photo zoom.
-const lazyOnly = [/^\/node_modules\/leaflet\//, /^\/node_modules\/react-zoom-pan-pinch\//];
+// Loaded when first used: the map, the photo zoom and the serial reader.
+const lazyOnly = [
+  /^\/node_modules\/leaflet\//,
+  /^\/node_modules\/react-zoom-pan-pinch\//,
+  /^\/node_modules\/tesseract\.js\//,
+  /^\/src\/platform\/text_recognition\//,
+];
 
 const workerOnly = [
   /^\/src\/data\//,
@@ -46,7 +51,7 @@ it('builds the wiring and the host into the worker bundle', () => {
   expect(workerModules).toContain('/src/platform/bloc_host/worker_host.ts');
 });
 
-it('keeps the entry chunk under 150 KB gzip, without the map and the photo zoom', () => {
+it('keeps the entry chunk under 150 KB gzip, without the map, the photo zoom and the serial reader', () => {
   const { file, modules } = entryChunk(sizes());
   const gzipBytes = gzipSync(readFileSync(resolve(dir, file))).length;
   if (process.env.VELLORA_BUNDLE_BASELINE === 'write') {

@@ -149,7 +149,8 @@ describe('offline start', () => {
     // install icons and screenshots are fetched by the browser when it installs, never by the page.
     const installOnly = /^(icons|screenshots)\//;
     const expected = [...filesOf(firstBuild)].filter(
-      (path) => !/^(bundle-.*\.json|sw\.js|workbox-.*)$/.test(path) && !installOnly.test(path),
+      (path) =>
+        !/^(bundle-.*\.json|sw\.js|workbox-.*|assets\/ocr\/.*)$/.test(path) && !installOnly.test(path),
     );
     expect(cached).toEqual(expect.arrayContaining(expected));
     expect(cached.filter((path) => installOnly.test(path))).toEqual([]);

@@ -23,7 +23,7 @@ const metaPolicy = (page: string) =>
 describe('the content policy and the headers served', () => {
   it.each(['dist', 'dist-e2e'])('writes %s/index.html with a policy and no inline script', (outDir) => {
     const page = readFileSync(`${outDir}/index.html`, 'utf8');
-    expect(metaPolicy(page)).toMatch(/^default-src 'self'; script-src 'self';/);
+    expect(metaPolicy(page)).toMatch(/^default-src 'self'; script-src 'self' 'wasm-unsafe-eval';/);
     const scripts = page.match(/<script\b[^>]*>/g) ?? [];
     expect(scripts.length).toBeGreaterThan(0);
     for (const script of scripts) expect(script).toMatch(/\bsrc="[^"]+"/);
@@ -32,7 +32,7 @@ describe('the content policy and the headers served', () => {
 
   it('gives the browser tests build a policy for its own origin and the stand-in on loopback', () => {
     expect(metaPolicy(readFileSync('dist-e2e/index.html', 'utf8'))).toBe(
-      "default-src 'self'; script-src 'self'; style-src 'self'; img-src 'self' data: blob: http://127.0.0.1:*; " +
+      "default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; style-src 'self'; img-src 'self' data: blob: http://127.0.0.1:*; " +
         "connect-src 'self' http://127.0.0.1:*; font-src 'self'; worker-src 'self'; manifest-src 'self'; " +
         "object-src 'none'; base-uri 'none'",
     );
@@ -47,11 +47,13 @@ describe('the content policy and the headers served', () => {
       expect(response.headers.get('content-security-policy')).toBe(`${policy}; frame-ancestors 'none'`);
       expect(response.headers.get('x-content-type-options')).toBe('nosniff');
       expect(response.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
-      expect(response.headers.get('permissions-policy')).toMatch(/^geolocation=\(self\), camera=\(\),/);
+      expect(response.headers.get('permissions-policy')).toMatch(
+        /^geolocation=\(self\), camera=\(self\), microphone=\(\),/,
+      );
     },
   );
 
-  it('allows the page location and no other device feature', async () => {
+  it('allows the page location and the camera, and no other device feature', async () => {
     const { context, page } = await newPhonePage(browser);
     await page.goto(app.url);
     await page.getByTestId('app-root').waitFor();
@@ -65,7 +67,7 @@ describe('the content policy and the headers served', () => {
     });
     expect(allowed).toEqual([
       ['geolocation', true],
-      ['camera', false],
+      ['camera', true],
       ['microphone', false],
       ['payment', false],
       ['usb', false],

@@ -51,7 +51,7 @@ describe('the content policy written into the page', () => {
     expect(directive(policy, 'img-src')).toBe(images);
     for (const [name, value] of [
       ['default-src', "'self'"],
-      ['script-src', "'self'"],
+      ['script-src', "'self' 'wasm-unsafe-eval'"],
       ['style-src', "'self'"],
       ['worker-src', "'self'"],
       ['object-src', "'none'"],

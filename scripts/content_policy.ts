@@ -31,7 +31,8 @@ export function contentSecurityPolicy({
   const tiles = originOf(mapTileUrl);
   const directives: [string, string][] = [
     ['default-src', "'self'"],
-    ['script-src', "'self'"],
+    // The serial reader compiles its engine's WebAssembly; no script text is ever evaluated.
+    ['script-src', "'self' 'wasm-unsafe-eval'"],
     ['style-src', "'self'"],
     ['img-src', sources("'self'", 'data:', 'blob:', tiles, ...photoSources)],
     ['connect-src', sources("'self'", originOf(registryBaseAddress), tiles, ...photoSources)],

@@ -17,9 +17,9 @@ export function securityHeaders(outDir) {
     'X-Content-Type-Options': 'nosniff',
     // Other origins learn the app's origin and no more; OpenStreetMap's tile servers ask for it.
     'Referrer-Policy': 'strict-origin-when-cross-origin',
-    // Location is the one device feature the app uses, and only for itself.
+    // Location and the camera (reading a serial) are the device features the app uses, only for itself.
     'Permissions-Policy':
-      'geolocation=(self), camera=(), microphone=(), payment=(), usb=(), serial=(), bluetooth=(), ' +
+      'geolocation=(self), camera=(self), microphone=(), payment=(), usb=(), serial=(), bluetooth=(), ' +
       'midi=(), magnetometer=(), gyroscope=(), accelerometer=(), display-capture=(), browsing-topics=()',
   };
 }

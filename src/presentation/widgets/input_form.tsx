@@ -1,5 +1,5 @@
 import { mdiMagnify } from '@mdi/js';
-import { useId, useRef, useState, type CSSProperties, type FormEvent } from 'react';
+import { useId, useRef, useState, type CSSProperties, type FormEvent, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ColorsRes } from '../../resources/colors_res';
 import { cssColor } from '../../resources/css_color';
@@ -19,11 +19,14 @@ export function InputForm({
   onSearch,
   isValid,
   errorText,
+  action,
 }: {
   label: string;
   onSearch: (text: string) => void;
   isValid: (text: string) => boolean;
   errorText: string;
+  /** A control beside the search icon that may put a text in the field and search it, given `fill`. */
+  action?: (fill: (text: string) => void) => ReactNode;
 }) {
   const { t } = useTranslation();
   const fieldId = useId();
@@ -42,13 +45,22 @@ export function InputForm({
     setShowsError(false);
   };
 
-  const _pressedSearch = (event?: FormEvent) => {
-    event?.preventDefault();
-    const valid = _isValidInputtedText(value);
+  const _search = (text: string) => {
+    const valid = _isValidInputtedText(text);
     setShowsError(!valid);
     if (!valid) return;
     ScreenUtils.hideKeyboard();
-    onSearch(value);
+    onSearch(text);
+  };
+
+  const _pressedSearch = (event?: FormEvent) => {
+    event?.preventDefault();
+    _search(value);
+  };
+
+  const _fill = (text: string) => {
+    setValue(text);
+    _search(text);
   };
 
   const outline = showsError ? MaterialColors.red : focused ? ColorsRes.green : ColorsRes.darkGreen;
@@ -105,6 +117,7 @@ export function InputForm({
         >
           <Icon path={mdiMagnify} size={24} color={ColorsRes.green} />
         </button>
+        {action?.(_fill)}
       </div>
       {showsError && (
         <p id={errorId} className={`${decorations.thinFont} ${styles.error}`} role="alert">

@@ -29,6 +29,8 @@ export interface QuerySearch {
   ListItem: ComponentType<InfoItemProps>;
   /** Said above the results; `search` starts a new search for another text. */
   buildResultsHeader?: (state: LoadedState | ListProgressState, search: (text: string) => void) => ReactNode;
+  /** A control in the field that reads the text some other way, such as the camera. */
+  FieldAction?: ComponentType<{ onRead: (text: string) => void }>;
 }
 
 /** A bike search by one text typed by the user; every page of a search is loaded with that text. */
@@ -49,7 +51,7 @@ export function QuerySearchScreen({ search }: { search: QuerySearch }) {
     _loadBikes(new PaginationEntity(1));
   };
 
-  const { ListItem } = search;
+  const { ListItem, FieldAction } = search;
   const screen: BaseCheckScreenOperations = {
     title: t(search.titleKey),
     buildInheritorWidgets: () => [
@@ -59,6 +61,7 @@ export function QuerySearchScreen({ search }: { search: QuerySearch }) {
         isValid={search.isValid}
         errorText={moreThenXSymbol(t, search.minimumLength)}
         onSearch={_search}
+        action={FieldAction && ((fill) => <FieldAction onRead={fill} />)}
       />,
     ],
     loadNextPage: (pagination) => _loadBikes(pagination),

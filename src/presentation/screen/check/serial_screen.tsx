@@ -4,6 +4,7 @@ import { LoadedState } from '../../../domain/bloc/bike/state/loaded_state';
 import { Validator } from '../../validator/validator';
 import { CloseSerials } from './close_serials';
 import { InfoItemWithStatus } from './info_item';
+import { SerialCameraButton } from './serial_camera_button';
 import { QuerySearchScreen, type QuerySearch } from './query_search_screen';
 import { SerialVerdict } from './serial_verdict';
 
@@ -24,6 +25,7 @@ const serialSearch: QuerySearch = {
       {state instanceof CloseSerialsState && <CloseSerials serials={state.closeSerials} onSearch={search} />}
     </>
   ),
+  FieldAction: SerialCameraButton,
 };
 
 /** Search by serial number; each result says in large letters whether the bike is stolen. */

@@ -44,6 +44,8 @@ export interface BaseCheckScreenOperations {
   loadNextPage(pagination: PaginationEntity): void;
   /** The list entry of one bike. */
   buildListItem(bike: BikeEntity): ReactNode;
+  /** Buttons of the screen's own in the app bar, before the favorites button. */
+  buildAppBarActions?(): ReactNode;
 }
 
 const shortTitleLength = 10;
@@ -70,7 +72,7 @@ export function BaseCheckScreen({ screen }: { screen: BaseCheckScreenOperations 
     <div className={`${decorations.screenGradient} ${styles.screen}`}>
       <div ref={scroll} className={styles.scroll}>
         <div ref={bar} className={styles.floating}>
-          {_buildAppBar(screen.title)}
+          {_buildAppBar(screen.title, screen.buildAppBarActions?.())}
         </div>
         {screen.buildInheritorWidgets()}
         <BlocBuilder
@@ -87,14 +89,19 @@ export function BaseCheckScreen({ screen }: { screen: BaseCheckScreenOperations 
   );
 }
 
-function _buildAppBar(title: string): ReactNode {
+function _buildAppBar(title: string, ownActions: ReactNode): ReactNode {
   return (
     <AppBar
       title={title}
       titleSize={title.length <= shortTitleLength ? 35 : 28}
       background={ColorsRes.startGradient}
       leading={_buildToolbarBackButton()}
-      actions={_buildFavoritesButton()}
+      actions={
+        <>
+          {ownActions}
+          {_buildFavoritesButton()}
+        </>
+      }
     />
   );
 }

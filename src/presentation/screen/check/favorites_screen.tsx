@@ -1,9 +1,7 @@
 import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BikeBlocType } from '../../../domain/bloc/bike/bike_bloc_type';
-import { AddFavoriteEvent } from '../../../domain/bloc/bike/event/add_favorite_event';
 import { LoadFavoritesEvent } from '../../../domain/bloc/bike/event/load_favorites_event';
-import { RemoveFavoriteEvent } from '../../../domain/bloc/bike/event/remove_favorite_event';
 import type { BikeState } from '../../../domain/bloc/bike/state/bike_state';
 import { GlobalProgressState } from '../../../domain/bloc/bike/state/global_progress_state';
 import { InitialState } from '../../../domain/bloc/bike/state/initial_state';
@@ -25,6 +23,7 @@ import { BackButton } from '../../widgets/back_button';
 import { CircularProgressIndicator } from '../../widgets/circular_progress_indicator';
 import { ResultList } from '../../widgets/result_list';
 import { DetailsScreen } from './details_screen';
+import { addFavorite, removeFavorite } from './favorite_toggle';
 import frame from './base_check_screen.module.css';
 import styles from './favorites_screen.module.css';
 import { InfoItem, infoItemHeight } from './info_item';
@@ -83,8 +82,8 @@ function FavoritesBody({ state, scroll }: { state: BikeState; scroll: RefObject<
     asked.current = true;
     _loadBikes(new PaginationEntity(1));
   });
-  const _addFavorite = (bike: BikeEntity) => bloc.add(new AddFavoriteEvent(bike));
-  const _removeFavorite = (bike: BikeEntity) => bloc.add(new RemoveFavoriteEvent(bike, true));
+  const _addFavorite = (bike: BikeEntity) => addFavorite(bloc, bike);
+  const _removeFavorite = (bike: BikeEntity) => removeFavorite(bloc, bike, true);
   const buildListItem = (bike: BikeEntity) => (
     <InfoItem
       bike={bike}

@@ -13,6 +13,7 @@ import { FlashingText } from '../../widgets/flashing_text';
 import { Icon } from '../../widgets/icon';
 import iconButton from '../../widgets/icon_button.module.css';
 import { NetworkImage } from '../../widgets/network_image';
+import { bikePhotoUrl } from './bike_photo';
 import { useFittedFontSize } from '../../widgets/use_fitted_font_size';
 import styles from './info_item.module.css';
 
@@ -128,12 +129,7 @@ function _existPhotoIn(bike: BikeEntity): boolean {
 }
 
 function _getPhotoUrlFrom(bike: BikeEntity): string {
-  if (_isPresent(bike.thumb) && bike.thumb !== '') return bike.thumb;
-  return bike.largeImg ?? '';
-}
-
-function _isPresent(text: string | undefined | null): text is string {
-  return text !== undefined && text !== null;
+  return bikePhotoUrl(bike);
 }
 
 function _buildPhotoOrPlaceholder(bike: BikeEntity, errorText: string): ReactNode {

@@ -1,6 +1,7 @@
 import type { ReactElement, ReactNode, RefObject } from 'react';
 import type { ManufacturerEntity } from '../../../domain/entity/manufacturer_entity';
 import { PaginationEntity } from '../../../domain/entity/pagination_entity';
+import { dropManufacturerPicture, keepManufacturerPicture } from './manufacturer_picture';
 import { AddFavoriteEvent } from '../../../domain/bloc/manufacturer/event/add_favorite_event';
 import { CleanCacheEvent } from '../../../domain/bloc/manufacturer/event/clean_cache_event';
 import { InitialEvent } from '../../../domain/bloc/manufacturer/event/initial_event';
@@ -68,11 +69,13 @@ export abstract class BaseManufacturerScreen {
   }
 
   addFavorite(bloc: ManufacturerBlocHandle, manufacturer: ManufacturerEntity): void {
+    keepManufacturerPicture(manufacturer);
     bloc.add(new AddFavoriteEvent(manufacturer));
   }
 
   /** The manufacturer stays in the list, unmarked. */
   removeFavorite(bloc: ManufacturerBlocHandle, manufacturer: ManufacturerEntity): void {
+    dropManufacturerPicture(manufacturer);
     bloc.add(new RemoveFavoriteEvent(manufacturer, false));
   }
 }

@@ -21,6 +21,7 @@ import { useNavigator } from '../../router/navigator_context';
 import { localeForLanguage } from '../../translations';
 import { CircularProgressIndicator } from '../../widgets/circular_progress_indicator';
 import { Header } from '../../widgets/header';
+import { dropPicturesOfAllFavorites } from '../../widgets/favorite_picture';
 import { InfoScreen } from './info_screen';
 import { SettingsItem } from './settings_item';
 import styles from './settings_screen.module.css';
@@ -99,6 +100,7 @@ function SettingsContent() {
     new YesNoDialog({
       onYes: () => {
         fields.clearFavorites = true;
+        dropPicturesOfAllFavorites();
         _saveSettings();
       },
     }).show(navigator, t('settings_screen.ask_clear_favorites'), { dismissTouchOutside: true });

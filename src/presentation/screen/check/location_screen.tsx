@@ -173,7 +173,8 @@ function useResultsMap(searched: boolean) {
   const toggled = useRef(false);
   useEffect(() => {
     if (!toggled.current) return;
-    (shown ? mapToggle : listToggle).current?.focus();
+    // The list keeps its place: the toggle is shown by the floating app bar, not scrolled to.
+    (shown ? mapToggle : listToggle).current?.focus({ preventScroll: true });
   }, [shown, made]);
   const show = (map: boolean) => {
     toggled.current = true;

@@ -43,15 +43,16 @@ export default function ResultsMapView({ center, miles, bikes, onOpen }: Results
     const element = container.current;
     if (!element) return;
     const { latitude, longitude } = search.current.center;
+    const radius = search.current.miles * metresPerMile;
     const view = createTileMap(element, {});
-    const circle = L.circle([latitude, longitude], {
-      radius: search.current.miles * metresPerMile,
+    view.fitBounds(L.latLng(latitude, longitude).toBounds(2 * radius), { maxZoom: closestZoom });
+    L.circle([latitude, longitude], {
+      radius,
       color: cssColor(ColorsRes.green),
       weight: 2,
       fillOpacity: 0.1,
       interactive: false,
     }).addTo(view);
-    view.fitBounds(circle.getBounds(), { maxZoom: closestZoom });
     map.current = view;
     return () => {
       map.current = undefined;

@@ -33,7 +33,7 @@ describe('the content policy and the headers served', () => {
   it('gives the browser tests build a policy for its own origin and the stand-in on loopback', () => {
     expect(metaPolicy(readFileSync('dist-e2e/index.html', 'utf8'))).toBe(
       "default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; style-src 'self'; img-src 'self' data: blob: http://127.0.0.1:*; " +
-        "connect-src 'self' http://127.0.0.1:*; font-src 'self'; worker-src 'self'; manifest-src 'self'; " +
+        "connect-src 'self' blob: http://127.0.0.1:*; font-src 'self'; worker-src 'self'; manifest-src 'self'; " +
         "object-src 'none'; base-uri 'none'",
     );
   });

@@ -26,7 +26,7 @@ describe('the content policy written into the page', () => {
         mapTileUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
         photoSources: ['https:'],
       },
-      "'self' https://bikeindex.org:443 https://tile.openstreetmap.org https:",
+      "'self' blob: https://bikeindex.org:443 https://tile.openstreetmap.org https:",
       "'self' data: blob: https://tile.openstreetmap.org https:",
     ],
     [
@@ -36,13 +36,13 @@ describe('the content policy written into the page', () => {
         mapTileUrl: 'http://127.0.0.1:8787/tiles/{z}/{x}/{y}.png',
         photoSources: ['http://127.0.0.1:8787'],
       },
-      "'self' http://127.0.0.1:8787",
+      "'self' blob: http://127.0.0.1:8787",
       "'self' data: blob: http://127.0.0.1:8787",
     ],
     [
       'both on the app origin',
       { registryBaseAddress: '/api/v3', mapTileUrl: '/tiles/{z}/{x}/{y}.png', photoSources: [] },
-      "'self'",
+      "'self' blob:",
       "'self' data: blob:",
     ],
   ])('lets the page reach %s and nothing else', (_case, addresses, connect, images) => {

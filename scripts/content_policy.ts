@@ -35,7 +35,8 @@ export function contentSecurityPolicy({
     ['script-src', "'self' 'wasm-unsafe-eval'"],
     ['style-src', "'self'"],
     ['img-src', sources("'self'", 'data:', 'blob:', tiles, ...photoSources)],
-    ['connect-src', sources("'self'", originOf(registryBaseAddress), tiles, ...photoSources)],
+    // blob: reads a picture already drawn back into the favorites' picture store.
+    ['connect-src', sources("'self'", 'blob:', originOf(registryBaseAddress), tiles, ...photoSources)],
     ['font-src', "'self'"],
     ['worker-src', "'self'"],
     ['manifest-src', "'self'"],

@@ -1,4 +1,5 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { findFavoritePicture } from '../../platform/favorite_pictures/favorite_pictures';
 import { cssColor } from '../../resources/css_color';
 import { useTranslate } from '../utils/use_translate';
 import decorations from '../../resources/decorations.module.css';
@@ -67,15 +68,16 @@ export function NetworkImage({
         if (latest) move(latest);
       });
     };
+    const loaded = (blob: Blob) => {
+      if (gone) return;
+      latest = undefined;
+      taken = true;
+      move({ kind: 'loaded', source: drawnPictures.add(url, blob) });
+    };
     const start = () =>
-      fetchImage(url, progress, abort.signal).then(
-        (blob) => {
-          if (gone) return;
-          latest = undefined;
-          taken = true;
-          move({ kind: 'loaded', source: drawnPictures.add(url, blob) });
-        },
-        () => move({ kind: 'plain' }),
+      fetchImage(url, progress, abort.signal).then(loaded, () =>
+        // Offline, a favorite's picture kept on the device still shows.
+        findFavoritePicture(url).then((kept) => (kept ? loaded(kept) : move({ kind: 'plain' }))),
       );
     // Starting a request, cancelling one and giving a picture back each cost the page a little: a
     // list scrolled fast mounts and drops many images in one frame, so each of these runs in a task

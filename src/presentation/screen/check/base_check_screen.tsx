@@ -46,6 +46,8 @@ export interface BaseCheckScreenOperations {
   buildListItem(bike: BikeEntity): ReactNode;
   /** What a screen says above its results, or its placeholder, while it shows them. */
   buildResultsHeader?(state: LoadedState | ListProgressState): ReactNode;
+  /** Buttons of the screen's own in the app bar, before the favorites button. */
+  buildAppBarActions?(): ReactNode;
 }
 
 const shortTitleLength = 10;
@@ -72,7 +74,7 @@ export function BaseCheckScreen({ screen }: { screen: BaseCheckScreenOperations 
     <div className={`${decorations.screenGradient} ${styles.screen}`}>
       <div ref={scroll} className={styles.scroll}>
         <div ref={bar} className={styles.floating}>
-          {_buildAppBar(screen.title)}
+          {_buildAppBar(screen.title, screen.buildAppBarActions?.())}
         </div>
         {screen.buildInheritorWidgets()}
         <BlocBuilder
@@ -89,14 +91,19 @@ export function BaseCheckScreen({ screen }: { screen: BaseCheckScreenOperations 
   );
 }
 
-function _buildAppBar(title: string): ReactNode {
+function _buildAppBar(title: string, ownActions: ReactNode): ReactNode {
   return (
     <AppBar
       title={title}
       titleSize={title.length <= shortTitleLength ? 35 : 28}
       background={ColorsRes.startGradient}
       leading={<BackButton />}
-      actions={<FavoritesButton />}
+      actions={
+        <>
+          {ownActions}
+          <FavoritesButton />
+        </>
+      }
     />
   );
 }

@@ -1,9 +1,7 @@
 import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BikeBlocType } from '../../../domain/bloc/bike/bike_bloc_type';
-import { AddFavoriteEvent } from '../../../domain/bloc/bike/event/add_favorite_event';
 import { LoadFavoritesEvent } from '../../../domain/bloc/bike/event/load_favorites_event';
-import { RemoveFavoriteEvent } from '../../../domain/bloc/bike/event/remove_favorite_event';
 import type { BikeState } from '../../../domain/bloc/bike/state/bike_state';
 import { GlobalProgressState } from '../../../domain/bloc/bike/state/global_progress_state';
 import { InitialState } from '../../../domain/bloc/bike/state/initial_state';
@@ -12,7 +10,6 @@ import { LoadedState } from '../../../domain/bloc/bike/state/loaded_state';
 import type { BikeEntity } from '../../../domain/entity/bike_entity';
 import { PaginationEntity } from '../../../domain/entity/pagination_entity';
 import { BlocBuilder, useBloc, useBlocScope } from '../../../platform/bloc_host/react';
-import { keepStorage } from '../../../platform/storage/persistent_storage';
 import { ColorsRes } from '../../../resources/colors_res';
 import decorations from '../../../resources/decorations.module.css';
 import { AdMobBanner } from '../../admob/admob_banner';
@@ -25,6 +22,7 @@ import { BackButton } from '../../router/back_button';
 import { DetailsScreen } from '../../router/screen_routes';
 import { CircularProgressIndicator } from '../../widgets/circular_progress_indicator';
 import { ResultList } from '../../widgets/result_list';
+import { addFavorite, removeFavorite } from './favorite_toggle';
 import frame from './base_check_screen.module.css';
 import styles from './favorites_screen.module.css';
 import { InfoItem, infoItemHeight } from './info_item';
@@ -74,11 +72,8 @@ function FavoritesBody({ state, scroll }: { state: BikeState; scroll: RefObject<
     asked.current = true;
     _loadBikes(new PaginationEntity(1));
   });
-  const _addFavorite = (bike: BikeEntity) => {
-    bloc.add(new AddFavoriteEvent(bike));
-    keepStorage();
-  };
-  const _removeFavorite = (bike: BikeEntity) => bloc.add(new RemoveFavoriteEvent(bike, true));
+  const _addFavorite = (bike: BikeEntity) => addFavorite(bloc, bike);
+  const _removeFavorite = (bike: BikeEntity) => removeFavorite(bloc, bike, true);
   const buildListItem = (bike: BikeEntity) => (
     <InfoItem
       bike={bike}

@@ -12,6 +12,7 @@ import { AutoScrollText } from '../../widgets/auto_scroll_text';
 import { FlashingText } from '../../widgets/flashing_text';
 import { Icon } from '../../widgets/icon';
 import { NetworkImage } from '../../widgets/network_image';
+import { bikePhotoUrl } from './bike_photo';
 import { useFittedFontSize } from '../../widgets/use_fitted_font_size';
 import { _buildFavoriteButton } from './favorite_button';
 import styles from './info_item.module.css';
@@ -124,12 +125,7 @@ function _existPhotoIn(bike: BikeEntity): boolean {
 }
 
 function _getPhotoUrlFrom(bike: BikeEntity): string {
-  if (_isPresent(bike.thumb) && bike.thumb !== '') return bike.thumb;
-  return bike.largeImg ?? '';
-}
-
-function _isPresent(text: string | undefined | null): text is string {
-  return text !== undefined && text !== null;
+  return bikePhotoUrl(bike);
 }
 
 function _buildPhotoOrPlaceholder(bike: BikeEntity, errorText: string): ReactNode {

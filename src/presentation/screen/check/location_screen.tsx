@@ -18,14 +18,19 @@ import { YesNoDialog } from '../../dialogs/yes_no_dialog';
 import { useNavigator } from '../../router/navigator_context';
 import type { NavigatorState } from '../../router/navigator_state';
 import { DetailsScreen, MapScreen, PermissionHelpScreen } from '../../router/screen_routes';
+import { useScreenSize } from '../../utils/use_screen_size';
 import { CircularProgressIndicator } from '../../widgets/circular_progress_indicator';
 import { ShakeButton, type ShakeButtonState } from '../../widgets/shake_button';
 import { BaseCheckScreen, type BaseCheckScreenOperations } from './base_check_screen';
 import { useFavoriteToggle } from './favorite_toggle';
 import { InfoItem } from './info_item';
+import { LocationResultsMap, MapToggle, type LocationSearch } from './location_results_map';
+import styles from './location_screen.module.css';
 
 const mapZoom = 7;
 const initialDistance = 1;
+// From this width the results' map stands beside the list instead of taking its place.
+const besideWidth = 720;
 
 /**
  * Bikes stolen near a point: the location permission, the phone's position, the point confirmed
@@ -65,6 +70,7 @@ export function LocationScreen() {
       onApply: (chosen) => {
         location.current = point;
         distance.current = chosen;
+        if (location.current) setSearch({ location: location.current, miles: chosen });
         _loadBikes(new PaginationEntity(1));
       },
     });
@@ -113,19 +119,76 @@ export function LocationScreen() {
     _showMapScreen(start);
   };
 
+  const [search, setSearch] = useState<LocationSearch>();
+  const results = useResultsMap(search !== undefined);
+  const openDetails = (bike: BikeEntity) => DetailsScreen.show(navigator, bike, blocs);
+
   const screen: BaseCheckScreenOperations = {
     title: t('bike_screen.location'),
     buildInheritorWidgets: () => [_buildLocationButton(t, button, locating, () => void _onPressed())],
     loadNextPage: (pagination) => _loadBikes(pagination),
     buildListItem: (bike: BikeEntity) => (
-      <InfoItem
-        bike={bike}
-        onTap={(tapped) => DetailsScreen.show(navigator, tapped, blocs)}
-        onFavoriteTap={onFavoriteTap}
-      />
+      <InfoItem bike={bike} onTap={openDetails} onFavoriteTap={onFavoriteTap} />
     ),
+    buildAppBarActions: () =>
+      results.toggles && <MapToggle showsMap={false} ref={results.listToggle} onPressed={results.showMap} />,
   };
-  return <BaseCheckScreen screen={screen} />;
+  return (
+    <div className={styles.screen}>
+      <div className={styles.list} inert={results.shown}>
+        <BaseCheckScreen screen={screen} />
+      </div>
+      {search && results.made && (
+        <div
+          className={
+            results.beside ? styles.mapBeside : `${styles.mapOver} ${results.shown ? '' : styles.hidden}`
+          }
+        >
+          <LocationResultsMap
+            key={`${search.location.latitude},${search.location.longitude},${search.miles}`}
+            search={search}
+            onOpen={openDetails}
+            onShowList={results.beside ? undefined : results.showList}
+            toggleRef={results.mapToggle}
+          />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/**
+ * Where the results' map stands once there are results: beside the list on a wide screen, or on a
+ * phone over the list while the app bar's toggle shows it. Made the first time it shows, then kept.
+ * The focus follows the toggle, whose place the other one takes.
+ */
+function useResultsMap(searched: boolean) {
+  const beside = useScreenSize().width >= besideWidth;
+  const [shown, setShown] = useState(false);
+  const [made, setMade] = useState(false);
+  const listToggle = useRef<HTMLButtonElement>(null);
+  const mapToggle = useRef<HTMLButtonElement>(null);
+  const toggled = useRef(false);
+  useEffect(() => {
+    if (!toggled.current) return;
+    // The list keeps its place: the toggle is shown by the floating app bar, not scrolled to.
+    (shown ? mapToggle : listToggle).current?.focus({ preventScroll: true });
+  }, [shown, made]);
+  const show = (map: boolean) => {
+    toggled.current = true;
+    setShown(map);
+    if (map) setMade(true);
+  };
+  return {
+    beside,
+    made: searched && (beside || made),
+    shown: searched && !beside && shown,
+    toggles: searched && !beside,
+    listToggle,
+    mapToggle,
+    showMap: () => show(true),
+    showList: () => show(false),
+  };
 }
 
 function _buildLocationButton(

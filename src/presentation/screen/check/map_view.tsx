@@ -1,24 +1,10 @@
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import L from 'leaflet';
-import 'leaflet/dist/leaflet.css';
-import markerIcon from 'leaflet/dist/images/marker-icon.png';
-import markerIcon2x from 'leaflet/dist/images/marker-icon-2x.png';
-import markerShadow from 'leaflet/dist/images/marker-shadow.png';
-import { buildSettings } from '../../../build_settings';
 import { LocationEntity } from '../../../domain/entity/location_entity';
+import { createTileMap, defaultMarkerIcon } from './leaflet_map';
 import { locationText, toMapPoint } from './map_point';
 import styles from './map_screen.module.css';
-
-/** Leaflet's default marker, from the app's own files: anchored at its bottom centre. */
-const defaultMarkerIcon = L.icon({
-  iconUrl: markerIcon,
-  iconRetinaUrl: markerIcon2x,
-  shadowUrl: markerShadow,
-  iconSize: [25, 41],
-  iconAnchor: [12, 41],
-  shadowSize: [41, 41],
-});
 
 export interface MapViewProps {
   /** Where the camera looks when the view is made; later values do not move it. */
@@ -46,15 +32,7 @@ export default function MapView({ target, zoom, marker, onPressed }: MapViewProp
     const element = container.current;
     if (!element) return;
     const { latitude, longitude } = toMapPoint(camera.current.target);
-    const view = L.map(element, {
-      center: [latitude, longitude],
-      zoom: camera.current.zoom,
-      zoomControl: false,
-      attributionControl: false,
-    });
-    L.control.attribution({ prefix: false, position: 'topright' }).addTo(view);
-    L.tileLayer(buildSettings.mapTileUrl, { attribution: buildSettings.mapTileAttribution }).addTo(view);
-    _openLinksOutside(element);
+    const view = createTileMap(element, { center: [latitude, longitude], zoom: camera.current.zoom });
     const report = (event: L.LeafletMouseEvent) => {
       const point = event.latlng.wrap();
       pressed.current(toMapPoint(new LocationEntity(point.lat, point.lng)));
@@ -89,12 +67,4 @@ export default function MapView({ target, zoom, marker, onPressed }: MapViewProp
   }, [markerText, markerLabel]);
 
   return <div ref={container} className={styles.map} role="region" aria-label={t('bike_screen.map')} />;
-}
-
-/** The attribution's links open beside the app instead of replacing it. */
-function _openLinksOutside(element: HTMLElement): void {
-  for (const link of element.querySelectorAll<HTMLAnchorElement>('.leaflet-control-attribution a')) {
-    link.target = '_blank';
-    link.rel = 'noopener';
-  }
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { ManufacturerEntity } from '../../../domain/entity/manufacturer_entity';
 import { PaginationEntity } from '../../../domain/entity/pagination_entity';
+import { dropManufacturerPicture, keepManufacturerPicture } from './manufacturer_picture';
 import { AddFavoriteEvent } from '../../../domain/bloc/manufacturer/event/add_favorite_event';
 import { CleanCacheEvent } from '../../../domain/bloc/manufacturer/event/clean_cache_event';
 import { InitialEvent } from '../../../domain/bloc/manufacturer/event/initial_event';
@@ -36,12 +37,14 @@ export function cleanCache(bloc: ManufacturerBlocHandle): void {
 }
 
 export function addFavorite(bloc: ManufacturerBlocHandle, manufacturer: ManufacturerEntity): void {
+  keepManufacturerPicture(manufacturer);
   bloc.add(new AddFavoriteEvent(manufacturer));
   keepStorage();
 }
 
 /** The manufacturer stays in the list, unmarked. */
 export function removeFavorite(bloc: ManufacturerBlocHandle, manufacturer: ManufacturerEntity): void {
+  dropManufacturerPicture(manufacturer);
   bloc.add(new RemoveFavoriteEvent(manufacturer, false));
 }
 

@@ -1,6 +1,7 @@
 import { LoadFavoritesEvent } from '../../../domain/bloc/manufacturer/event/load_favorites_event';
 import { RemoveFavoriteEvent } from '../../../domain/bloc/manufacturer/event/remove_favorite_event';
 import { addFavorite, firstPage, type BaseManufacturerScreen } from './base_manufacturer_screen';
+import { dropManufacturerPicture } from './manufacturer_picture';
 import { ManufacturerList, type ManufacturerListProps } from './manufacturer_list';
 
 const favoritesScreen: BaseManufacturerScreen = {
@@ -8,7 +9,10 @@ const favoritesScreen: BaseManufacturerScreen = {
   loadNextPage: (bloc) => bloc.add(new LoadFavoritesEvent(firstPage())),
   addFavorite,
   /** An unmarked favorite leaves this list. */
-  removeFavorite: (bloc, manufacturer) => bloc.add(new RemoveFavoriteEvent(manufacturer, true)),
+  removeFavorite: (bloc, manufacturer) => {
+    dropManufacturerPicture(manufacturer);
+    bloc.add(new RemoveFavoriteEvent(manufacturer, true));
+  },
 };
 
 /** The manufacturers kept on the device, always loaded whole. */

@@ -22,6 +22,7 @@ import { InfoScreen } from '../../router/screen_routes';
 import { localeForLanguage } from '../../translations';
 import { CircularProgressIndicator } from '../../widgets/circular_progress_indicator';
 import { Header } from '../../widgets/header';
+import { dropPicturesOfAllFavorites } from '../../widgets/favorite_picture';
 import { SettingsItem } from './settings_item';
 import styles from './settings_screen.module.css';
 
@@ -99,6 +100,7 @@ function SettingsContent() {
     new YesNoDialog({
       onYes: () => {
         fields.clearFavorites = true;
+        dropPicturesOfAllFavorites();
         _saveSettings();
       },
     }).show(navigator, t('settings_screen.ask_clear_favorites'), { dismissTouchOutside: true });

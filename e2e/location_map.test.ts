@@ -1,0 +1,159 @@
+import type { Browser, Page } from 'playwright-core';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { cities } from '../tools/registry/fixtures';
+import { collectErrors, phone, screenshot } from './support/browser';
+import { languageOfLocale, openPastSplash } from './support/first_run';
+import type { StandInApp } from './support/stand_in_app';
+import { standInSession } from './support/stand_in_session';
+import { text } from './support/texts';
+
+const session = standInSession();
+let app: StandInApp;
+let browser: Browser;
+
+beforeAll(() => {
+  ({ app, browser } = session);
+});
+
+beforeEach(() => {
+  app.standIn.clearRequests();
+});
+
+const [kyiv] = cities;
+
+/** A location search around Kyiv at 20 miles, in `locale`, on a phone of `viewport`, up to its first results. */
+async function searchAroundKyiv(locale: string, viewport = phone.viewport) {
+  const [latitude, longitude] = kyiv.center;
+  const context = await browser.newContext({
+    ...phone,
+    viewport,
+    geolocation: { latitude, longitude },
+    permissions: ['geolocation'],
+  });
+  const page = await context.newPage();
+  const errors = collectErrors(page);
+  await page.addInitScript((chosen) => localStorage.setItem('vellora.locale', chosen), locale);
+  await openPastSplash(page, app.url, { language: languageOfLocale(locale) });
+  await page.getByRole('button', { name: text(locale, 'bike_screen.location'), exact: true }).click();
+  await page.getByRole('button', { name: text(locale, 'bike_screen.choose_location') }).click();
+  await page
+    .getByRole('button', { name: text(locale, 'bike_screen.apply_selected_location') })
+    .and(page.locator(':enabled'))
+    .click();
+  const dialog = page.getByRole('dialog', { name: text(locale, 'bike_screen.choose_distance') });
+  const slider = dialog.getByRole('slider');
+  await slider.focus();
+  await slider.press('End');
+  await dialog.getByRole('button', { name: 'ok' }).click();
+  await page.getByRole('listitem').first().waitFor();
+  return { context, page, errors };
+}
+
+const resultsMap = (page: Page, locale = 'en') =>
+  page.getByRole('region', { name: text(locale, 'bike_screen.results_map') });
+
+/** How many bikes the list holds so far, as it tells assistive technology. */
+async function listedCount(page: Page): Promise<number> {
+  return Number(await page.getByRole('listitem').first().getAttribute('aria-setsize'));
+}
+
+/** Where the results list starts against the top of the screen: above it once scrolled. */
+function listTop(page: Page): Promise<number> {
+  return page
+    .getByRole('list')
+    .first()
+    .evaluate((list) => Math.round(list.getBoundingClientRect().top));
+}
+
+/** The map's markers (buttons named by their bikes) and whether the search's circle is drawn. */
+function mapContents(page: Page, locale = 'en') {
+  return resultsMap(page, locale).evaluate((map) => ({
+    markers: map.querySelectorAll('.leaflet-marker-icon[role="button"]').length,
+    circles: map.querySelectorAll('.leaflet-overlay-pane path').length,
+    loadedTiles: [...map.querySelectorAll<HTMLImageElement>('img.leaflet-tile')].filter(
+      (tile) => tile.complete && tile.naturalWidth === 256,
+    ).length,
+  }));
+}
+
+describe("a location search's results on a map", () => {
+  it('shows a marker per bike and the circle, opens details from a marker, and gains markers as the list pages', async () => {
+    const { context, page, errors } = await searchAroundKyiv('en');
+    const searches = () =>
+      app.standIn.requests.filter(
+        (request) => new URL(request.url, 'http://stand-in').pathname === '/api/v3/search',
+      );
+    expect(await listedCount(page)).toBe(20);
+    // Down the list, and a little back up, which brings the floating app bar back with its toggle.
+    await page.mouse.wheel(0, 900);
+    await expect.poll(() => listTop(page)).toBeLessThan(-600);
+    await page.mouse.wheel(0, -100);
+    const toggle = page.getByRole('button', { name: 'Show on map' });
+    await expect.poll(async () => (await toggle.boundingBox())?.y).toBeGreaterThan(0);
+    const scrolledTo = await listTop(page);
+
+    await page.getByRole('button', { name: 'Show on map' }).click();
+    await resultsMap(page).waitFor();
+    await expect.poll(async () => (await mapContents(page)).loadedTiles).toBeGreaterThan(3);
+    // Every bike found within the distance has its place: one marker each.
+    await expect.poll(async () => (await mapContents(page)).markers).toBe(20);
+    expect((await mapContents(page)).circles).toBe(1);
+    await screenshot(page, 'location-map-en');
+
+    // Back to the list, which stands where it was left and pages on as before; the map then has
+    // the next page's bikes too.
+    await page.getByRole('button', { name: 'Show as list' }).click();
+    await page.getByRole('button', { name: 'Show on map' }).waitFor();
+    await expect.poll(() => resultsMap(page).isVisible()).toBe(false);
+    expect(await listTop(page)).toBe(scrolledTo);
+    await expect
+      .poll(async () => {
+        await page.getByRole('listitem').last().scrollIntoViewIfNeeded();
+        await page.mouse.wheel(0, 4000);
+        return searches().length;
+      })
+      .toBe(2);
+    await expect.poll(() => listedCount(page)).toBeGreaterThan(20);
+    const listed = await listedCount(page);
+    await page.getByRole('button', { name: 'Show on map' }).click();
+    await expect.poll(async () => (await mapContents(page)).markers).toBe(listed);
+
+    // The bike of a marker: its details open, as a tap in the list opens them.
+    const marker = resultsMap(page).getByRole('button').last();
+    const title = (await marker.getAttribute('aria-label'))!;
+    expect(title).not.toBe('');
+    await marker.click();
+    await page.getByRole('heading', { name: 'Details' }).waitFor();
+    await page.getByText(title, { exact: true }).first().waitFor();
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await resultsMap(page).waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    ['lo', { width: 320, height: 640 }],
+    ['pl', { width: 360, height: 800 }],
+    ['pt', { width: 320, height: 640 }],
+  ] as const)('toggles between the list and the map in %s at %o', async (locale, viewport) => {
+    const { context, page } = await searchAroundKyiv(locale, viewport);
+    await page.getByRole('button', { name: text(locale, 'bike_screen.show_on_map') }).click();
+    await resultsMap(page, locale).waitFor();
+    await expect.poll(async () => (await mapContents(page, locale)).loadedTiles).toBeGreaterThan(3);
+    await screenshot(page, `location-map-${locale}-${viewport.width}`);
+    await page.getByRole('button', { name: text(locale, 'bike_screen.show_as_list') }).click();
+    await page.getByRole('button', { name: text(locale, 'bike_screen.show_on_map') }).waitFor();
+    await screenshot(page, `location-list-${locale}-${viewport.width}`);
+    await context.close();
+  });
+
+  it('stands beside the list on a wide screen, without a toggle', async () => {
+    const { context, page } = await searchAroundKyiv('en', { width: 1024, height: 768 });
+    await resultsMap(page).waitFor();
+    await expect.poll(async () => (await mapContents(page)).markers).toBe(20);
+    expect(await page.getByRole('button', { name: 'Show on map' }).count()).toBe(0);
+    await page.getByRole('listitem').first().waitFor();
+    await screenshot(page, 'location-map-beside-en');
+    await context.close();
+  });
+});

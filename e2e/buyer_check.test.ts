@@ -77,6 +77,10 @@ describe('a buyer checking a serial in Chromium', () => {
     await expect.poll(() => page.getByRole('listitem').count()).toBe(2);
     await offered.waitFor({ state: 'detached' });
     expect(app.standIn.requests.filter((request) => request.url.includes('close_serials'))).toHaveLength(1);
+    // The field says what was searched: the serial tapped, not the one mistyped.
+    expect(await page.getByRole('searchbox', { name: 'Serial number' }).inputValue()).toBe(
+      knownSerials.shared,
+    );
 
     // The flashing status keeps the card from standing still, so the tap goes to it as an event.
     await page.getByRole('listitem').first().getByRole('button').first().dispatchEvent('click');

@@ -1,5 +1,14 @@
 import { mdiMagnify } from '@mdi/js';
-import { useId, useRef, useState, type CSSProperties, type FormEvent, type ReactNode } from 'react';
+import {
+  useId,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type CSSProperties,
+  type FormEvent,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import { useTranslation } from 'react-i18next';
 import { ColorsRes } from '../../resources/colors_res';
 import { cssColor } from '../../resources/css_color';
@@ -20,6 +29,7 @@ export function InputForm({
   isValid,
   errorText,
   action,
+  fillRef,
 }: {
   label: string;
   onSearch: (text: string) => void;
@@ -27,6 +37,8 @@ export function InputForm({
   errorText: string;
   /** A control beside the search icon that may put a text in the field and search it, given `fill`. */
   action?: (fill: (text: string) => void) => ReactNode;
+  /** Lets the screen put a text in the field and search it, as a tapped suggestion does. */
+  fillRef?: Ref<(text: string) => void>;
 }) {
   const { t } = useTranslation();
   const fieldId = useId();
@@ -62,6 +74,7 @@ export function InputForm({
     setValue(text);
     _search(text);
   };
+  useImperativeHandle(fillRef, () => _fill);
 
   const outline = showsError ? MaterialColors.red : focused ? ColorsRes.green : ColorsRes.darkGreen;
   const style = {

@@ -51,6 +51,10 @@ export function QuerySearchScreen({ search }: { search: QuerySearch }) {
     _loadBikes(new PaginationEntity(1));
   };
 
+  // A text chosen below the field (a suggested serial) goes into the field, then is searched.
+  const fillField = useRef<(text: string) => void>(null);
+  const _searchInField = (text: string) => (fillField.current ?? _search)(text);
+
   const { ListItem, FieldAction } = search;
   const screen: BaseCheckScreenOperations = {
     title: t(search.titleKey),
@@ -62,10 +66,12 @@ export function QuerySearchScreen({ search }: { search: QuerySearch }) {
         errorText={moreThenXSymbol(t, search.minimumLength)}
         onSearch={_search}
         action={FieldAction && ((fill) => <FieldAction onRead={fill} />)}
+        fillRef={fillField}
       />,
     ],
     loadNextPage: (pagination) => _loadBikes(pagination),
-    buildResultsHeader: search.buildResultsHeader && ((state) => search.buildResultsHeader?.(state, _search)),
+    buildResultsHeader:
+      search.buildResultsHeader && ((state) => search.buildResultsHeader?.(state, _searchInField)),
     buildListItem: (bike: BikeEntity) => (
       <ListItem
         bike={bike}

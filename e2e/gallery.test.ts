@@ -1,13 +1,11 @@
 import { existsSync, readFileSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
 import { languageTag, supportedLocales } from '../src/presentation/translations';
 import { releasedMiles } from '../src/presentation/widgets/distance_slider';
 import { collectErrors, launchBrowser, newPhonePage, phone, screenshot } from './support/browser';
 
-// The gallery exists only in development: the dev server serves it straight from the sources.
-let server: ViteDevServer;
+// The gallery exists only in development: the shared dev server serves it straight from the sources.
 let browser: Browser;
 let context: BrowserContext;
 let page: Page;
@@ -16,19 +14,16 @@ let errors: string[];
 const untranslatedKey = /\b(bike_screen|common|error|manufacturer_screen|settings_screen)\.[a-z_]+\b/;
 
 beforeAll(async () => {
-  server = await createServer({ server: { port: 0, host: '127.0.0.1' }, logLevel: 'error' });
-  await server.listen();
   browser = await launchBrowser();
   ({ context, page } = await newPhonePage(browser));
   errors = collectErrors(page);
-  await page.goto(new URL('gallery.html', server.resolvedUrls!.local[0]).href);
+  await page.goto(new URL('gallery.html', inject('devServerUrl')).href);
   await page.getByRole('heading', { name: 'Settings' }).waitFor();
 });
 
 afterAll(async () => {
   await context?.close();
   await browser?.close();
-  await server?.close();
 });
 
 const dialog = () => page.getByRole('dialog');

@@ -6,6 +6,7 @@ import { CleanCacheEvent } from '../../../domain/bloc/manufacturer/event/clean_c
 import { InitialEvent } from '../../../domain/bloc/manufacturer/event/initial_event';
 import type { ManufacturerEvent } from '../../../domain/bloc/manufacturer/event/manufacturer_event';
 import { RemoveFavoriteEvent } from '../../../domain/bloc/manufacturer/event/remove_favorite_event';
+import { InitialState } from '../../../domain/bloc/manufacturer/state/initial_state';
 import type { ManufacturerState } from '../../../domain/bloc/manufacturer/state/manufacturer_state';
 import type { BlocHandle } from '../../../platform/bloc_host/client';
 import { ManufacturerList } from './manufacturer_list';
@@ -24,8 +25,9 @@ export abstract class BaseManufacturerScreen {
   /** The page state of the list shown; replaced by the bloc's with every loaded state. */
   pagination: PaginationEntity;
   /**
-   * The bloc's state when a tab change made this screen: the previous tab's last state, drawn
-   * here as nothing until the bloc answers the reset that the change sent.
+   * The bloc's state when a tab change made this screen, kept until the bloc answers the reset that
+   * the change sent. Until then every state belongs to the tab before, its last one or one still
+   * on its way (a star being stored, a page being loaded), and is drawn here as nothing.
    */
   previousTabState?: ManufacturerState;
   /** The states whose load or error dialog this screen has already started, each once. */
@@ -34,6 +36,18 @@ export abstract class BaseManufacturerScreen {
 
   constructor(pagination: PaginationEntity) {
     this.pagination = pagination;
+  }
+
+  /** Whether `state` is the bloc's answer to the reset a tab change sends for this screen. */
+  answersReset(state: ManufacturerState): boolean {
+    return state instanceof InitialState;
+  }
+
+  /** `state` when it belongs to this screen's list; undefined while it is still the tab before's. */
+  ownState(state: ManufacturerState): ManufacturerState | undefined {
+    const previous = this.previousTabState;
+    if (previous && state !== previous && this.answersReset(state)) this.previousTabState = undefined;
+    return this.previousTabState ? undefined : state;
   }
 
   /** The rows above the list. */

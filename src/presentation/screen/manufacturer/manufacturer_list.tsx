@@ -67,8 +67,7 @@ function ManufacturerListBuild({
       ),
     [screen, bloc],
   );
-  // The last state of the tab before: nothing of it belongs to this list.
-  const shown = state === screen.previousTabState ? undefined : state;
+  const shown = screen.ownState(state);
 
   // The first load and the error dialog start after drawing, once for each state.
   useEffect(() => {

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 import { LoadByNameEvent } from '../../../domain/bloc/manufacturer/event/load_by_name_event';
+import { LoadedState } from '../../../domain/bloc/manufacturer/state/loaded_state';
+import type { ManufacturerState } from '../../../domain/bloc/manufacturer/state/manufacturer_state';
 import type { PaginationEntity } from '../../../domain/entity/pagination_entity';
 import { Validator } from '../../validator/validator';
 import { BaseManufacturerScreen, firstPage, type ManufacturerBlocHandle } from './base_manufacturer_screen';
@@ -9,6 +11,11 @@ import { ManufacturerSearchForm } from './manufacturer_search_form';
 export class ManufacturerSearchScreen extends BaseManufacturerScreen {
   /** The last name searched for, as typed. */
   query = '';
+
+  /** Its reset empties the list. */
+  override answersReset(state: ManufacturerState): boolean {
+    return state instanceof LoadedState && state.manufacturers.length === 0;
+  }
 
   buildInheritorWidgets(bloc: ManufacturerBlocHandle): ReactNode[] {
     return [

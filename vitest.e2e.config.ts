@@ -12,6 +12,8 @@ export default defineConfig({
     environment: 'node',
     globalSetup: ['e2e/support/dev_server.ts'],
     maxWorkers: workers,
+    // A poll waits for what the user would see as long as Playwright's own waits do, loaded or not.
+    expect: { poll: { timeout: 30_000 } },
     testTimeout: 60_000,
     hookTimeout: 60_000,
   },

@@ -5,6 +5,7 @@ import { collectErrors, launchPersistentPhone, newPhonePage, screenshot } from '
 import { languageOfLocale, openPastSplash } from './support/first_run';
 import type { StandInApp } from './support/stand_in_app';
 import { standInSession } from './support/stand_in_session';
+import { settled } from './support/settled';
 
 const session = standInSession();
 let app: StandInApp;
@@ -67,11 +68,13 @@ describe('bike searches in Chromium', () => {
       .toBe('rgb(244, 67, 54)');
     // The line fades in and out.
     const opacities = new Set<string>();
-    for (let i = 0; i < 6; i++) {
-      opacities.add(await stolen.evaluate((element) => getComputedStyle(element.parentElement!).opacity));
-      await page.waitForTimeout(150);
-    }
-    expect(opacities.size).toBeGreaterThan(1);
+    await expect
+      .poll(
+        async () =>
+          opacities.add(await stolen.evaluate((element) => getComputedStyle(element.parentElement!).opacity))
+            .size,
+      )
+      .toBeGreaterThan(1);
     await screenshot(page, 'serial-external');
     expect(errors).toEqual([]);
     await context.close();
@@ -212,7 +215,7 @@ describe('bike searches in Chromium', () => {
     const dialog = page.getByRole('dialog', { name: 'Błąd' });
     await dialog.waitFor();
     expect(await dialog.textContent()).toContain('Serwer');
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await page.getByRole('dialog').count()).toBe(1);
     await screenshot(page, 'error-dialog-pl');
     await dialog.getByRole('button').click();

@@ -5,6 +5,7 @@ import { serveFixturePage } from './fixtures/serve_fixture_page';
 import { boxFiles, boxFilesOnNode, makeChanges } from './fixtures/store_changes';
 import type { CallReply } from './fixtures/worker_calls';
 import { serveStandInApp, type StandInApp } from './support/stand_in_app';
+import { standStill } from './support/settled';
 import { launchWebKitPhone, type WebKitPhone } from './support/webkit/webkit_browser';
 import { keys, type ElementRef, type WebDriverSession } from './support/webkit/webdriver';
 
@@ -254,7 +255,7 @@ describe('the controls and dialogs in WebKit', () => {
     await session.click(opener);
     await session.findByRole('dialog', /./);
     // Past the dialog's opening animation.
-    await new Promise((done) => setTimeout(done, 300));
+    await session.executeAsync(`return (${standStill})();`);
   }
 
   it('closes a dismissible dialog on a tap beside it, keeps the error dialog, and applies a pick', async () => {

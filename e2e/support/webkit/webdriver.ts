@@ -4,6 +4,9 @@ import { screenshotDir } from '../browser';
 
 // A small W3C WebDriver client over fetch: the few commands the WebKit tests use.
 
+/** How long a wait for the page gives it: well within a test's time, on a loaded machine too. */
+export const patienceMs = 45_000;
+
 const elementKey = 'element-6066-11e4-a52e-4f735466cecf';
 
 /** Keys as WebDriver codes them, for `sendKeys`. */
@@ -137,10 +140,10 @@ export class WebDriverSession {
 
   /**
    * Polls a function body in the page (`arguments` holding `args`) until it returns something
-   * truthy, and returns that; fails after 20 s naming `what`.
+   * truthy, and returns that; fails after `patienceMs` naming `what`.
    */
   async waitFor<T>(script: string, what: string, ...args: unknown[]): Promise<T> {
-    const deadline = Date.now() + 20_000;
+    const deadline = Date.now() + patienceMs;
     for (;;) {
       const value = await this.execute<T>(script, ...args);
       if (value) return value;
@@ -169,7 +172,7 @@ export class WebDriverSession {
   async findByRole(
     role: string,
     name: string | RegExp,
-    { within = '', timeoutMs = 20_000 }: { within?: string; timeoutMs?: number } = {},
+    { within = '', timeoutMs = patienceMs }: { within?: string; timeoutMs?: number } = {},
   ): Promise<ElementRef> {
     const matches = (label: string) => (typeof name === 'string' ? label.trim() === name : name.test(label));
     const deadline = Date.now() + timeoutMs;

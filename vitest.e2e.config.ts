@@ -4,7 +4,8 @@ import { defineConfig } from 'vitest/config';
 // Browser tests: real Chromium and WebKit against the built app. Files run side by side, each with
 // its own browser, registry stand-in and servers on free ports; half the cores leave room for the
 // browsers' own processes. VELLORA_E2E_WORKERS sets another number of files at once.
-const workers = Number(process.env.VELLORA_E2E_WORKERS) || Math.max(2, Math.floor(availableParallelism() / 2));
+const workers =
+  Number(process.env.VELLORA_E2E_WORKERS) || Math.max(2, Math.floor(availableParallelism() / 2));
 
 export default defineConfig({
   test: {

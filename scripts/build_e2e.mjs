@@ -13,5 +13,10 @@ const env = {
   VITE_MAP_TILE_URL: '/tiles/{z}/{x}/{y}.png',
   VITE_MAP_TILE_ATTRIBUTION: 'Registry stand-in tiles',
 };
-const result = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit', env });
+// Beside the production build, as `npm test` runs them: Vite refuses a second build of the same
+// project unless told that this one is meant, and it writes elsewhere.
+const result = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--bypass-lock'], {
+  stdio: 'inherit',
+  env,
+});
 process.exit(result.status ?? 1);

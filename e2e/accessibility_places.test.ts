@@ -6,6 +6,7 @@ import { collectErrors, phone, screenshot } from './support/browser';
 import { languageOfLocale, openPastSplash } from './support/first_run';
 import type { StandInApp } from './support/stand_in_app';
 import { standInSession } from './support/stand_in_session';
+import { settled } from './support/settled';
 import { cities } from '../tools/registry/fixtures';
 import { bikeToOpen } from './support/bike_to_open';
 import { text } from './support/texts';
@@ -97,10 +98,14 @@ describe('screens of the app', () => {
       await screenshot(page, `audit-${locale}-map-static`);
       await back().click();
       await map.waitFor({ state: 'detached' });
+      // Back to the results, and once they show, back to the check menu.
       await page.goBack();
+      await page.getByRole('heading', { name: say('bike_screen.details') }).waitFor({ state: 'detached' });
+      await settled(page);
       await page.goBack();
       const bar = page.getByTestId('navigation-bottom-bar');
       await field.waitFor({ state: 'detached' });
+      await bar.waitFor();
 
       // The manufacturer browser: each tab, and the question before a star is taken away.
       const [maker] = app.standIn.data.manufacturers;

@@ -215,8 +215,25 @@ export class WebDriverSession {
     );
   }
 
-  click(element: ElementRef): Promise<void> {
-    return this.send(`/element/${element[elementKey]}/click`);
+  /**
+   * Clicks the element once it holds still, as a finger waits for a screen to stop sliding: the
+   * driver would otherwise scroll the screen's hidden overflow to reach an element still on its way
+   * in, and leave the whole app shifted aside.
+   */
+  async click(element: ElementRef): Promise<void> {
+    await this.executeAsync(
+      `const [element] = args;
+       const place = () => JSON.stringify(element.getBoundingClientRect());
+       let last = '';
+       for (let alike = 0; alike < 3; ) {
+         await new Promise(requestAnimationFrame);
+         const now = place();
+         alike = now === last ? alike + 1 : 0;
+         last = now;
+       }`,
+      element,
+    );
+    await this.send(`/element/${element[elementKey]}/click`);
   }
 
   /** Types `text` into the element; `keys.enter` and the like press a key. */

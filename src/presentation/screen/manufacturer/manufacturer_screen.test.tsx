@@ -515,7 +515,7 @@ describe('manufacturer rows', () => {
     await rowCount(1);
     fireEvent.click(rows()[0]);
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    expect(launcher.opened).toEqual(opened === undefined ? [] : [opened]);
+    await waitFor(() => expect(launcher.opened).toEqual(opened === undefined ? [] : [opened]));
     // Without a logo address the row shows no logo at all.
     expect(screen.queryByRole('button', { name: /logo/ })).toBeNull();
     expect(progress()).toHaveLength(0);

@@ -5,6 +5,7 @@ import { collectErrors, launchPersistentPhone, newPhonePage, screenshot } from '
 import { languageOfLocale, openPastSplash } from './support/first_run';
 import type { StandInApp } from './support/stand_in_app';
 import { standInSession } from './support/stand_in_session';
+import { settled } from './support/settled';
 
 const session = standInSession();
 let app: StandInApp;
@@ -33,6 +34,13 @@ const searchRequests = (path: string) =>
     .map((request) => new URL(request.url, 'http://stand-in'))
     .filter((url) => url.pathname === `/api/v3/${path}`);
 
+/** One change of a result list's entries, as recorded in the page. */
+interface ListChange {
+  frames: number;
+  shown: number[];
+  inView: number[];
+}
+
 const listed = (page: Page) => page.getByRole('listitem').first().getAttribute('aria-setsize').then(Number);
 
 /** Scrolls the search screen's scroll view to its very end. */
@@ -60,11 +68,13 @@ describe('bike searches in Chromium', () => {
       .toBe('rgb(244, 67, 54)');
     // The line fades in and out.
     const opacities = new Set<string>();
-    for (let i = 0; i < 6; i++) {
-      opacities.add(await stolen.evaluate((element) => getComputedStyle(element.parentElement!).opacity));
-      await page.waitForTimeout(150);
-    }
-    expect(opacities.size).toBeGreaterThan(1);
+    await expect
+      .poll(
+        async () =>
+          opacities.add(await stolen.evaluate((element) => getComputedStyle(element.parentElement!).opacity))
+            .size,
+      )
+      .toBeGreaterThan(1);
     await screenshot(page, 'serial-external');
     expect(errors).toEqual([]);
     await context.close();
@@ -94,9 +104,10 @@ describe('bike searches in Chromium', () => {
     await openApp(page);
     await search(page, 'Custom search', 'Search text', '201');
     await expect.poll(() => listed(page)).toBe(20);
-    // Every change of the list's entries, with the number of frames drawn before it.
+    // Every change of the list's entries: the frames drawn before it, the entries then in the
+    // document and those of them inside the scroll view's bounds.
     await page.getByRole('list').evaluate((list) => {
-      const record = window as unknown as { listChanges: { frames: number; shown: number[] }[] };
+      const record = window as unknown as { listChanges: ListChange[] };
       record.listChanges = [];
       let frames = 0;
       const count = () =>
@@ -105,26 +116,38 @@ describe('bike searches in Chromium', () => {
           count();
         });
       count();
-      const shown = () =>
-        [...list.querySelectorAll('[role="listitem"]')].map((item) =>
-          Number(item.getAttribute('aria-posinset')),
-        );
-      new MutationObserver(() => record.listChanges.push({ frames, shown: shown() })).observe(list, {
-        childList: true,
-        subtree: true,
-        attributeFilter: ['role', 'aria-posinset'],
-      });
+      const view = document.querySelector('[role="search"]')!.parentElement!;
+      new MutationObserver(() => {
+        const bounds = view.getBoundingClientRect();
+        const entries = [...list.querySelectorAll('[role="listitem"]')].map((item) => ({
+          at: Number(item.getAttribute('aria-posinset')),
+          box: item.getBoundingClientRect(),
+        }));
+        record.listChanges.push({
+          frames,
+          shown: entries.map((entry) => entry.at),
+          inView: entries
+            .filter((entry) => entry.box.bottom > bounds.top && entry.box.top < bounds.bottom)
+            .map((entry) => entry.at),
+        });
+      }).observe(list, { childList: true, subtree: true, attributeFilter: ['role', 'aria-posinset'] });
     });
     await scrollToEnd(page);
     await page.locator('[aria-posinset="23"]').waitFor({ state: 'attached' });
     const changes = await page.evaluate(
-      () => (window as unknown as { listChanges: { frames: number; shown: number[] }[] }).listChanges,
+      () => (window as unknown as { listChanges: ListChange[] }).listChanges,
     );
-    // The 21st takes the place of the progress row at the end of the view.
-    const arrived = changes.find((change) => change.shown.includes(21));
-    expect(arrived?.shown).not.toContain(22);
-    const below = changes.find((change) => change.shown.includes(23));
-    expect(below!.frames).toBeGreaterThan(arrived!.frames);
+    // The 21st takes the place of the progress row at the end of the view. Drawn with it are only
+    // entries in view (a short card may leave room for the next one); those below come later.
+    const arrival = changes.findIndex((change) => change.shown.includes(21));
+    const arrived = changes[arrival];
+    expect(arrived.inView).toContain(21);
+    const before = new Set(changes.slice(0, arrival).flatMap((change) => change.shown));
+    const drawnFirst = arrived.shown.filter((at) => !before.has(at));
+    expect(drawnFirst.filter((at) => !arrived.inView.includes(at))).toEqual([]);
+    const below = changes.findIndex((change) => change.shown.includes(23));
+    expect(below).toBeGreaterThan(arrival);
+    expect(changes[below].frames).toBeGreaterThan(arrived.frames);
     await context.close();
   });
 
@@ -192,7 +215,7 @@ describe('bike searches in Chromium', () => {
     const dialog = page.getByRole('dialog', { name: 'Błąd' });
     await dialog.waitFor();
     expect(await dialog.textContent()).toContain('Serwer');
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await page.getByRole('dialog').count()).toBe(1);
     await screenshot(page, 'error-dialog-pl');
     await dialog.getByRole('button').click();

@@ -5,6 +5,7 @@ import { readTable } from '../src/presentation/testing/test_translations';
 import { standInSession } from './support/stand_in_session';
 import { languageOfLocale, openPastSplash } from './support/first_run';
 import { cutTitles, inPlace } from './support/titles';
+import { settled } from './support/settled';
 
 const session = standInSession();
 const locales = ['en', 'lo', 'pl', 'pt'] as const;
@@ -125,7 +126,7 @@ describe.each(widths)('the check screens at %i wide', (width) => {
     session.app.standIn.failNext({ kind: 'status', status: 503 });
     await page.getByRole('searchbox').press('Enter');
     await page.getByRole('dialog').waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     await screenshot(page, name('custom-error'));
     await context.close();
   });

@@ -6,6 +6,7 @@ import { text } from './support/texts';
 import { collectErrors, phone, screenshot } from './support/browser';
 import type { StandInApp } from './support/stand_in_app';
 import { standInSession } from './support/stand_in_session';
+import { settled } from './support/settled';
 
 const session = standInSession();
 let app: StandInApp;
@@ -29,7 +30,7 @@ async function openCheckMenu(page: Page, locale: string) {
   await page.goto(app.url);
   const menu = page.getByRole('navigation').first();
   const dialog = page.getByRole('dialog');
-  await menu.or(dialog).first().waitFor({ timeout: 15_000 });
+  await menu.or(dialog).first().waitFor();
   if (await dialog.isVisible()) await dialog.getByRole('button').last().click();
 }
 
@@ -162,8 +163,9 @@ describe('details, photo zoom and the theft map in Chromium', () => {
     const cdp = await context.newCDPSession(page);
     await pinchOut(cdp);
     await expect.poll(() => zoomScale(page)).toBeGreaterThan(1.2);
-    const pinched = await zoomScale(page);
-    await page.waitForTimeout(400);
+    // The pinch has ended once the photo's scale holds still.
+    let pinched = 0;
+    await expect.poll(async () => pinched === (pinched = await zoomScale(page))).toBe(true);
     await doubleTap(cdp);
     await expect.poll(() => zoomScale(page)).toBeGreaterThan(pinched);
     await screenshot(page, 'zoom-en');
@@ -185,7 +187,7 @@ describe('details, photo zoom and the theft map in Chromium', () => {
     expect(await page.evaluate(() => !!document.elementFromPoint(180, 30)?.closest('header'))).toBe(true);
     // A tap in static mode moves nothing.
     await page.touchscreen.tap(100, 300);
-    await page.waitForTimeout(300);
+    await settled(page);
     expect((await mapState(page)).markerId).toBe(map.markerId);
     await screenshot(page, 'map-static-en');
     await page.getByRole('button', { name: 'Back' }).last().click();
@@ -257,7 +259,7 @@ describe('details, photo zoom and the theft map in Chromium', () => {
     await screenshot(page, `details-${locale}`);
     await zoom.click();
     await page.getByTestId('zoom-viewer').getByRole('img').waitFor();
-    await page.waitForTimeout(500);
+    await settled(page);
     await screenshot(page, `zoom-${locale}`);
     await page
       .getByRole('button', { name: text(locale, 'common.back') })
@@ -345,11 +347,11 @@ describe('location search in Chromium', () => {
       const dialog = page.getByRole('dialog', { name: text(locale, 'common.error_permissions') });
       await dialog.waitFor();
       expect(app.standIn.requests.filter((request) => request.url.startsWith('/tiles/'))).toEqual([]);
-      await page.waitForTimeout(300);
+      await settled(page);
       await screenshot(page, `permission-dialog-${locale}`);
       await dialog.getByRole('button', { name: text(locale, 'common.yes') }).click();
       await page.getByRole('heading', { name: text(locale, 'permission_screen.title') }).waitFor();
-      await page.waitForTimeout(400);
+      await settled(page);
       await screenshot(page, `permission-help-${locale}`);
       await page
         .getByRole('button', { name: text(locale, 'common.back') })

@@ -4,6 +4,7 @@ import { text } from './support/texts';
 import { collectErrors, launchPersistentPhone, screenshot } from './support/browser';
 import { languageOfLocale, openPastSplash } from './support/first_run';
 import { serveStandInApp, type StandInApp } from './support/stand_in_app';
+import { settled } from './support/settled';
 
 // An app and a stand-in of its own: this test stops the stand-in.
 let app: StandInApp;
@@ -41,7 +42,7 @@ it('stars two bikes, lists them among the favorites, removes one, and lists the 
     const listed = page.getByRole('list').last().getByRole('listitem');
     await expect.poll(() => listed.count()).toBe(2);
     // Once the route has come in.
-    await page.waitForTimeout(500);
+    await settled(page);
     await screenshot(page, 'favorites-en');
     await listed.nth(0).getByRole('button', { name: 'Favorite', exact: true }).dispatchEvent('click');
     await expect.poll(() => listed.count()).toBe(1);
@@ -74,7 +75,7 @@ it.each(['lo', 'pl', 'pt'])('draws the empty favorites in %s', async (locale) =>
     await page.getByRole('button', { name: text(locale, 'bike_screen.serial'), exact: true }).click();
     await page.getByRole('button', { name: text(locale, 'common.favorites') }).click();
     await page.getByText(text(locale, 'common.favorites_empty')).waitFor();
-    await page.waitForTimeout(500);
+    await settled(page);
     await screenshot(page, `favorites-empty-${locale}`);
   } finally {
     await phone.dispose();

@@ -1,13 +1,12 @@
 import { existsSync, readFileSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
 import { languageTag, supportedLocales } from '../src/presentation/translations';
 import { releasedMiles } from '../src/presentation/widgets/distance_slider';
 import { collectErrors, launchBrowser, newPhonePage, phone, screenshot } from './support/browser';
+import { settled } from './support/settled';
 
-// The gallery exists only in development: the dev server serves it straight from the sources.
-let server: ViteDevServer;
+// The gallery exists only in development: the shared dev server serves it straight from the sources.
 let browser: Browser;
 let context: BrowserContext;
 let page: Page;
@@ -16,19 +15,16 @@ let errors: string[];
 const untranslatedKey = /\b(bike_screen|common|error|manufacturer_screen|settings_screen)\.[a-z_]+\b/;
 
 beforeAll(async () => {
-  server = await createServer({ server: { port: 0, host: '127.0.0.1' }, logLevel: 'error' });
-  await server.listen();
   browser = await launchBrowser();
   ({ context, page } = await newPhonePage(browser));
   errors = collectErrors(page);
-  await page.goto(new URL('gallery.html', server.resolvedUrls!.local[0]).href);
+  await page.goto(new URL('gallery.html', inject('devServerUrl')).href);
   await page.getByRole('heading', { name: 'Settings' }).waitFor();
 });
 
 afterAll(async () => {
   await context?.close();
   await browser?.close();
-  await server?.close();
 });
 
 const dialog = () => page.getByRole('dialog');
@@ -37,7 +33,7 @@ const result = () => page.getByTestId('gallery-result');
 async function open(id: string) {
   await page.getByTestId(`open-${id}`).click();
   await dialog().waitFor();
-  await page.waitForTimeout(250);
+  await settled(page);
 }
 
 async function closed() {
@@ -47,7 +43,7 @@ async function closed() {
 /** A tap on the dimmed screen beside the dialog. */
 async function tapOutside() {
   await page.touchscreen.tap(180, 40);
-  await page.waitForTimeout(300);
+  await settled(page);
 }
 
 async function dragSlider(slider: ReturnType<Page['getByRole']>, fraction: number) {
@@ -83,17 +79,28 @@ describe('gallery', () => {
     }
   });
 
-  it('turns a rotated icon once, in about half a second', async () => {
+  it('turns a rotated icon once, frame by frame', async () => {
     const turn = page.getByTestId('rotate-1').locator('span').first();
     await turn.scrollIntoViewIfNeeded();
+    // The icon's angle in every frame from before the tap until it has turned.
+    await turn.evaluate((element) => {
+      const record = window as unknown as { angles: number[] };
+      record.angles = [];
+      const look = () => {
+        const angle = parseFloat(element.style.transform.slice('rotate('.length)) || 0;
+        record.angles.push(angle);
+        if (angle < 360 || record.angles.length === 1) requestAnimationFrame(look);
+      };
+      look();
+    });
     await page.getByTestId('rotate-1').click();
-    await page.waitForTimeout(200);
-    const midway = await turn.evaluate((element) =>
-      parseFloat(element.style.transform.slice('rotate('.length)),
-    );
-    expect(midway).toBeGreaterThan(0);
-    expect(midway).toBeLessThan(360);
-    await page.waitForTimeout(500);
+    const angles = await page
+      .waitForFunction(() => {
+        const { angles } = window as unknown as { angles: number[] };
+        return angles.length > 1 && angles.at(-1)! >= 360 && angles;
+      })
+      .then((found) => found.jsonValue() as Promise<number[]>);
+    expect(angles.some((angle) => angle > 0 && angle < 360)).toBe(true);
     expect(await turn.evaluate((element) => element.style.transform)).toBe('rotate(360deg)');
   });
 
@@ -128,7 +135,7 @@ describe('gallery', () => {
     expect(Math.min(yes!.height, no!.height)).toBeGreaterThanOrEqual(44);
 
     await page.goBack();
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await dialog().count()).toBe(1);
     await dialog().getByRole('button', { name: 'No' }).click();
     await closed();
@@ -214,23 +221,32 @@ describe('gallery', () => {
   });
 
   it('slides a pushed screen in and closes it with the browser back button', async () => {
+    // Where the pushed screen stands in every frame from the tap until it has arrived.
+    await page.evaluate(() => {
+      const record = window as unknown as { places: number[] };
+      record.places = [];
+      const look = () => {
+        const screen = document.querySelector('[data-testid=gallery-page]');
+        if (screen) record.places.push(screen.getBoundingClientRect().x);
+        if (record.places.at(-1) !== 0) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
     await page.getByRole('button', { name: 'Location on map' }).click();
-    await page.waitForTimeout(150);
-    const moving = await page
-      .getByTestId('gallery-page')
-      .evaluate((element) => element.getBoundingClientRect().x);
-    expect(moving).toBeGreaterThan(0);
-    await page.waitForTimeout(400);
-    expect(
-      await page.getByTestId('gallery-page').evaluate((element) => element.getBoundingClientRect().x),
-    ).toBe(0);
+    const places = await page
+      .waitForFunction(() => {
+        const { places } = window as unknown as { places: number[] };
+        return places.at(-1) === 0 && places;
+      })
+      .then((found) => found.jsonValue() as Promise<number[]>);
+    expect(places.some((x) => x > 0)).toBe(true);
     await screenshot(page, 'route-details');
     await page.goBack();
     await page.getByTestId('gallery-page').waitFor({ state: 'detached' });
 
     await page.getByRole('button', { name: 'Map', exact: true }).click();
     await page.getByTestId('gallery-page').waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.getByTestId('gallery-page').getByRole('button', { name: 'Back' }).click();
     await page.getByTestId('gallery-page').waitFor({ state: 'detached' });
     expect(await page.getByRole('heading', { name: 'Settings' }).isVisible()).toBe(true);

@@ -4,6 +4,7 @@ import { supportedLocales } from '../src/presentation/translations';
 import { collectErrors, newPhonePage, screenshot } from './support/browser';
 import type { StandInApp } from './support/stand_in_app';
 import { standInSession } from './support/stand_in_session';
+import { nextFrame, settled } from './support/settled';
 
 // The manufacturer browser in Chromium at phone size against the registry stand-in, opened from
 // the gallery of the e2e build with the app's own worker and a navigation bloc above it.
@@ -47,12 +48,27 @@ async function openBrowser(locale = 'en') {
   await page.getByRole('tablist').waitFor();
 }
 
+/**
+ * Brings the floating tab bar back into view as a user does, scrolling up a little, and waits for
+ * it to stand still there: a tap on it while it slides may end on the list instead.
+ */
+async function showTabBar() {
+  const tabBarTop = async () => (await page.getByRole('tablist').boundingBox())!.y;
+  await page.mouse.move(180, 500);
+  for (let step = 0; step < 10 && (await tabBarTop()) < 0; step += 1) {
+    await page.mouse.wheel(0, -120);
+    await nextFrame(page);
+  }
+  await expect.poll(tabBarTop).toBeGreaterThanOrEqual(0);
+  await settled(page);
+}
+
 /** Scrolls the list down until more rows than `shown` have come, or its end has been reached. */
 async function scrollForMore(shown: number) {
   await page.mouse.move(180, 500);
   for (let step = 0; step < 40 && (await listed()) === shown; step += 1) {
     await page.mouse.wheel(0, 400);
-    await page.waitForTimeout(50);
+    await nextFrame(page);
   }
 }
 
@@ -61,7 +77,7 @@ async function scrollToRow(index: number) {
   await page.mouse.move(180, 500);
   for (let step = 0; step < 40 && (await rowAt(index).count()) === 0; step += 1) {
     await page.mouse.wheel(0, 300);
-    await page.waitForTimeout(50);
+    await nextFrame(page);
   }
   return rowAt(index);
 }
@@ -127,6 +143,7 @@ describe('manufacturer browser', () => {
     const name = manufacturers()[1].name;
     await page.getByRole('button', { name: `Add ${name} to favorites` }).click();
     await page.getByRole('button', { name: `Remove ${name} from favorites` }).waitFor();
+    await showTabBar();
     await tab('Favorites').click();
     await expect.poll(() => rows().count()).toBe(1);
     await page.getByRole('button', { name: `Remove ${name} from favorites` }).click();
@@ -163,7 +180,7 @@ describe('manufacturer browser', () => {
     await screenshot(page, 'manufacturers-logo');
     await logo.click();
     await page.getByRole('heading', { name: 'Photo' }).waitFor();
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(popups).toBe(0);
   });
 
@@ -238,15 +255,15 @@ describe('manufacturer browser', () => {
   it.each(supportedLocales)('is drawn in %s at 360 and 320 wide', async (locale) => {
     await openBrowser(locale);
     await expect.poll(listed).toBe(20);
-    await page.waitForTimeout(400);
+    await settled(page);
     await screenshot(page, `manufacturers-${locale}-360`);
     await page.setViewportSize({ width: 320, height: 640 });
-    await page.waitForTimeout(400);
+    await settled(page);
     await screenshot(page, `manufacturers-${locale}-320`);
     await page.getByRole('tab').nth(1).click();
     await page.getByRole('searchbox').fill('x');
     await page.getByRole('searchbox').press('Enter');
-    await page.waitForTimeout(300);
+    await settled(page);
     await screenshot(page, `manufacturers-${locale}-search`);
     expect(await page.locator('body').innerText()).not.toMatch(
       /\b(common|manufacturer_screen|bike_screen)\.[a-z_]+\b/,

@@ -8,6 +8,7 @@ import { collectErrors, launchPersistentPhone, screenshot } from './support/brow
 import { serveStandInApp, type StandInApp } from './support/stand_in_app';
 import { knownSerials } from '../tools/registry/fixtures';
 import { openPastSplash } from './support/first_run';
+import { settled } from './support/settled';
 
 // One phone profile goes through a first visit, a start with no network, and an update from one
 // build to the next. The server's directory holds one build at a time, as a deployment does.
@@ -177,7 +178,7 @@ describe('offline start', () => {
     const dialog = page.getByRole('dialog', { name: 'Error' });
     await dialog.waitFor();
     expect(await dialog.textContent()).toContain('No internet connection');
-    await page.waitForTimeout(500);
+    await settled(page);
     expect(await page.getByRole('dialog').count()).toBe(1);
     await screenshot(page, 'offline-search');
     await dialog.getByRole('button').click();
@@ -281,7 +282,7 @@ describe('offline start', () => {
     await openBikeFavorites(page);
     await expect.poll(() => favoriteBikes(page).count()).toBe(1);
     await favoriteBikes(page).getByText(bike.serial).first().waitFor();
-    await page.waitForTimeout(500);
+    await settled(page);
     await screenshot(page, 'offline-favorites');
     await favoriteBikes(page).getByRole('button', { name: 'Favorite', exact: true }).dispatchEvent('click');
     await expect.poll(() => favoriteBikes(page).count()).toBe(0);

@@ -2,8 +2,9 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { knownSerials } from '../tools/registry/fixtures';
 import { collectErrors, launchPersistentPhone, screenshot } from './support/browser';
-import { chooseFirstRunLanguage } from './support/first_run';
+import { chooseFirstRunLanguage, splashTitleInPlace } from './support/first_run';
 import { serveStandInApp, type StandInApp } from './support/stand_in_app';
+import { settled } from './support/settled';
 
 // One user's phone from the first start to a later one: a persistent profile, so the store and the
 // chosen locale survive the reload, against the registry stand-in.
@@ -34,13 +35,12 @@ it('first start, a search and a star, the tabs, clearing, and a later start in t
 
   // First start: the splash, then the language dialog, which a touch beside it does not close.
   await page.goto(app.url);
-  await page.getByText('Vel', { exact: true }).waitFor();
-  await page.waitForTimeout(1500);
+  await splashTitleInPlace(page);
   await screenshot(page, 'shell-splash');
   const dialog = page.getByRole('dialog', { name: 'Language' });
   await dialog.waitFor();
   await page.mouse.click(20, 20);
-  await page.waitForTimeout(300);
+  await settled(page);
   expect(await dialog.isVisible()).toBe(true);
   await screenshot(page, 'shell-first-run-dialog');
 
@@ -53,7 +53,7 @@ it('first start, a search and a star, the tabs, clearing, and a later start in t
     'Ustawienia',
   ]);
   expect(await tab(page, 'Sprawdź').getAttribute('aria-current')).toBe('page');
-  await page.waitForTimeout(500);
+  await settled(page);
   await screenshot(page, 'shell-main-check-pl');
 
   // A serial search and a star.
@@ -90,7 +90,7 @@ it('first start, a search and a star, the tabs, clearing, and a later start in t
   // A later start: the splash goes straight to the main screen, still in Polish.
   await page.reload();
   await page.getByText('Vel', { exact: true }).waitFor();
-  await bar(page).waitFor({ timeout: 15_000 });
+  await bar(page).waitFor();
   expect(await page.getByRole('dialog').count()).toBe(0);
   expect(await bar(page).getByRole('button').allTextContents()).toEqual([
     'Sprawdź',
@@ -106,11 +106,15 @@ it('first start, a search and a star, the tabs, clearing, and a later start in t
 it('a second tab of the same profile says the app is open elsewhere and changes nothing', async () => {
   const first = context.pages()[0];
   const second = await context.newPage();
+  // The page's own clock, to run it past the splash's timers at once.
+  await second.clock.install();
   await second.goto(app.url);
   const alert = second.getByRole('alert');
-  await alert.waitFor({ timeout: 15_000 });
+  await alert.waitFor();
   expect(await alert.textContent()).toContain('Vellora jest już otwarta w innej karcie lub innym oknie');
-  await second.waitForTimeout(3500);
+  // Longer than a start takes to leave the splash: it stays.
+  await second.clock.runFor(3500);
+  await settled(second);
   expect(await second.getByRole('dialog').count()).toBe(0);
   expect(await second.getByTestId('navigation-bottom-bar').count()).toBe(0);
   await screenshot(second, 'shell-second-tab-pl');

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { collectErrors, phone, screenshot } from './support/browser';
-import { chooseFirstRunLanguage, type LanguageCode } from './support/first_run';
+import { chooseFirstRunLanguage, splashTitleInPlace, type LanguageCode } from './support/first_run';
 import { standInSession } from './support/stand_in_session';
+import { settled } from './support/settled';
 
 const session = standInSession();
 
@@ -15,7 +16,7 @@ async function showTab(page: Page, index: number) {
   const item = page.getByTestId('navigation-bottom-bar').getByRole('button').nth(index);
   await item.click();
   await expect.poll(() => item.getAttribute('aria-current')).toBe('page');
-  await page.waitForTimeout(700);
+  await settled(page);
 }
 
 /** Every element's text fits its box: nothing is cut off at the right unless it scrolls or fades out. */
@@ -50,12 +51,12 @@ async function lookAtTabs(page: Page, width: number, name: (what: string) => str
     .getByRole('button')
     .filter({ hasText: /\d+\.\d+\.\d+\.\d+/ })
     .click();
-  await page.waitForTimeout(600);
+  await settled(page);
   await screenshot(page, name(`${width}-info`));
   expect(await overflowing(page)).toEqual([]);
   expect(await page.locator('body').innerText()).not.toMatch(untranslatedKey);
   await page.goBack();
-  await page.waitForTimeout(600);
+  await settled(page);
 }
 
 describe('the shell in each language', () => {
@@ -68,8 +69,7 @@ describe('the shell in each language', () => {
       const name = (what: string) => `shell-${language}-${what}`;
 
       await page.goto(session.app.url);
-      await page.getByText('ra', { exact: true }).waitFor();
-      await page.waitForTimeout(1800);
+      await splashTitleInPlace(page);
       if (language === 'en') await screenshot(page, name('splash'));
       await page.getByRole('dialog').waitFor();
       await chooseFirstRunLanguage(page, language);

@@ -1,11 +1,11 @@
 import { readFileSync } from 'node:fs';
-import { createServer, type ViteDevServer } from 'vite';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { knownSerials } from '../tools/registry/fixtures';
 import { serveFixturePage } from './fixtures/serve_fixture_page';
 import { boxFiles, boxFilesOnNode, makeChanges } from './fixtures/store_changes';
 import type { CallReply } from './fixtures/worker_calls';
 import { serveStandInApp, type StandInApp } from './support/stand_in_app';
+import { standStill } from './support/settled';
 import { launchWebKitPhone, type WebKitPhone } from './support/webkit/webkit_browser';
 import { keys, type ElementRef, type WebDriverSession } from './support/webkit/webdriver';
 
@@ -228,13 +228,9 @@ describe('the app in WebKit', () => {
 });
 
 describe('the controls and dialogs in WebKit', () => {
-  let server: ViteDevServer;
-
   beforeAll(async () => {
-    // The gallery exists only in development: the dev server serves it straight from the sources.
-    server = await createServer({ server: { port: 0, host: '127.0.0.1' }, logLevel: 'error' });
-    await server.listen();
-    await session.navigate(new URL('gallery.html', server.resolvedUrls!.local[0]).href);
+    // The gallery exists only in development: the shared dev server serves it straight from the sources.
+    await session.navigate(new URL('gallery.html', inject('devServerUrl')).href);
     // A cold dev server transforms every module of the gallery on this first visit.
     await session.findByRole('heading', 'Settings', { timeoutMs: 60_000 });
   }, 90_000);
@@ -242,7 +238,6 @@ describe('the controls and dialogs in WebKit', () => {
   afterAll(async () => {
     // Off the dev server's page first: its open connections would hold the server's close.
     await session.navigate('about:blank');
-    await server?.close();
   });
 
   const result = () =>
@@ -260,7 +255,7 @@ describe('the controls and dialogs in WebKit', () => {
     await session.click(opener);
     await session.findByRole('dialog', /./);
     // Past the dialog's opening animation.
-    await new Promise((done) => setTimeout(done, 300));
+    await session.executeAsync(`return (${standStill})();`);
   }
 
   it('closes a dismissible dialog on a tap beside it, keeps the error dialog, and applies a pick', async () => {

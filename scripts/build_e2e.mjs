@@ -15,5 +15,10 @@ const env = {
   // The stand-in's photos and logos come from its own port on loopback, chosen when a test starts.
   VELLORA_PHOTO_SOURCES: 'http://127.0.0.1:*',
 };
-const result = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit', env });
+// Beside the production build, as `npm test` runs them: Vite refuses a second build of the same
+// project unless told that this one is meant, and it writes elsewhere.
+const result = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--bypass-lock'], {
+  stdio: 'inherit',
+  env,
+});
 process.exit(result.status ?? 1);

@@ -1,48 +1,12 @@
-// `npm test`: lint, format check, type check, unit and component tests, production build, browser tests.
-// Ends with one line "N passed, N failed" summed over every step and runner.
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+// `npm test`: lint, format check, type check, unit and component tests, the two builds, browser tests.
+// The checks and the builds run side by side; the browser tests start once both builds are done.
+// Prints how long each step took and ends with one line "N passed, N failed" summed over every step
+// and runner.
+import { mkdirSync } from 'node:fs';
 import { ensureChromium, ensureDependencies, ensureWebKit } from './ensure.mjs';
+import { counted, finish, quickChecks, vitest } from './test_steps.mjs';
 
-let passed = 0;
-let failed = 0;
-
-function step(title, command, args, env = {}) {
-  console.log(`\n=== ${title}`);
-  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
-  return result.status === 0;
-}
-
-function check(title, command, args) {
-  if (step(title, command, args)) passed += 1;
-  else {
-    failed += 1;
-    console.log(`--- ${title} failed`);
-  }
-}
-
-function vitest(title, args, report) {
-  rmSync(report, { force: true });
-  const ok = step(title, 'npx', [
-    'vitest',
-    'run',
-    ...args,
-    '--reporter=default',
-    '--reporter=json',
-    `--outputFile.json=${report}`,
-  ]);
-  if (!existsSync(report)) {
-    failed += 1;
-    console.log(`--- ${title} did not run`);
-    return;
-  }
-  const summary = JSON.parse(readFileSync(report, 'utf8'));
-  passed += summary.numPassedTests;
-  failed += summary.numFailedTests;
-  // A suite that fails to load counts as a failure even when it holds no test.
-  if (!ok && summary.numFailedTests === 0) failed += 1;
-}
-
+const started = performance.now();
 try {
   ensureDependencies();
   process.env.CHROMIUM_PATH = ensureChromium();
@@ -57,25 +21,29 @@ try {
   // The WebKit browser tests then fail, saying what is missing; everything else still runs.
   console.error(String(error.message ?? error));
 }
+const setUp = { title: 'set-up', seconds: (performance.now() - started) / 1000, passed: 0, failed: 0 };
 
 mkdirSync('test-results', { recursive: true });
-check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
-check('format', 'npx', ['prettier', '--check', '.']);
-check('type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
-vitest('unit and component tests', [], 'test-results/unit.json');
-const built = step('production build', 'npx', ['vite', 'build']);
-if (built) passed += 1;
-else failed += 1;
-const builtForStandIn = built && step('e2e build (registry stand-in)', 'node', ['scripts/build_e2e.mjs']);
-if (built) {
-  if (builtForStandIn) passed += 1;
-  else failed += 1;
-}
-if (builtForStandIn) vitest('browser tests', ['--config', 'vitest.e2e.config.ts'], 'test-results/e2e.json');
-else {
-  failed += 1;
-  console.log('--- browser tests skipped: a build failed');
+async function buildsAndBrowserTests() {
+  const builds = await Promise.all([
+    counted('production build', 'npx', ['vite', 'build']),
+    counted('e2e build (registry stand-in)', 'node', ['scripts/build_e2e.mjs']),
+  ]);
+  if (builds.some((build) => build.failed > 0)) {
+    console.log('--- browser tests skipped: a build failed');
+    return [...builds, { title: 'browser tests', seconds: 0, passed: 0, failed: 1 }];
+  }
+  // Passed on as it comes, being the long one: each file's result shows when the file ends.
+  const browser = await vitest(
+    'browser tests',
+    ['--config', 'vitest.e2e.config.ts'],
+    'test-results/e2e.json',
+    {
+      live: true,
+    },
+  );
+  return [...builds, browser];
 }
 
-console.log(`\n${passed} passed, ${failed} failed`);
-process.exit(failed === 0 ? 0 : 1);
+const results = await Promise.all([...quickChecks(), buildsAndBrowserTests()]);
+finish([setUp, ...results.flat()], started);

@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
+import { settled } from './settled';
 
 /** The smallest tap target, in CSS pixels, on each side. */
 export const minimumTarget = 44;
@@ -43,4 +44,10 @@ export async function audit(page: Page): Promise<string[]> {
     { selector: interactive, minimum: minimumTarget },
   );
   return [...violations, ...small];
+}
+
+/** Waits for the screen or dialog that comes in to stand still, then audits the page. */
+export async function settledAudit(page: Page): Promise<string[]> {
+  await settled(page);
+  return audit(page);
 }

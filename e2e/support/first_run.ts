@@ -25,7 +25,7 @@ export async function openPastSplash(
   await page.goto(url);
   const dialog = page.getByRole('dialog');
   const bar = page.getByTestId('navigation-bottom-bar');
-  await dialog.or(bar).first().waitFor({ timeout: 15_000 });
+  await dialog.or(bar).first().waitFor();
   if (await dialog.isVisible()) await chooseFirstRunLanguage(page, language);
   await bar.waitFor();
   // The main screen slides in from the side; resolve once it stands in place.
@@ -41,4 +41,17 @@ export async function chooseFirstRunLanguage(page: Page, language: LanguageCode)
   await dialog.getByRole('radio').nth(languageCodes.indexOf(language)).click();
   // Its only button is "Apply".
   await dialog.getByRole('button').click();
+}
+
+/** Waits until the splash's title has slid together: each of its parts stands where it ends. */
+export async function splashTitleInPlace(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    ['Vel', 'lo', 'ra'].every((part) => {
+      const text = [...document.querySelectorAll('span, div')].find(
+        (element) => element.childElementCount === 0 && element.textContent === part,
+      );
+      const slide = text?.closest<HTMLElement>('[style*="translate"]');
+      return slide?.style.transform === 'translate(0%, 0%)';
+    }),
+  );
 }

@@ -4,6 +4,9 @@ import { screenshotDir } from '../browser';
 
 // A small W3C WebDriver client over fetch: the few commands the WebKit tests use.
 
+/** How long a wait for the page gives it: well within a test's time, on a loaded machine too. */
+export const patienceMs = 45_000;
+
 const elementKey = 'element-6066-11e4-a52e-4f735466cecf';
 
 /** Keys as WebDriver codes them, for `sendKeys`. */
@@ -137,10 +140,10 @@ export class WebDriverSession {
 
   /**
    * Polls a function body in the page (`arguments` holding `args`) until it returns something
-   * truthy, and returns that; fails after 20 s naming `what`.
+   * truthy, and returns that; fails after `patienceMs` naming `what`.
    */
   async waitFor<T>(script: string, what: string, ...args: unknown[]): Promise<T> {
-    const deadline = Date.now() + 20_000;
+    const deadline = Date.now() + patienceMs;
     for (;;) {
       const value = await this.execute<T>(script, ...args);
       if (value) return value;
@@ -169,7 +172,7 @@ export class WebDriverSession {
   async findByRole(
     role: string,
     name: string | RegExp,
-    { within = '', timeoutMs = 20_000 }: { within?: string; timeoutMs?: number } = {},
+    { within = '', timeoutMs = patienceMs }: { within?: string; timeoutMs?: number } = {},
   ): Promise<ElementRef> {
     const matches = (label: string) => (typeof name === 'string' ? label.trim() === name : name.test(label));
     const deadline = Date.now() + timeoutMs;
@@ -212,8 +215,25 @@ export class WebDriverSession {
     );
   }
 
-  click(element: ElementRef): Promise<void> {
-    return this.send(`/element/${element[elementKey]}/click`);
+  /**
+   * Clicks the element once it holds still, as a finger waits for a screen to stop sliding: the
+   * driver would otherwise scroll the screen's hidden overflow to reach an element still on its way
+   * in, and leave the whole app shifted aside.
+   */
+  async click(element: ElementRef): Promise<void> {
+    await this.executeAsync(
+      `const [element] = args;
+       const place = () => JSON.stringify(element.getBoundingClientRect());
+       let last = '';
+       for (let alike = 0; alike < 3; ) {
+         await new Promise(requestAnimationFrame);
+         const now = place();
+         alike = now === last ? alike + 1 : 0;
+         last = now;
+       }`,
+      element,
+    );
+    await this.send(`/element/${element[elementKey]}/click`);
   }
 
   /** Types `text` into the element; `keys.enter` and the like press a key. */

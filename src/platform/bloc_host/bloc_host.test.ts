@@ -150,8 +150,7 @@ describe('bloc host', () => {
     const unsent = collect(handle, 1);
     handle.add(new UnsendableEvent());
     await unsent;
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(describeState(probeLog.blocs[0].state)).toBe('Working(unsendable)');
+    await vi.waitFor(() => expect(describeState(probeLog.blocs[0].state)).toBe('Working(unsendable)'));
     expect(describeState(handle.state)).toBe('Working(unsendable)');
     vi.restoreAllMocks();
   });
@@ -192,8 +191,7 @@ describe('bloc host', () => {
     await states;
     handle.close();
     handle.add(new StepEvent('ignored'));
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(probeLog.closed).toBe(1);
+    await vi.waitFor(() => expect(probeLog.closed).toBe(1));
     expect(handle.state).toBeInstanceOf(DoneState);
     expect(probeLog.blocs[0].names).toEqual(['a']);
   });

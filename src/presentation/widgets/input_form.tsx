@@ -29,7 +29,7 @@ export function InputForm({
   isValid,
   errorText,
   action,
-  fillRef,
+  textRef,
 }: {
   label: string;
   onSearch: (text: string) => void;
@@ -37,8 +37,8 @@ export function InputForm({
   errorText: string;
   /** A control beside the search icon that may put a text in the field and search it, given `fill`. */
   action?: (fill: (text: string) => void) => ReactNode;
-  /** Lets the screen put a text in the field and search it, as a tapped suggestion does. */
-  fillRef?: Ref<(text: string) => void>;
+  /** Lets the screen show a text it searched in the field, as a tapped suggestion does. */
+  textRef?: Ref<(text: string) => void>;
 }) {
   const { t } = useTranslation();
   const fieldId = useId();
@@ -74,7 +74,7 @@ export function InputForm({
     setValue(text);
     _search(text);
   };
-  useImperativeHandle(fillRef, () => _fill);
+  useImperativeHandle(textRef, () => _clearValidation);
 
   const outline = showsError ? MaterialColors.red : focused ? ColorsRes.green : ColorsRes.darkGreen;
   const style = {

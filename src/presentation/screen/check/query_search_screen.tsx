@@ -51,9 +51,12 @@ export function QuerySearchScreen({ search }: { search: QuerySearch }) {
     _loadBikes(new PaginationEntity(1));
   };
 
-  // A text chosen below the field (a suggested serial) goes into the field, then is searched.
-  const fillField = useRef<(text: string) => void>(null);
-  const _searchInField = (text: string) => (fillField.current ?? _search)(text);
+  // A text chosen below the field (a suggested serial) is searched and shown in the field.
+  const fieldText = useRef<(text: string) => void>(null);
+  const _searchInField = (text: string) => {
+    fieldText.current?.(text);
+    _search(text);
+  };
 
   const { ListItem, FieldAction } = search;
   const screen: BaseCheckScreenOperations = {
@@ -66,7 +69,7 @@ export function QuerySearchScreen({ search }: { search: QuerySearch }) {
         errorText={moreThenXSymbol(t, search.minimumLength)}
         onSearch={_search}
         action={FieldAction && ((fill) => <FieldAction onRead={fill} />)}
-        fillRef={fillField}
+        textRef={fieldText}
       />,
     ],
     loadNextPage: (pagination) => _loadBikes(pagination),

@@ -24,6 +24,8 @@ export interface BaseManufacturerScreen {
   loadNextPage(bloc: ManufacturerBlocHandle, pagination: PaginationEntity): void;
   addFavorite(bloc: ManufacturerBlocHandle, manufacturer: ManufacturerEntity): void;
   removeFavorite(bloc: ManufacturerBlocHandle, manufacturer: ManufacturerEntity): void;
+  /** Whether `state` answers the reset a tab change sends for this list; its initial state unless given. */
+  answersReset?(state: ManufacturerState): boolean;
 }
 
 /** Resets the bloc for a tab that loads at once, the all and favorites tabs. */

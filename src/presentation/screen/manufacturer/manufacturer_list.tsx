@@ -52,7 +52,12 @@ export interface ManufacturerListProps {
 interface ManufacturerListState {
   /** The page state of the list shown; replaced by the bloc's with every loaded state. */
   pagination: PaginationEntity;
-  readonly previousTabState?: ManufacturerState;
+  /**
+   * The bloc's state when a tab change made this list, kept until the bloc answers the reset that
+   * the change sent. Until then every state belongs to the tab before, its last one or one still
+   * on its way (a star being stored, a page being loaded), and is drawn here as nothing.
+   */
+  previousTabState?: ManufacturerState;
   /** The states whose load or error dialog this list has already started, each once. */
   readonly answeredStates: WeakSet<object>;
 }
@@ -114,6 +119,18 @@ function _scrolledBottom(
   screen.loadNextPage(bloc, next);
 }
 
+/** `state` when it belongs to this list; undefined while it is still the tab before's. */
+function _ownState(
+  screen: BaseManufacturerScreen,
+  list: ManufacturerListState,
+  state: ManufacturerState,
+): ManufacturerState | undefined {
+  const previous = list.previousTabState;
+  const answersReset = screen.answersReset ?? ((candidate) => candidate instanceof InitialState);
+  if (previous && state !== previous && answersReset(state)) list.previousTabState = undefined;
+  return list.previousTabState ? undefined : state;
+}
+
 function ManufacturerListBuild({
   screen,
   list,
@@ -137,8 +154,7 @@ function ManufacturerListBuild({
       ),
     [screen, bloc],
   );
-  // The last state of the tab before: nothing of it belongs to this list.
-  const shown = state === list.previousTabState ? undefined : state;
+  const shown = _ownState(screen, list, state);
 
   // The first load and the error dialog start after drawing, once for each state.
   useEffect(() => {

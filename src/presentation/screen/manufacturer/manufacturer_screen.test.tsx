@@ -470,6 +470,54 @@ describe('manufacturer rows', () => {
   });
 
   it.each([
+    ['Favorites', ['Cube']],
+    ['Search', []],
+  ])(
+    'shows none of the all tab in the %s tab reached before the bloc has stored a star',
+    async (name, names) => {
+      await withoutLogos(async () => {
+        await openBrowser();
+        await rowCount(20);
+        // The bloc's answers reach the browser only once it has the tab's panel, as on a phone
+        // where storing the star takes longer than the tab change.
+        const held: (() => void)[] = [];
+        let released = false;
+        const receive = BlocHandle.prototype._receive;
+        vi.spyOn(BlocHandle.prototype, '_receive').mockImplementation(function (
+          this: BlocHandle<unknown, unknown>,
+          state,
+        ) {
+          if (!released && this.type.name === ManufacturerBlocType.name)
+            held.push(() => receive.call(this, state));
+          else receive.call(this, state);
+        });
+        const panelOf = () => screen.queryByRole('tabpanel')?.getAttribute('aria-labelledby');
+        // Every list drawn in the panel of the tab reached.
+        const drawn: string[][] = [];
+        const observer = new MutationObserver(() => {
+          if (panelOf() === tab(name).id) drawn.push(rowNames());
+        });
+        observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+        fireEvent.click(screen.getByRole('button', { name: 'Add Cube to favorites' }));
+        fireEvent.click(tab(name));
+        await waitFor(() => expect(panelOf()).toBe(tab(name).id));
+        released = true;
+        act(() => held.splice(0).forEach((deliver) => deliver()));
+        // Both answered, in the order sent: the star stored, then the tab's own list drawn.
+        await waitFor(() => {
+          const state = manufacturerState();
+          expect(state).toBeInstanceOf(LoadedState);
+          expect((state as LoadedState).manufacturers.map((each) => each.name)).toEqual(names);
+          expect(rowNames()).toEqual(names);
+        });
+        observer.disconnect();
+        expect(drawn.length).toBeGreaterThan(0);
+        expect(drawn.filter((list) => list.length > 0 && list.join() !== names.join())).toEqual([]);
+      });
+    },
+  );
+
+  it.each([
     ['http://www.plain.example/', 'http://www.plain.example/'],
     ['https://www.secure.example/', 'https://www.secure.example/'],
     ['javascript:alert(1)', undefined],
@@ -481,7 +529,7 @@ describe('manufacturer rows', () => {
     await rowCount(1);
     fireEvent.click(rows()[0]);
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    expect(launcher.opened).toEqual(opened === undefined ? [] : [opened]);
+    await waitFor(() => expect(launcher.opened).toEqual(opened === undefined ? [] : [opened]));
     // Without a logo address the row shows no logo at all.
     expect(screen.queryByRole('button', { name: /logo/ })).toBeNull();
     expect(progress()).toHaveLength(0);

@@ -1,5 +1,6 @@
 import { useMemo, useRef } from 'react';
 import { LoadByNameEvent } from '../../../domain/bloc/manufacturer/event/load_by_name_event';
+import { LoadedState } from '../../../domain/bloc/manufacturer/state/loaded_state';
 import { Validator } from '../../validator/validator';
 import {
   addFavorite,
@@ -31,6 +32,8 @@ export function ManufacturerSearchScreen(props: ManufacturerListProps) {
       loadNextPage,
       addFavorite,
       removeFavorite,
+      // Its reset empties the list.
+      answersReset: (state) => state instanceof LoadedState && state.manufacturers.length === 0,
     };
   }, []);
   return <ManufacturerList screen={screen} {...props} />;

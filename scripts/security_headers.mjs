@@ -19,7 +19,7 @@ export function securityHeaders(outDir) {
     'Referrer-Policy': 'strict-origin-when-cross-origin',
     // Location and the camera (reading a serial) are the device features the app uses, only for itself.
     'Permissions-Policy':
-      'geolocation=(self), camera=(self), microphone=(), payment=(), usb=(), serial=(), bluetooth=(), ' +
+      'geolocation=(self), camera=(self), microphone=(), payment=(), usb=(), serial=(), ' +
       'midi=(), magnetometer=(), gyroscope=(), accelerometer=(), display-capture=(), browsing-topics=()',
   };
 }

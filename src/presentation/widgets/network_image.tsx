@@ -4,9 +4,8 @@ import { useTranslate } from '../utils/use_translate';
 import decorations from '../../resources/decorations.module.css';
 import { MaterialColors } from '../../resources/material_colors';
 import { CircularProgressIndicator } from './circular_progress_indicator';
-import { fetchImage } from './network_image_loader';
 import styles from './network_image.module.css';
-import { drawnPictures } from './picture_cache';
+import { drawnPictures, pictures } from './picture_cache';
 
 type Phase =
   | { kind: 'streaming'; received: number; total: number | undefined }
@@ -68,12 +67,12 @@ export function NetworkImage({
       });
     };
     const start = () =>
-      fetchImage(url, progress, abort.signal).then(
-        (blob) => {
-          if (gone) return;
+      pictures.load(url, progress, abort.signal).then(
+        (source) => {
+          if (gone) return pictures.free(source);
           latest = undefined;
           taken = true;
-          move({ kind: 'loaded', source: drawnPictures.add(url, blob) });
+          move({ kind: 'loaded', source: drawnPictures.add(url, source) });
         },
         () => move({ kind: 'plain' }),
       );
@@ -110,6 +109,7 @@ export function NetworkImage({
             style={imageStyle}
             src={current.source}
             alt={alt}
+            decoding="async"
             onLoad={onLoad}
             // Bytes that do not decode may still be shown by the browser's own loading.
             onError={() => {

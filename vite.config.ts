@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { bundleReport } from './scripts/bundle_report.ts';
+import { firstScreenPreload } from './scripts/first_screen_preload.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -30,6 +31,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     bundleReport('main'),
+    firstScreenPreload(),
     VitePWA({
       // A new version installs in the background and waits: it takes over at the next start, when
       // no page of the old one is open, so a page never mixes files of two builds.

@@ -4,8 +4,9 @@ import { useTranslate } from '../utils/use_translate';
 import decorations from '../../resources/decorations.module.css';
 import { MaterialColors } from '../../resources/material_colors';
 import { CircularProgressIndicator } from './circular_progress_indicator';
+import { fetchImage } from './network_image_loader';
 import styles from './network_image.module.css';
-import { drawnPictures, pictures } from './picture_cache';
+import { drawnPictures } from './picture_cache';
 
 type Phase =
   | { kind: 'streaming'; received: number; total: number | undefined }
@@ -76,12 +77,12 @@ export function NetworkImage({
       });
     };
     const start = () =>
-      pictures.load(url, progress, abort.signal).then(
-        (source) => {
-          if (gone) return pictures.free(source);
+      fetchImage(url, progress, abort.signal).then(
+        (blob) => {
+          if (gone) return;
           latest = undefined;
           taken = true;
-          move({ kind: 'loaded', source: drawnPictures.add(url, source) });
+          move({ kind: 'loaded', source: drawnPictures.add(url, blob) });
         },
         () => move({ kind: 'plain' }),
       );
@@ -118,7 +119,6 @@ export function NetworkImage({
             style={imageStyle}
             src={current.source}
             alt={alt}
-            decoding="async"
             onLoad={onLoad}
             // Bytes that do not decode may still be shown by the browser's own loading.
             onError={() => {

@@ -1,17 +1,12 @@
-import { pictureLoader } from './picture_loader';
-
 /**
  * Pictures already drawn, by address, as blob addresses: an image mounted again (a list row
  * scrolled back into view) draws its picture at once, without a request. At most `capacity`
- * pictures nobody shows are kept; the least recently used of them is freed first, by `free`.
+ * pictures nobody shows are kept; the least recently used of them is freed first.
  */
 export class PictureCache {
   private readonly entries = new Map<string, { source: string; users: number }>();
 
-  constructor(
-    private readonly capacity: number,
-    private readonly free: (source: string) => void,
-  ) {}
+  constructor(private readonly capacity: number) {}
 
   /** The kept picture of `url`, without taking it: for drawing it in the first render. */
   peek(url: string): string | undefined {
@@ -30,16 +25,13 @@ export class PictureCache {
   }
 
   /**
-   * Keeps the blob address `source` as `url`'s picture, taken by its first user, and returns it.
-   * Where another image of the same address got there first, that picture is taken instead and
-   * `source` is freed.
+   * Keeps `blob` as `url`'s picture, taken by its first user; returns its address. Where another
+   * image of the same address got there first, that picture is taken instead.
    */
-  add(url: string, source: string): string {
+  add(url: string, blob: Blob): string {
     const kept = this.take(url);
-    if (kept) {
-      this.free(source);
-      return kept;
-    }
+    if (kept) return kept;
+    const source = URL.createObjectURL(blob);
     this.entries.set(url, { source, users: 1 });
     this.trim();
     return source;
@@ -58,7 +50,7 @@ export class PictureCache {
     const entry = this.entries.get(url);
     if (!entry) return;
     this.entries.delete(url);
-    this.free(entry.source);
+    URL.revokeObjectURL(entry.source);
   }
 
   /** Frees the least recently used pictures nobody shows while more are kept than allowed. */
@@ -68,13 +60,11 @@ export class PictureCache {
       if (over <= 0) return;
       if (entry.users > 0) continue;
       this.entries.delete(url);
-      this.free(entry.source);
+      URL.revokeObjectURL(entry.source);
       over -= 1;
     }
   }
 }
 
-export const pictures = pictureLoader();
-
 // About four screens of list rows with their photos or logos, a few megabytes of small pictures.
-export const drawnPictures = new PictureCache(120, (source) => pictures.free(source));
+export const drawnPictures = new PictureCache(120);

@@ -8,6 +8,7 @@ import { contentPolicy } from './scripts/content_policy.ts';
 import { mapTilePattern } from './scripts/map_tile_pattern.ts';
 import { defaultMapTileUrl, defaultRegistryBaseAddress } from './src/build_setting_defaults.ts';
 import { ocrAssetDir, ocrAssets } from './scripts/ocr_assets.ts';
+import { firstScreenPreload } from './scripts/first_screen_preload.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -51,6 +52,7 @@ export default defineConfig(({ mode }) => ({
       photoSources: (process.env.VELLORA_PHOTO_SOURCES || 'https:').split(/\s+/).filter(Boolean),
     }),
     ocrAssets(),
+    firstScreenPreload(),
     VitePWA({
       // A new version installs in the background and waits: it takes over at the next start, when
       // no page of the old one is open, so a page never mixes files of two builds.

@@ -63,11 +63,12 @@ function summary(visits: Visit[], what: string): BenchResult['figures'] {
   return [
     { label: `${what}: navigation to the first screen drawn`, ms: of((v) => v.rootDrawn) },
     {
-      label: '  of which before the worker is made (page, scripts, translations)',
+      label: '  of which before the worker is made (page, entry script)',
       ms: of((v) => v.workerCreated),
     },
     {
-      label: "  of which the worker's share (start, wiring, initial states)",
+      label:
+        "  of which from then to the worker's last message (its start, wiring, initial states; the translations meanwhile)",
       ms: of((v) => v.workerLastMessage - v.workerCreated),
     },
     {

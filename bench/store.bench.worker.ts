@@ -14,6 +14,7 @@ import { OpfsFileSystem } from '../src/platform/file_system/opfs_file_system';
 import { serveCalls } from '../e2e/fixtures/worker_calls';
 import type { BenchResult } from './bench_result';
 import { median } from './statistics';
+import { openFloor, type OpenFloor } from './open_floor';
 import { profileOpen } from './open_profile';
 import { PutTimer, timeMapping } from './put_profile';
 
@@ -230,6 +231,9 @@ async function run(): Promise<BenchResult> {
     (round) => boxFreshLoad(`/bench/empty-${round}`, 0),
     (round) => idbFreshLoad(`bench-empty-${round}`, 0),
   );
+  const floors: OpenFloor[] = [];
+  for (let round = 0; round < freshRounds; round++) floors.push(await openFloor(`/bench/floor-${round}`));
+  const floor = (step: keyof OpenFloor) => median(floors.map((rounds) => rounds[step]));
   const idbStrictPuts = await time(async () =>
     indexedDbPuts(await openDatabase('bench-strict'), 'strict', range(0, favorites)),
   );
@@ -289,6 +293,13 @@ async function run(): Promise<BenchResult> {
         ms: load.box,
       },
       { label: 'box store: a new store opening an empty box and loading it (median)', ms: firstOpen.box },
+      {
+        label: "  the file system's own calls for it, without the store (median)",
+        ms: floor('total'),
+      },
+      { label: '    the home directory made', ms: floor('directories') },
+      { label: "    the store's lock file made, opened, emptied", ms: floor('storeLock') },
+      { label: "    then the box's lock file beside the box file, each made and opened", ms: floor('box') },
       { label: `box store: opening a box of ${largeBox} records (first load, median)`, ms: open },
       { label: '  of which reading the file', ms: openSplit.read },
       { label: '  of which the checksums (CRC-32)', ms: openSplit.checksums },
@@ -333,6 +344,10 @@ async function run(): Promise<BenchResult> {
         value: firstOpen.ratio,
         goal: 'at most 2',
         key: 'firstOpenRatio',
+      },
+      {
+        label: "  the file system's own calls for it / IndexedDB's opening (medians)",
+        value: floor('total') / firstOpen.idb,
       },
       {
         label: `opening ${largeBox}, IndexedDB getAll / box store (median of rounds)`,

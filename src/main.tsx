@@ -28,11 +28,16 @@ export async function main(): Promise<void> {
   if (!container) throw new Error('No #root element');
   const root = createRoot(container);
 
+  // The worker and the locale's table start at once; neither waits for the other.
+  const hostStarted = startBlocHost();
+  hostStarted.catch(() => {
+    // Reported below, once the translations have settled.
+  });
   let translations: i18n | undefined;
   let blocHost: BlocHostClient;
   try {
     translations = await initTranslations();
-    blocHost = await startBlocHost();
+    blocHost = await hostStarted;
   } catch (error) {
     console.error('Start-up failed:', error);
     root.render(<StartupErrorScreen translations={translations} />);

@@ -12,8 +12,9 @@ import { enableStepMarks, stepMarksSwitch } from './platform/perf/step_marks';
  */
 export async function startBlocHost(): Promise<BlocHostClient> {
   enableStepMarks((globalThis as Record<string, unknown>)[stepMarksSwitch] === true);
-  const path = await getApplicationDocumentsDirectory();
+  // Made first, so that its script loads while the rest of start-up goes on.
   const worker = new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'vellora' });
+  const path = await getApplicationDocumentsDirectory();
   endWorkerWithPage(window, worker, () => location.reload());
   const blocHost = new BlocHostClient(worker as unknown as MessageEndpoint, { appInfo: { getAppInfo } });
   await blocHost.start(path);

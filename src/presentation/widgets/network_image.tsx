@@ -58,7 +58,16 @@ export function NetworkImage({
     };
     const kept = drawnPictures.take(url);
     let taken = kept !== undefined;
-    move(kept ? { kind: 'loaded', source: kept } : { kind: 'streaming', received: 0, total: undefined });
+    // The first render drew the kept picture or the empty ring: drawn again only where that no
+    // longer holds, as for a picture freed since.
+    const begin: Phase = kept
+      ? { kind: 'loaded', source: kept }
+      : { kind: 'streaming', received: 0, total: undefined };
+    const restart = () =>
+      setPhase((previous) =>
+        previous.url === url && samePhase(previous.phase, begin) ? previous : { url, phase: begin },
+      );
+    restart();
     // Bytes arrive in many small chunks: the ring is drawn again at most once a frame.
     let latest: Phase | undefined;
     const progress = (received: number, total: number | undefined) => {
@@ -189,6 +198,13 @@ function PlainImage({
       {image}
     </>
   );
+}
+
+function samePhase(one: Phase, other: Phase): boolean {
+  if (one.kind === 'loaded' && other.kind === 'loaded') return one.source === other.source;
+  if (one.kind === 'streaming' && other.kind === 'streaming')
+    return one.received === other.received && one.total === other.total;
+  return false;
 }
 
 /** A picture drawn before is drawn at once; any other starts with the empty ring. */

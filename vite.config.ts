@@ -42,6 +42,8 @@ const mapTileUrl = process.env.VITE_MAP_TILE_URL || defaultMapTileUrl;
 
 export default defineConfig(({ mode }) => ({
   base: './',
+  // The "#domain/…" style imports are declared once, in tsconfig.json.
+  resolve: { tsconfigPaths: true },
   plugins: [
     react(),
     bundleReport('main'),

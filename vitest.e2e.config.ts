@@ -8,6 +8,7 @@ const workers =
   Number(process.env.VELLORA_E2E_WORKERS) || Math.max(2, Math.floor(availableParallelism() / 2));
 
 export default defineConfig({
+  resolve: { tsconfigPaths: true },
   test: {
     include: ['e2e/**/*.test.ts'],
     environment: 'node',

@@ -1,9 +1,9 @@
 // The steps of a box's first opening, each timed alone on the same file: where its time goes.
-import { BikeDTOAdapter } from '../src/data/source/database/adapter/bike_dto_adapter';
-import { AdapterRegistry } from '../src/platform/box_store/adapter_registry';
-import { crc32 } from '../src/platform/box_store/crc32';
-import { readFrames } from '../src/platform/box_store/frame_codec';
-import { OpfsFileSystem } from '../src/platform/file_system/opfs_file_system';
+import { BikeDTOAdapter } from '#data/source/database/adapter/bike_dto_adapter';
+import { AdapterRegistry } from '#platform/box_store/adapter_registry';
+import { crc32 } from '#platform/box_store/crc32';
+import { readFrames } from '#platform/box_store/frame_codec';
+import { OpfsFileSystem } from '#platform/file_system/opfs_file_system';
 
 export interface OpenSplit {
   read: number;

@@ -1,10 +1,10 @@
 // The steps of the box store's puts, timed inside the puts as they run, so that the steps and the
 // rest add up to the puts' own time.
-import { BikeMapper } from '../src/data/mapper/bike_mapper';
-import type { BikeDbDTO } from '../src/data/source/database/dto/bike_db_dto';
-import { crc32 } from '../src/platform/box_store/crc32';
-import { FrameEncoder } from '../src/platform/box_store/frame_encoder';
-import type { FileLock, FileSystem, RandomAccessFile } from '../src/platform/file_system/file_system';
+import { BikeMapper } from '#data/mapper/bike_mapper';
+import type { BikeDbDTO } from '#data/source/database/dto/bike_db_dto';
+import { crc32 } from '#platform/box_store/crc32';
+import { FrameEncoder } from '#platform/box_store/frame_encoder';
+import type { FileLock, FileSystem, RandomAccessFile } from '#platform/file_system/file_system';
 
 export interface PutSplit {
   /** The frame encoder: adapter, values, frame and its checksum. */

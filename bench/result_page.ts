@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { launchPersistentPhone } from '../e2e/support/browser';
 import { openPastSplash } from '../e2e/support/first_run';
 import { serveStandInApp } from '../e2e/support/stand_in_app';
-import { StepMark, stepMarksSwitch, type StepMarkName } from '../src/platform/perf/step_marks';
+import { StepMark, stepMarksSwitch, type StepMarkName } from '#platform/perf/step_marks';
 import type { BenchResult } from './bench_result';
 import { commonQuery } from './common_query';
 import { median, percentile } from './statistics';

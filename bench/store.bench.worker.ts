@@ -2,15 +2,15 @@
 // The box store on the origin's private file system against IndexedDB, in a module worker as the
 // app runs it: favorites put one call each, an empty box opened, the favorites loaded from storage
 // by a new store, a large box opened, one compaction.
-import { DatabaseGatewayImpl } from '../src/data/source/database/database_gateway_impl';
-import { BikeDTOAdapter } from '../src/data/source/database/adapter/bike_dto_adapter';
-import { BikeDbDTO } from '../src/data/source/database/dto/bike_db_dto';
-import { AdapterRegistry } from '../src/platform/box_store/adapter_registry';
-import { ByteWriter } from '../src/platform/box_store/byte_writer';
-import { encodeFrame } from '../src/platform/box_store/frame_codec';
-import { ValueWriter } from '../src/platform/box_store/value_writer';
-import type { FileSystem } from '../src/platform/file_system/file_system';
-import { OpfsFileSystem } from '../src/platform/file_system/opfs_file_system';
+import { DatabaseGatewayImpl } from '#data/source/database/database_gateway_impl';
+import { BikeDTOAdapter } from '#data/source/database/adapter/bike_dto_adapter';
+import { BikeDbDTO } from '#data/source/database/dto/bike_db_dto';
+import { AdapterRegistry } from '#platform/box_store/adapter_registry';
+import { ByteWriter } from '#platform/box_store/byte_writer';
+import { encodeFrame } from '#platform/box_store/frame_codec';
+import { ValueWriter } from '#platform/box_store/value_writer';
+import type { FileSystem } from '#platform/file_system/file_system';
+import { OpfsFileSystem } from '#platform/file_system/opfs_file_system';
 import { serveCalls } from '../e2e/fixtures/worker_calls';
 import type { BenchResult } from './bench_result';
 import { median } from './statistics';

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { languageTag, supportedLocales } from '../src/presentation/translations';
+import { languageTag, supportedLocales } from '#presentation/translations';
 import { audit } from './support/accessibility';
 import { collectErrors, launchBrowser, newPhonePage, screenshot } from './support/browser';
 import { settled } from './support/settled';

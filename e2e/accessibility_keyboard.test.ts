@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { localeStorageKey } from '../src/presentation/translations';
+import { localeStorageKey } from '#presentation/translations';
 import { collectErrors, newPhonePage, phone, screenshot } from './support/browser';
 import { openPastSplash } from './support/first_run';
 import type { StandInApp } from './support/stand_in_app';

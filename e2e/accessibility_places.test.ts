@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { localeStorageKey, supportedLocales } from '../src/presentation/translations';
+import { localeStorageKey, supportedLocales } from '#presentation/translations';
 import { audit, settledAudit } from './support/accessibility';
 import { collectErrors, phone, screenshot } from './support/browser';
 import { languageOfLocale, openPastSplash } from './support/first_run';

@@ -1,13 +1,13 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { languageTag, localeStorageKey, supportedLocales } from '../src/presentation/translations';
+import { languageTag, localeStorageKey, supportedLocales } from '#presentation/translations';
 import { audit } from './support/accessibility';
 import { collectErrors, newPhonePage, screenshot } from './support/browser';
 import { chooseFirstRunLanguage, languageOfLocale, openPastSplash } from './support/first_run';
 import type { StandInApp } from './support/stand_in_app';
 import { standInSession } from './support/stand_in_session';
 import { settled } from './support/settled';
-import { readTable } from '../src/presentation/testing/test_translations';
+import { readTable } from '#presentation/testing/test_translations';
 import { knownSerials } from '../tools/registry/fixtures';
 
 // axe-core in Chromium over the app's first screens, the check menu and its searches, in every

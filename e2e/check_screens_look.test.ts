@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { phone, screenshot } from './support/browser';
-import { readTable } from '../src/presentation/testing/test_translations';
+import { readTable } from '#presentation/testing/test_translations';
 import { standInSession } from './support/stand_in_session';
 import { languageOfLocale, openPastSplash } from './support/first_run';
 import { cutTitles, inPlace } from './support/titles';

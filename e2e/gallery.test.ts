@@ -1,8 +1,8 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { languageTag, supportedLocales } from '../src/presentation/translations';
-import { releasedMiles } from '../src/presentation/widgets/distance_slider';
+import { languageTag, supportedLocales } from '#presentation/translations';
+import { releasedMiles } from '#presentation/widgets/distance_slider';
 import { collectErrors, launchBrowser, newPhonePage, phone, screenshot } from './support/browser';
 import { settled } from './support/settled';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { supportedLocales } from '../src/presentation/translations';
+import { supportedLocales } from '#presentation/translations';
 import { collectErrors, newPhonePage, screenshot } from './support/browser';
 import type { StandInApp } from './support/stand_in_app';
 import { standInSession } from './support/stand_in_session';

@@ -1,5 +1,5 @@
 import { buildSettings, type CloudOptions } from './build_settings';
-import { platformName } from './platform/platform_name';
+import { platformName } from '#platform/platform_name';
 
 export class UnsupportedError extends Error {
   constructor(message: string) {

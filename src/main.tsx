@@ -1,21 +1,21 @@
 // Registers every class that crosses from the worker before any of it arrives.
-import './domain/bloc/bloc_types';
+import '#domain/bloc/bloc_types';
 import { StrictMode } from 'react';
 import type { i18n } from 'i18next';
 import { createRoot } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
 import { buildSettings } from './build_settings';
 import { DefaultFirebaseOptions } from './firebase_options';
-import { advertising } from './platform/ads/advertising';
-import type { BlocHostClient } from './platform/bloc_host/client';
-import { BlocHostProvider } from './platform/bloc_host/react';
-import { initializeCloudApp } from './platform/cloud/cloud_service';
-import { platformName } from './platform/platform_name';
-import { setStatusBarColor } from './platform/status_bar/status_bar';
-import { App } from './presentation/app';
-import { StartupErrorScreen } from './presentation/screen/error/startup_error_screen';
-import { initTranslations } from './presentation/translations';
-import { ColorsRes } from './resources/colors_res';
+import { advertising } from '#platform/ads/advertising';
+import type { BlocHostClient } from '#platform/bloc_host/client';
+import { BlocHostProvider } from '#platform/bloc_host/react';
+import { initializeCloudApp } from '#platform/cloud/cloud_service';
+import { platformName } from '#platform/platform_name';
+import { setStatusBarColor } from '#platform/status_bar/status_bar';
+import { App } from '#presentation/app';
+import { StartupErrorScreen } from '#presentation/screen/error/startup_error_screen';
+import { initTranslations } from '#presentation/translations';
+import { ColorsRes } from '#resources/colors_res';
 import { startBlocHost } from './start_bloc_host';
 
 async function _initGoogleMobileAds(): Promise<void> {

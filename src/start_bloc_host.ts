@@ -1,10 +1,10 @@
-import './domain/bloc/bloc_types';
-import { getAppInfo } from './platform/app_info/app_info';
-import { BlocHostClient } from './platform/bloc_host/client';
-import type { MessageEndpoint } from './platform/bloc_host/messages';
-import { endWorkerWithPage } from './platform/bloc_host/page_lifecycle';
-import { getApplicationDocumentsDirectory } from './platform/documents/documents_directory';
-import { enableStepMarks, stepMarksSwitch } from './platform/perf/step_marks';
+import '#domain/bloc/bloc_types';
+import { getAppInfo } from '#platform/app_info/app_info';
+import { BlocHostClient } from '#platform/bloc_host/client';
+import type { MessageEndpoint } from '#platform/bloc_host/messages';
+import { endWorkerWithPage } from '#platform/bloc_host/page_lifecycle';
+import { getApplicationDocumentsDirectory } from '#platform/documents/documents_directory';
+import { enableStepMarks, stepMarksSwitch } from '#platform/perf/step_marks';
 
 /**
  * Starts the worker that runs every bloc, repository and gateway, and completes once it has

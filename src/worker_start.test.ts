@@ -2,37 +2,48 @@ import { rmSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startRegistryStandIn, type RegistryStandIn } from '../tools/registry/server';
 import { knownSerials } from '../tools/registry/fixtures';
-import { ClosingGatewayFactory } from './domain/dependency/testing/closing_gateway_factory';
-import { RepositoryFactoryImpl } from './domain/dependency/repository_factory';
-import { BikeBlocType } from './domain/bloc/bike/bike_bloc_type';
-import { AddFavoriteEvent as AddFavoriteBikeEvent } from './domain/bloc/bike/event/add_favorite_event';
-import { LoadFavoritesEvent as LoadFavoriteBikesEvent } from './domain/bloc/bike/event/load_favorites_event';
-import { LoadSerialEvent } from './domain/bloc/bike/event/load_serial_event';
-import { InitialState as BikeInitialState } from './domain/bloc/bike/state/initial_state';
-import { LoadedState as BikesLoadedState } from './domain/bloc/bike/state/loaded_state';
-import { AddFavoriteEvent as AddFavoriteManufacturerEvent } from './domain/bloc/manufacturer/event/add_favorite_event';
-import { LoadAllEvent } from './domain/bloc/manufacturer/event/load_all_event';
-import { ManufacturerBlocType } from './domain/bloc/manufacturer/manufacturer_bloc_type';
-import { InitialState as ManufacturerInitialState } from './domain/bloc/manufacturer/state/initial_state';
-import { ListProgressState as ManufacturersProgressState } from './domain/bloc/manufacturer/state/list_progress_state';
-import { LoadedState as ManufacturersLoadedState } from './domain/bloc/manufacturer/state/loaded_state';
-import { TappedMapScreenEvent } from './domain/bloc/navigation/event/tapped_map_screen_event';
-import { NavigationBlocType } from './domain/bloc/navigation/navigation_bloc_type';
-import { ShowScreenState } from './domain/bloc/navigation/state/show_screen_state';
-import { TappedMapScreenState } from './domain/bloc/navigation/state/tapped_map_screen_state';
-import { LoadEvent as LoadSettingsEvent } from './domain/bloc/settings/event/load_event';
-import { SaveSettingsEvent } from './domain/bloc/settings/event/save_settings_event';
-import { SettingsBlocType } from './domain/bloc/settings/settings_bloc_type';
-import { GlobalProgressState as SavingState } from './domain/bloc/settings/state/global_progress_state';
-import { InitialState as SettingsInitialState } from './domain/bloc/settings/state/initial_state';
-import { LoadedState as SettingsLoadedState } from './domain/bloc/settings/state/loaded_state';
-import { StateRecorder } from './domain/bloc/testing/state_recorder';
-import { MainScreenType } from './domain/entity/enums';
-import { LocationEntity } from './domain/entity/location_entity';
-import { PaginationEntity } from './domain/entity/pagination_entity';
-import { newTempDir } from './platform/box_store/box_test_support';
-import { BlocHostClient } from './platform/bloc_host/client';
-import { NodeFileSystem } from './platform/file_system/node_file_system';
+import { ClosingGatewayFactory } from '#domain/dependency/testing/closing_gateway_factory';
+import { RepositoryFactoryImpl } from '#domain/dependency/repository_factory';
+import { BikeBlocType } from '#domain/bloc/bike/bike_bloc_type';
+import {
+  AddFavoriteEvent as AddFavoriteBikeEvent,
+  LoadFavoritesEvent as LoadFavoriteBikesEvent,
+  LoadSerialEvent,
+} from '#domain/bloc/bike/event/bike_events';
+import {
+  InitialState as BikeInitialState,
+  LoadedState as BikesLoadedState,
+} from '#domain/bloc/bike/state/bike_states';
+import {
+  AddFavoriteEvent as AddFavoriteManufacturerEvent,
+  LoadAllEvent,
+} from '#domain/bloc/manufacturer/event/manufacturer_events';
+import { ManufacturerBlocType } from '#domain/bloc/manufacturer/manufacturer_bloc_type';
+import {
+  InitialState as ManufacturerInitialState,
+  ListProgressState as ManufacturersProgressState,
+  LoadedState as ManufacturersLoadedState,
+} from '#domain/bloc/manufacturer/state/manufacturer_states';
+import { TappedMapScreenEvent } from '#domain/bloc/navigation/event/navigation_events';
+import { NavigationBlocType } from '#domain/bloc/navigation/navigation_bloc_type';
+import { ShowScreenState, TappedMapScreenState } from '#domain/bloc/navigation/state/navigation_states';
+import {
+  LoadEvent as LoadSettingsEvent,
+  SaveSettingsEvent,
+} from '#domain/bloc/settings/event/settings_events';
+import { SettingsBlocType } from '#domain/bloc/settings/settings_bloc_type';
+import {
+  GlobalProgressState as SavingState,
+  InitialState as SettingsInitialState,
+  LoadedState as SettingsLoadedState,
+} from '#domain/bloc/settings/state/settings_states';
+import { StateRecorder } from '#domain/bloc/testing/state_recorder';
+import { MainScreenType } from '#domain/entity/enums';
+import { LocationEntity } from '#domain/entity/location_entity';
+import { PaginationEntity } from '#domain/entity/pagination_entity';
+import { newTempDir } from '#platform/box_store/box_test_support';
+import { BlocHostClient } from '#platform/bloc_host/client';
+import { NodeFileSystem } from '#platform/file_system/node_file_system';
 import { startWorker } from './worker_start';
 
 // The worker entry as the app starts it, with the real registry gateway against the stand-in and

@@ -1,8 +1,8 @@
-import { Dependency } from './domain/dependency/dependency';
-import type { GatewayFactory } from './domain/dependency/gateway_factory';
-import type { RepositoryFactory } from './domain/dependency/repository_factory';
-import type { MessageEndpoint } from './platform/bloc_host/messages';
-import { WorkerBlocHost } from './platform/bloc_host/worker_host';
+import { Dependency } from '#domain/dependency/dependency';
+import type { GatewayFactory } from '#domain/dependency/gateway_factory';
+import type { RepositoryFactory } from '#domain/dependency/repository_factory';
+import type { MessageEndpoint } from '#platform/bloc_host/messages';
+import { WorkerBlocHost } from '#platform/bloc_host/worker_host';
 
 export interface WorkerWiring {
   gatewayFactory: GatewayFactory;

@@ -1,4 +1,4 @@
-import { readTable } from '../../src/presentation/testing/test_translations';
+import { readTable } from '#presentation/testing/test_translations';
 
 /** A text of the committed translation table of `locale`, such as text('pl', 'common.back'). */
 export function text(locale: string, key: string): string {

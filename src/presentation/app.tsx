@@ -1,6 +1,6 @@
 import { useEffect, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ColorsRes } from '../resources/colors_res';
+import { ColorsRes } from '#resources/colors_res';
 import { preloadMainScreen, routeTable } from './route_table';
 import { Navigator } from './router/navigator';
 import { provideScreenRoutes } from './router/screen_routes';

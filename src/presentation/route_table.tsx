@@ -1,7 +1,7 @@
 import { lazy, type ComponentType } from 'react';
-import { BikeBlocType } from '../domain/bloc/bike/bike_bloc_type';
-import { NavigationBlocType } from '../domain/bloc/navigation/navigation_bloc_type';
-import { BlocProvider, SharedBlocScope } from '../platform/bloc_host/react';
+import { BikeBlocType } from '#domain/bloc/bike/bike_bloc_type';
+import { NavigationBlocType } from '#domain/bloc/navigation/navigation_bloc_type';
+import { BlocProvider, SharedBlocScope } from '#platform/bloc_host/react';
 import type { ScreenRoutes } from './router/screen_routes';
 import { SlideRightRoute } from './router/slide_right_route';
 import { StandardPageRoute } from './router/standard_page_route';

@@ -4,7 +4,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Readable } from 'node:stream';
-import { missingWebKitParts, webKitHostPython } from '../../../scripts/ensure.mjs';
+import { missingWebKitParts, webKitHostPython } from '#scripts/ensure.mjs';
 import { WebDriverSession } from './webdriver';
 
 // WebKitGTK, the engine of iPhones' browsers as Debian ships it: an X display of its own (Xvfb),

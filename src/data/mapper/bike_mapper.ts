@@ -1,4 +1,4 @@
-import { BikeEntity } from '../../domain/entity/bike_entity';
+import { BikeEntity } from '#domain/entity/bike_entity';
 import { BikeDbDTO } from '../source/database/dto/bike_db_dto';
 import type { BikeRestDTO } from '../source/rest/dto/bike_rest_dto';
 

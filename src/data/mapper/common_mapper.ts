@@ -1,4 +1,4 @@
-import { CommonEntity } from '../../domain/entity/common_entity';
+import { CommonEntity } from '#domain/entity/common_entity';
 import { CommonDbDTO } from '../source/database/dto/common_db_dto';
 
 /** The stored first-launch flag; a first launch until it is stored. */

@@ -1,4 +1,4 @@
-import { DistanceEntity } from '../../domain/entity/distance_entity';
+import { DistanceEntity } from '#domain/entity/distance_entity';
 import { DistanceDbDTO } from '../source/database/dto/distance_db_dto';
 
 /** The stored distance unit; miles until one is chosen. */

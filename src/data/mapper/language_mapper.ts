@@ -1,4 +1,4 @@
-import { LanguageEntity } from '../../domain/entity/language_entity';
+import { LanguageEntity } from '#domain/entity/language_entity';
 import { LanguageDbDTO } from '../source/database/dto/language_db_dto';
 
 /** The stored interface language; English until one is chosen. */

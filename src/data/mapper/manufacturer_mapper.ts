@@ -1,4 +1,4 @@
-import { ManufacturerEntity } from '../../domain/entity/manufacturer_entity';
+import { ManufacturerEntity } from '#domain/entity/manufacturer_entity';
 import { ManufacturerDbDTO } from '../source/database/dto/manufacturer_db_dto';
 import type { ManufacturerRestDTO } from '../source/rest/dto/manufacturer_rest_dto';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { BikeEntity } from '../../domain/entity/bike_entity';
-import { ManufacturerEntity } from '../../domain/entity/manufacturer_entity';
+import { BikeEntity } from '#domain/entity/bike_entity';
+import { ManufacturerEntity } from '#domain/entity/manufacturer_entity';
 import { BikeRestDTO } from '../source/rest/dto/bike_rest_dto';
 import { ManufacturerRestDTO } from '../source/rest/dto/manufacturer_rest_dto';
 import { BikeMapper } from './bike_mapper';

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { BikeEntity } from '../../domain/entity/bike_entity';
-import { CommonEntity } from '../../domain/entity/common_entity';
-import { DistanceEntity } from '../../domain/entity/distance_entity';
-import { LanguageEntity } from '../../domain/entity/language_entity';
-import { ManufacturerEntity } from '../../domain/entity/manufacturer_entity';
+import { BikeEntity } from '#domain/entity/bike_entity';
+import { CommonEntity } from '#domain/entity/common_entity';
+import { DistanceEntity } from '#domain/entity/distance_entity';
+import { LanguageEntity } from '#domain/entity/language_entity';
+import { ManufacturerEntity } from '#domain/entity/manufacturer_entity';
 import { BikeDbDTO } from '../source/database/dto/bike_db_dto';
 import { CommonDbDTO } from '../source/database/dto/common_db_dto';
 import { DistanceDbDTO } from '../source/database/dto/distance_db_dto';

@@ -1,6 +1,6 @@
-import { RestException } from '../../data/source/rest/exception/rest_exception';
-import { Bloc } from '../../platform/bloc_host/bloc';
-import { markStep, StepMark } from '../../platform/perf/step_marks';
+import { RestException } from '#data/source/rest/exception/rest_exception';
+import { Bloc } from '#platform/bloc_host/bloc';
+import { markStep, StepMark } from '#platform/perf/step_marks';
 import { ErrorType, RestExceptionType } from '../entity/enums';
 import { PaginationEntity, pageSize } from '../entity/pagination_entity';
 

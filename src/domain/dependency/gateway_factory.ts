@@ -1,9 +1,9 @@
 import { buildSettings } from '../../build_settings';
-import type { DatabaseGateway } from '../../data/source/database/database_gateway';
-import { DatabaseGatewayImpl } from '../../data/source/database/database_gateway_impl';
-import type { RestGateway } from '../../data/source/rest/rest_gateway';
-import { registryTimeoutMs, RestGatewayImpl } from '../../data/source/rest/rest_gateway_impl';
-import type { FileSystem } from '../../platform/file_system/file_system';
+import type { DatabaseGateway } from '#data/source/database/database_gateway';
+import { DatabaseGatewayImpl } from '#data/source/database/database_gateway_impl';
+import type { RestGateway } from '#data/source/rest/rest_gateway';
+import { registryTimeoutMs, RestGatewayImpl } from '#data/source/rest/rest_gateway_impl';
+import type { FileSystem } from '#platform/file_system/file_system';
 
 export interface GatewayFactory {
   createRest(): RestGateway;

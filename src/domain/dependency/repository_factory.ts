@@ -1,13 +1,13 @@
-import type { BikeRepository } from '../../data/repository/bike/bike_repository';
-import { BikeRepositoryImpl } from '../../data/repository/bike/bike_repository_impl';
-import type { DefaultRepository } from '../../data/repository/default/default_repository';
-import { DefaultRepositoryImpl } from '../../data/repository/default/default_repository_impl';
-import type { ManufacturerRepository } from '../../data/repository/manufacturer/manufacturer_repository';
-import { ManufacturerRepositoryImpl } from '../../data/repository/manufacturer/manufacturer_repository_impl';
-import type { SettingsRepository } from '../../data/repository/settings/settings_repository';
-import { SettingsRepositoryImpl } from '../../data/repository/settings/settings_repository_impl';
-import type { DatabaseGateway } from '../../data/source/database/database_gateway';
-import type { RestGateway } from '../../data/source/rest/rest_gateway';
+import type { BikeRepository } from '#data/repository/bike/bike_repository';
+import { BikeRepositoryImpl } from '#data/repository/bike/bike_repository_impl';
+import type { DefaultRepository } from '#data/repository/default/default_repository';
+import { DefaultRepositoryImpl } from '#data/repository/default/default_repository_impl';
+import type { ManufacturerRepository } from '#data/repository/manufacturer/manufacturer_repository';
+import { ManufacturerRepositoryImpl } from '#data/repository/manufacturer/manufacturer_repository_impl';
+import type { SettingsRepository } from '#data/repository/settings/settings_repository';
+import { SettingsRepositoryImpl } from '#data/repository/settings/settings_repository_impl';
+import type { DatabaseGateway } from '#data/source/database/database_gateway';
+import type { RestGateway } from '#data/source/rest/rest_gateway';
 
 export interface RepositoryFactory {
   createManufacturer(restGateway: RestGateway, databaseGateway: DatabaseGateway): ManufacturerRepository;

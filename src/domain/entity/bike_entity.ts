@@ -1,4 +1,4 @@
-import { registerRecord } from '../../platform/bloc_host/records';
+import { registerRecord } from '#platform/bloc_host/records';
 
 /** One bike as the app knows it; field order mirrors the registry and stored records. */
 export class BikeEntity {

@@ -1,4 +1,4 @@
-import { registerRecord } from '../../platform/bloc_host/records';
+import { registerRecord } from '#platform/bloc_host/records';
 
 export class DistanceEntity {
   constructor(

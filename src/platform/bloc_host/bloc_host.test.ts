@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PaginationEntity } from '../../domain/entity/pagination_entity';
+import { PaginationEntity } from '#domain/entity/pagination_entity';
 import { BlocHostClient, BlocUnavailableError, WorkerStartError, type BlocHandle } from './client';
 import type { MessageEndpoint } from './messages';
 import { UnregisteredRecordError } from './records';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { BikeEntity } from '../../domain/entity/bike_entity';
-import { LocationEntity } from '../../domain/entity/location_entity';
-import { PaginationEntity } from '../../domain/entity/pagination_entity';
-import { bike } from '../../domain/bloc/testing/fixtures';
+import { BikeEntity } from '#domain/entity/bike_entity';
+import { LocationEntity } from '#domain/entity/location_entity';
+import { PaginationEntity } from '#domain/entity/pagination_entity';
+import { bike } from '#domain/bloc/testing/fixtures';
 import { decodeRecord, encodeRecord, StateDecoder, StateEncoder, UnregisteredRecordError } from './records';
 
 /** What the other thread gets: a structured clone of the encoded value, decoded there. */

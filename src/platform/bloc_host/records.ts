@@ -37,6 +37,11 @@ export function registerRecord(
   if (shared) sharedClasses.add(recordClass);
 }
 
+/** Registers each class of a table under its tag. */
+export function registerRecords(table: Readonly<Record<string, RecordClass>>): void {
+  for (const [tag, recordClass] of Object.entries(table)) registerRecord(tag, recordClass);
+}
+
 const TAG = '$record';
 const PLAIN = '$plain';
 /** The number of a shared record, beside its fields when it is first sent. */

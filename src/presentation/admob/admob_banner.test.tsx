@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setAdvertisingService } from '../../platform/ads/advertising';
-import type { AdvertisingService, BannerAd, BannerListener } from '../../platform/ads/advertising_service';
-import { WebAdvertisingService } from '../../platform/ads/web_advertising_service';
+import { setAdvertisingService } from '#platform/ads/advertising';
+import type { AdvertisingService, BannerAd, BannerListener } from '#platform/ads/advertising_service';
+import { WebAdvertisingService } from '#platform/ads/web_advertising_service';
 import { AdMobBanner } from './admob_banner';
 
 /** An advertising service whose banners arrive when the test says so. */

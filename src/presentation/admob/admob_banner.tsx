@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { buildSettings } from '../../build_settings';
-import { advertising } from '../../platform/ads/advertising';
-import type { BannerAd, BannerListener } from '../../platform/ads/advertising_service';
-import { platformName } from '../../platform/platform_name';
+import { advertising } from '#platform/ads/advertising';
+import type { BannerAd, BannerListener } from '#platform/ads/advertising_service';
+import { platformName } from '#platform/platform_name';
 
 const bannerSize = { width: 320, height: 50 };
 

@@ -1,5 +1,5 @@
 import { Fragment, useId, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import decorations from '../../resources/decorations.module.css';
+import decorations from '#resources/decorations.module.css';
 import { DialogRoute } from '../router/dialog_route';
 import type { NavigatorState } from '../router/navigator_state';
 import styles from './dialogs.module.css';

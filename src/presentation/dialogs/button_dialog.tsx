@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { ColorsRes } from '../../resources/colors_res';
-import { cssColor } from '../../resources/css_color';
+import { ColorsRes } from '#resources/colors_res';
+import { cssColor } from '#resources/css_color';
 import { BaseDialog } from './base_dialog';
 import styles from './dialogs.module.css';
 

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DistanceEntity } from '../../domain/entity/distance_entity';
-import { LanguageEntity } from '../../domain/entity/language_entity';
+import { DistanceEntity } from '#domain/entity/distance_entity';
+import { LanguageEntity } from '#domain/entity/language_entity';
 import type { NavigatorState } from '../router/navigator_state';
 import { StandardPageRoute } from '../router/standard_page_route';
 import { renderApp } from '../testing/render_app';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { DistanceEntity } from '../../domain/entity/distance_entity';
+import type { DistanceEntity } from '#domain/entity/distance_entity';
 import { DistanceSlider } from '../widgets/distance_slider';
 import { ButtonDialog } from './button_dialog';
 

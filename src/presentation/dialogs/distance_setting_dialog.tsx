@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Trans } from 'react-i18next';
-import type { DistanceEntity } from '../../domain/entity/distance_entity';
+import type { DistanceEntity } from '#domain/entity/distance_entity';
 import { ButtonDialog } from './button_dialog';
 import { DistanceSliding } from './distance_sliding';
 

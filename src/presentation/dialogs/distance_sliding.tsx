@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
-import type { DistanceEntity } from '../../domain/entity/distance_entity';
-import decorations from '../../resources/decorations.module.css';
+import type { DistanceEntity } from '#domain/entity/distance_entity';
+import decorations from '#resources/decorations.module.css';
 import { distanceUnitTitle } from '../widgets/distance_unit_title';
 import { SlidingSegmentedControl } from '../widgets/sliding_segmented_control';
 import styles from './dialogs.module.css';

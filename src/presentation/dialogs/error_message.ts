@@ -1,4 +1,4 @@
-import { ErrorType } from '../../domain/entity/enums';
+import { ErrorType } from '#domain/entity/enums';
 
 /**
  * The error dialog's message for a failed registry request. A request without an answer is "no

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Trans } from 'react-i18next';
-import type { LanguageEntity } from '../../domain/entity/language_entity';
+import type { LanguageEntity } from '#domain/entity/language_entity';
 import { ButtonDialog } from './button_dialog';
 import { LanguageSliding } from './language_sliding';
 

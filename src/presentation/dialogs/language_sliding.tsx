@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import type { LanguageEntity } from '../../domain/entity/language_entity';
+import type { LanguageEntity } from '#domain/entity/language_entity';
 import { fallbackLocale, languageTag, localeForLanguage } from '../translations';
 import { SlidingSegmentedControl } from '../widgets/sliding_segmented_control';
 import styles from './dialogs.module.css';

@@ -1,5 +1,5 @@
-import { DistanceEntity } from '../../domain/entity/distance_entity';
-import { LanguageEntity } from '../../domain/entity/language_entity';
+import { DistanceEntity } from '#domain/entity/distance_entity';
+import { LanguageEntity } from '#domain/entity/language_entity';
 
 export const galleryLanguages = [
   new LanguageEntity('assets/icons/ic_flag_eng.png', 'en'),

@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
-import '../../domain/bloc/bloc_types';
+import '#domain/bloc/bloc_types';
 import { App } from '../app';
 import { initTranslations } from '../translations';
 import { GalleryScreen } from './gallery_screen';

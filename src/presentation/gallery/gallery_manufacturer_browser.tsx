@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { NavigationBlocType } from '../../domain/bloc/navigation/navigation_bloc_type';
-import type { BlocHostClient } from '../../platform/bloc_host/client';
-import { BlocHostProvider, BlocProvider } from '../../platform/bloc_host/react';
+import { NavigationBlocType } from '#domain/bloc/navigation/navigation_bloc_type';
+import type { BlocHostClient } from '#platform/bloc_host/client';
+import { BlocHostProvider, BlocProvider } from '#platform/bloc_host/react';
 import { startBlocHost } from '../../start_bloc_host';
 import { ManufacturerScreen } from '../screen/manufacturer/manufacturer_screen';
 import { CircularProgressIndicator } from '../widgets/circular_progress_indicator';

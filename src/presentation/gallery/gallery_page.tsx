@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
-import { ColorsRes } from '../../resources/colors_res';
-import decorations from '../../resources/decorations.module.css';
+import { ColorsRes } from '#resources/colors_res';
+import decorations from '#resources/decorations.module.css';
 import { AppBar } from '../widgets/app_bar';
 import { BackButton } from '../router/back_button';
 import styles from './gallery.module.css';

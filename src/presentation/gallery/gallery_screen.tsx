@@ -1,10 +1,10 @@
 import { mdiCogOutline, mdiMagnify, mdiTextBoxOutline } from '@mdi/js';
 import { useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ColorsRes } from '../../resources/colors_res';
-import { cssColor } from '../../resources/css_color';
-import decorations from '../../resources/decorations.module.css';
-import { paletteMembers } from '../../resources/palette_variables';
+import { ColorsRes } from '#resources/colors_res';
+import { cssColor } from '#resources/css_color';
+import decorations from '#resources/decorations.module.css';
+import { paletteMembers } from '#resources/palette_variables';
 import { AdMobBanner } from '../admob/admob_banner';
 import { DistanceDialog } from '../dialogs/distance_dialog';
 import { DistanceSettingDialog } from '../dialogs/distance_setting_dialog';

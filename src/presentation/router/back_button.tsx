@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
-import { ColorsRes } from '../../resources/colors_res';
-import { arrowBackIos } from '../../resources/icon_paths';
+import { ColorsRes } from '#resources/colors_res';
+import { arrowBackIos } from '#resources/icon_paths';
 import { Icon } from '../widgets/icon';
 import styles from '../widgets/icon_button.module.css';
 import { useCloseRoute } from './navigator_context';

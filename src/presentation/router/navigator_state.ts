@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { browserMotionPreference } from '../../platform/motion/reduced_motion';
+import { browserMotionPreference } from '#platform/motion/reduced_motion';
 import { AnimationController } from '../widgets/animation/animation_controller';
 import { PageRoute, toPageRoute, type RouteLike } from './page_route';
 

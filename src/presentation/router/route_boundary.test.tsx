@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { lazy } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setAppReload } from '../../platform/app_reload/app_reload';
+import { setAppReload } from '#platform/app_reload/app_reload';
 import { renderApp } from '../testing/render_app';
 import { SlideRightRoute } from './slide_right_route';
 

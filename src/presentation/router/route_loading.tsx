@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import decorations from '../../resources/decorations.module.css';
+import decorations from '#resources/decorations.module.css';
 import styles from './router.module.css';
 
 /** What a route shows while a piece of its screen is still loading. */

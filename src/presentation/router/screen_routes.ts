@@ -1,8 +1,8 @@
-import type { BlocScope } from '../../platform/bloc_host/react';
-import type { BikeEntity } from '../../domain/entity/bike_entity';
-import type { DistanceEntity } from '../../domain/entity/distance_entity';
-import type { MapMode } from '../../domain/entity/enums';
-import type { LocationEntity } from '../../domain/entity/location_entity';
+import type { BlocScope } from '#platform/bloc_host/react';
+import type { BikeEntity } from '#domain/entity/bike_entity';
+import type { DistanceEntity } from '#domain/entity/distance_entity';
+import type { MapMode } from '#domain/entity/enums';
+import type { LocationEntity } from '#domain/entity/location_entity';
 import type { NavigatorState } from './navigator_state';
 
 /** What the map's apply button hands back: the chosen point and distance. */

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll } from 'vitest';
-import { startRegistryStandIn, type RegistryStandIn } from '../../../tools/registry/server';
+import { startRegistryStandIn, type RegistryStandIn } from '#tools/registry/server';
 
 /**
  * A registry stand-in for the tests of a file, with jsdom given the object addresses that

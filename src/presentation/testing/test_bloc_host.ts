@@ -1,13 +1,13 @@
 import { act, cleanup } from '@testing-library/react';
 import { rmSync } from 'node:fs';
 import { afterEach, beforeEach } from 'vitest';
-import '../../domain/bloc/bloc_types';
-import { GatewayFactoryImpl } from '../../domain/dependency/gateway_factory';
-import { RepositoryFactoryImpl } from '../../domain/dependency/repository_factory';
-import type { BlocType } from '../../platform/bloc_host/bloc_type';
-import { BlocHostClient, type BlocHandle } from '../../platform/bloc_host/client';
-import { newTempDir } from '../../platform/box_store/box_test_support';
-import { NodeFileSystem } from '../../platform/file_system/node_file_system';
+import '#domain/bloc/bloc_types';
+import { GatewayFactoryImpl } from '#domain/dependency/gateway_factory';
+import { RepositoryFactoryImpl } from '#domain/dependency/repository_factory';
+import type { BlocType } from '#platform/bloc_host/bloc_type';
+import { BlocHostClient, type BlocHandle } from '#platform/bloc_host/client';
+import { newTempDir } from '#platform/box_store/box_test_support';
+import { NodeFileSystem } from '#platform/file_system/node_file_system';
 import { startWorker } from '../../worker_start';
 
 export interface TestBlocHost {

@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { cssColor } from '../../resources/css_color';
-import { paletteVariables } from '../../resources/palette_variables';
-import '../../resources/fonts.css';
-import '../../resources/global.css';
+import { cssColor } from '#resources/css_color';
+import { paletteVariables } from '#resources/palette_variables';
+import '#resources/fonts.css';
+import '#resources/global.css';
 import type { ColorScheme } from './color_scheme';
 import styles from './theme_root.module.css';
 

@@ -1,4 +1,4 @@
-import { keyboard } from '../../platform/keyboard/keyboard';
+import { keyboard } from '#platform/keyboard/keyboard';
 
 export class ScreenUtils {
   static hideKeyboard(): void {

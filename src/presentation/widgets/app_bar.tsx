@@ -1,6 +1,6 @@
 import { useRef, type CSSProperties, type ReactNode } from 'react';
-import { cssColor } from '../../resources/css_color';
-import decorations from '../../resources/decorations.module.css';
+import { cssColor } from '#resources/css_color';
+import decorations from '#resources/decorations.module.css';
 import styles from './app_bar.module.css';
 import { useFittedFontSize } from './use_fitted_font_size';
 

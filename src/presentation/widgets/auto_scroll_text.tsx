@@ -1,6 +1,6 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
-import { cssColor } from '../../resources/css_color';
-import decorations from '../../resources/decorations.module.css';
+import { cssColor } from '#resources/css_color';
+import decorations from '#resources/decorations.module.css';
 import type { AnimationController } from './animation/animation_controller';
 import { CurvedAnimation } from './animation/curved_animation';
 import { Curves } from './animation/curves';

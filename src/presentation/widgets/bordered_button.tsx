@@ -1,7 +1,7 @@
 import { useImperativeHandle, useState, type Ref } from 'react';
-import { ColorsRes } from '../../resources/colors_res';
-import { cssColor } from '../../resources/css_color';
-import decorations from '../../resources/decorations.module.css';
+import { ColorsRes } from '#resources/colors_res';
+import { cssColor } from '#resources/css_color';
+import decorations from '#resources/decorations.module.css';
 import styles from './bordered_button.module.css';
 
 export interface BorderedButtonState {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DistanceEntity } from '../../domain/entity/distance_entity';
+import { DistanceEntity } from '#domain/entity/distance_entity';
 import { renderApp } from '../testing/render_app';
 import { DistanceSlider } from './distance_slider';
 

@@ -8,8 +8,8 @@ import {
   type KeyboardEvent,
 } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { DistanceEntity } from '../../domain/entity/distance_entity';
-import decorations from '../../resources/decorations.module.css';
+import type { DistanceEntity } from '#domain/entity/distance_entity';
+import decorations from '#resources/decorations.module.css';
 import { distanceUnitTitle } from './distance_unit_title';
 import styles from './distance_slider.module.css';
 

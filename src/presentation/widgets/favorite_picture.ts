@@ -2,7 +2,7 @@ import {
   clearFavoritePictures,
   dropFavoritePicture,
   keepFavoritePicture,
-} from '../../platform/favorite_pictures/favorite_pictures';
+} from '#platform/favorite_pictures/favorite_pictures';
 import { isWebAddress } from '../utils/web_address';
 import { drawnPictures } from './picture_cache';
 

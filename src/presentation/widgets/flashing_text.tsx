@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { cssColor } from '../../resources/css_color';
-import decorations from '../../resources/decorations.module.css';
+import { cssColor } from '#resources/css_color';
+import decorations from '#resources/decorations.module.css';
 import { FadeTransition } from './animation/fade_transition';
 import { useAnimationController } from './animation/use_animation_controller';
 import { useReducedMotion } from './animation/use_reduced_motion';

@@ -1,4 +1,4 @@
-import decorations from '../../resources/decorations.module.css';
+import decorations from '#resources/decorations.module.css';
 import styles from './header.module.css';
 
 /** A large centred screen title, 50 below the top of its place. */

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { cssColor } from '../../resources/css_color';
+import { cssColor } from '#resources/css_color';
 
 /**
  * A Material Design icon from @mdi/js. Decorative unless `label` is given; the colour is the

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setKeyboard } from '../../platform/keyboard/keyboard';
-import { BrowserKeyboard } from '../../platform/keyboard/browser_keyboard';
-import { TestKeyboard } from '../../platform/keyboard/test_keyboard';
+import { setKeyboard } from '#platform/keyboard/keyboard';
+import { BrowserKeyboard } from '#platform/keyboard/browser_keyboard';
+import { TestKeyboard } from '#platform/keyboard/test_keyboard';
 import { renderApp } from '../testing/render_app';
 import { Validator } from '../validator/validator';
 import { InputForm } from './input_form';

@@ -10,10 +10,10 @@ import {
   type Ref,
 } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ColorsRes } from '../../resources/colors_res';
-import { cssColor } from '../../resources/css_color';
-import decorations from '../../resources/decorations.module.css';
-import { MaterialColors } from '../../resources/material_colors';
+import { ColorsRes } from '#resources/colors_res';
+import { cssColor } from '#resources/css_color';
+import decorations from '#resources/decorations.module.css';
+import { MaterialColors } from '#resources/material_colors';
 import { ScreenUtils } from '../utils/screen_utils';
 import { Icon } from './icon';
 import iconButton from './icon_button.module.css';

@@ -1,9 +1,9 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { findFavoritePicture } from '../../platform/favorite_pictures/favorite_pictures';
-import { cssColor } from '../../resources/css_color';
+import { findFavoritePicture } from '#platform/favorite_pictures/favorite_pictures';
+import { cssColor } from '#resources/css_color';
 import { useTranslate } from '../utils/use_translate';
-import decorations from '../../resources/decorations.module.css';
-import { MaterialColors } from '../../resources/material_colors';
+import decorations from '#resources/decorations.module.css';
+import { MaterialColors } from '#resources/material_colors';
 import { CircularProgressIndicator } from './circular_progress_indicator';
 import { fetchImage } from './network_image_loader';
 import styles from './network_image.module.css';

@@ -1,6 +1,6 @@
 import { useEffect, useImperativeHandle, useState, type Ref } from 'react';
-import { ColorsRes } from '../../resources/colors_res';
-import { MaterialColors } from '../../resources/material_colors';
+import { ColorsRes } from '#resources/colors_res';
+import { MaterialColors } from '#resources/material_colors';
 import { useAnimationController } from './animation/use_animation_controller';
 import { useAnimationValue } from './animation/use_animation_value';
 import { AnimationFabricImpl } from './animation_fabric_impl';

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { cssColor } from '../../resources/css_color';
-import decorations from '../../resources/decorations.module.css';
-import { MaterialColors } from '../../resources/material_colors';
+import { cssColor } from '#resources/css_color';
+import decorations from '#resources/decorations.module.css';
+import { MaterialColors } from '#resources/material_colors';
 import styles from './toast.module.css';
 
 /** How long a confirmation stays, and a failure, which takes longer to read. */

@@ -1,5 +1,5 @@
-import type { BikeEntity } from '../../../domain/entity/bike_entity';
-import type { LocationEntity } from '../../../domain/entity/location_entity';
+import type { BikeEntity } from '#domain/entity/bike_entity';
+import type { LocationEntity } from '#domain/entity/location_entity';
 
 /**
  * Bikes from the registry (never marked as favorites) and the stored bike favorites. `signal`

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startRegistryStandIn, type RegistryStandIn } from '../../../../tools/registry/server';
-import { bike } from '../../../domain/bloc/testing/fixtures';
-import { LocationEntity } from '../../../domain/entity/location_entity';
-import { newTempDir } from '../../../platform/box_store/box_test_support';
-import { NodeFileSystem } from '../../../platform/file_system/node_file_system';
+import { startRegistryStandIn, type RegistryStandIn } from '#tools/registry/server';
+import { bike } from '#domain/bloc/testing/fixtures';
+import { LocationEntity } from '#domain/entity/location_entity';
+import { newTempDir } from '#platform/box_store/box_test_support';
+import { NodeFileSystem } from '#platform/file_system/node_file_system';
 import { DatabaseGatewayImpl } from '../../source/database/database_gateway_impl';
 import { RestGatewayImpl } from '../../source/rest/rest_gateway_impl';
 import { BikeRepositoryImpl } from './bike_repository_impl';

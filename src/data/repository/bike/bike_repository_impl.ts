@@ -1,5 +1,5 @@
-import type { BikeEntity } from '../../../domain/entity/bike_entity';
-import type { LocationEntity } from '../../../domain/entity/location_entity';
+import type { BikeEntity } from '#domain/entity/bike_entity';
+import type { LocationEntity } from '#domain/entity/location_entity';
 import { BikeMapper } from '../../mapper/bike_mapper';
 import type { DatabaseGateway } from '../../source/database/database_gateway';
 import type { BikeRestDTO } from '../../source/rest/dto/bike_rest_dto';

@@ -1,5 +1,5 @@
-import { DistanceEntity } from '../../../domain/entity/distance_entity';
-import { LanguageEntity } from '../../../domain/entity/language_entity';
+import { DistanceEntity } from '#domain/entity/distance_entity';
+import { LanguageEntity } from '#domain/entity/language_entity';
 import type { DefaultRepository } from './default_repository';
 
 const languages: readonly LanguageEntity[] = [

@@ -1,4 +1,4 @@
-import type { ManufacturerEntity } from '../../../domain/entity/manufacturer_entity';
+import type { ManufacturerEntity } from '#domain/entity/manufacturer_entity';
 
 /**
  * Manufacturers from the registry (never marked as favorites) and the stored manufacturer favorites.

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startRegistryStandIn, type RegistryStandIn } from '../../../../tools/registry/server';
-import { manufacturer } from '../../../domain/bloc/testing/fixtures';
-import { newTempDir } from '../../../platform/box_store/box_test_support';
-import { NodeFileSystem } from '../../../platform/file_system/node_file_system';
+import { startRegistryStandIn, type RegistryStandIn } from '#tools/registry/server';
+import { manufacturer } from '#domain/bloc/testing/fixtures';
+import { newTempDir } from '#platform/box_store/box_test_support';
+import { NodeFileSystem } from '#platform/file_system/node_file_system';
 import { DatabaseGatewayImpl } from '../../source/database/database_gateway_impl';
 import { RestGatewayImpl } from '../../source/rest/rest_gateway_impl';
 import { ManufacturerRepositoryImpl } from './manufacturer_repository_impl';

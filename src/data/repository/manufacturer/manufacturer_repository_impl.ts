@@ -1,4 +1,4 @@
-import type { ManufacturerEntity } from '../../../domain/entity/manufacturer_entity';
+import type { ManufacturerEntity } from '#domain/entity/manufacturer_entity';
 import { ManufacturerMapper } from '../../mapper/manufacturer_mapper';
 import type { DatabaseGateway } from '../../source/database/database_gateway';
 import type { RestGateway } from '../../source/rest/rest_gateway';

@@ -1,6 +1,6 @@
-import type { CommonEntity } from '../../../domain/entity/common_entity';
-import type { DistanceEntity } from '../../../domain/entity/distance_entity';
-import type { LanguageEntity } from '../../../domain/entity/language_entity';
+import type { CommonEntity } from '#domain/entity/common_entity';
+import type { DistanceEntity } from '#domain/entity/distance_entity';
+import type { LanguageEntity } from '#domain/entity/language_entity';
 
 /** The stored settings; each load gives the defaults when nothing has been saved yet. */
 export interface SettingsRepository {

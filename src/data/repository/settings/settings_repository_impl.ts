@@ -1,6 +1,6 @@
-import type { CommonEntity } from '../../../domain/entity/common_entity';
-import type { DistanceEntity } from '../../../domain/entity/distance_entity';
-import type { LanguageEntity } from '../../../domain/entity/language_entity';
+import type { CommonEntity } from '#domain/entity/common_entity';
+import type { DistanceEntity } from '#domain/entity/distance_entity';
+import type { LanguageEntity } from '#domain/entity/language_entity';
 import { CommonMapper } from '../../mapper/common_mapper';
 import { DistanceMapper } from '../../mapper/distance_mapper';
 import { LanguageMapper } from '../../mapper/language_mapper';

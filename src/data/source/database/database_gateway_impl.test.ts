@@ -9,10 +9,10 @@ import {
   hex,
   newTempDir,
   readBytes,
-} from '../../../platform/box_store/box_test_support';
-import { FileLockedError } from '../../../platform/file_system/file_locked_error';
-import { NodeFileSystem } from '../../../platform/file_system/node_file_system';
-import type { FileSystem } from '../../../platform/file_system/file_system';
+} from '#platform/box_store/box_test_support';
+import { FileLockedError } from '#platform/file_system/file_locked_error';
+import { NodeFileSystem } from '#platform/file_system/node_file_system';
+import type { FileSystem } from '#platform/file_system/file_system';
 import { DatabaseGatewayImpl } from './database_gateway_impl';
 import { BikeDbDTO } from './dto/bike_db_dto';
 import { CommonDbDTO } from './dto/common_db_dto';

@@ -1,6 +1,6 @@
-import type { FileSystem } from '../../../platform/file_system/file_system';
-import { BoxStore } from '../../../platform/box_store/box_store';
-import type { BoxKey } from '../../../platform/box_store/box_key';
+import type { FileSystem } from '#platform/file_system/file_system';
+import { BoxStore } from '#platform/box_store/box_store';
+import type { BoxKey } from '#platform/box_store/box_key';
 import { BikeDTOAdapter } from './adapter/bike_dto_adapter';
 import { CommonDTOAdapter } from './adapter/common_dto_adapter';
 import { DistanceDTOAdapter } from './adapter/distance_dto_adapter';

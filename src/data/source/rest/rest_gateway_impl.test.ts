@@ -1,10 +1,10 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { knownSerials } from '../../../../tools/registry/fixtures';
-import type { Fault } from '../../../../tools/registry/faults';
-import { startRegistryStandIn, type RegistryStandIn } from '../../../../tools/registry/server';
-import { RestExceptionType } from '../../../domain/entity/enums';
+import { knownSerials } from '#tools/registry/fixtures';
+import type { Fault } from '#tools/registry/faults';
+import { startRegistryStandIn, type RegistryStandIn } from '#tools/registry/server';
+import { RestExceptionType } from '#domain/entity/enums';
 import { RestException } from './exception/rest_exception';
 import { RestFormatException } from './exception/rest_format_exception';
 import { registryTimeoutMs, RestGatewayImpl } from './rest_gateway_impl';

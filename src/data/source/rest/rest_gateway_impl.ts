@@ -1,5 +1,5 @@
-import { buildSettings } from '../../../build_settings';
-import { RestExceptionType } from '../../../domain/entity/enums';
+import { buildSettings } from '#build_settings';
+import { RestExceptionType } from '#domain/entity/enums';
 import { BodyDecoder } from './codec/body_decoder';
 import { decimalText } from './codec/decimal_text';
 import { JsonObjectReader, type JsonObject } from './codec/json_object_reader';
@@ -9,8 +9,8 @@ import { ManufacturerRestDTO } from './dto/manufacturer_rest_dto';
 import { RestException } from './exception/rest_exception';
 import { RestFormatException } from './exception/rest_format_exception';
 import type { RestGateway } from './rest_gateway';
-import { markStep, StepMark } from '../../../platform/perf/step_marks';
-import { toWellFormed } from '../../../platform/text/well_formed';
+import { markStep, StepMark } from '#platform/perf/step_marks';
+import { toWellFormed } from '#platform/text/well_formed';
 
 /**
  * A user's text as one query value or path segment: "&", "=", "#" and the like stay inside it, and a

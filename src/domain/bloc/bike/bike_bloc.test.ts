@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { RestException } from '../../../data/source/rest/exception/rest_exception';
-import { RestFormatException } from '../../../data/source/rest/exception/rest_format_exception';
-import type { BlocHandle } from '../../../platform/bloc_host/client';
+import { RestException } from '#data/source/rest/exception/rest_exception';
+import { RestFormatException } from '#data/source/rest/exception/rest_format_exception';
+import type { BlocHandle } from '#platform/bloc_host/client';
 import { RestExceptionType } from '../../entity/enums';
 import { LocationEntity } from '../../entity/location_entity';
 import { FakeBikeRepository } from '../testing/fake_bike_repository';
@@ -10,20 +10,25 @@ import { closeBlocs, openBloc } from '../testing/open_bloc';
 import type { StateRecorder } from '../testing/state_recorder';
 import { BikeBloc } from './bike_bloc';
 import { BikeBlocType } from './bike_bloc_type';
-import { AddFavoriteEvent } from './event/add_favorite_event';
-import type { BikeEvent } from './event/bike_event';
-import { LoadCustomEvent } from './event/load_custom_event';
-import { LoadFavoritesEvent } from './event/load_favorites_event';
-import { LoadLocationEvent } from './event/load_location_event';
-import { LoadManufacturerEvent } from './event/load_manufacturer_event';
-import { LoadSerialEvent } from './event/load_serial_event';
-import { RemoveFavoriteEvent } from './event/remove_favorite_event';
-import type { BikeState } from './state/bike_state';
-import { CloseSerialsState } from './state/close_serials_state';
-import { ErrorState, ErrorType } from './state/error_state';
-import { InitialState } from './state/initial_state';
-import { ListProgressState } from './state/list_progress_state';
-import { LoadedState } from './state/loaded_state';
+import {
+  AddFavoriteEvent,
+  LoadCustomEvent,
+  LoadFavoritesEvent,
+  LoadLocationEvent,
+  LoadManufacturerEvent,
+  LoadSerialEvent,
+  RemoveFavoriteEvent,
+} from './event/bike_events';
+import type { BikeEvent } from './event/bike_events';
+import type { BikeState } from './state/bike_states';
+import {
+  CloseSerialsState,
+  ErrorState,
+  ErrorType,
+  InitialState,
+  ListProgressState,
+  LoadedState,
+} from './state/bike_states';
 
 afterEach(closeBlocs);
 

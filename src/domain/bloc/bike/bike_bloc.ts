@@ -1,27 +1,31 @@
-import type { BikeRepository } from '../../../data/repository/bike/bike_repository';
-import type { EventLane } from '../../../platform/bloc_host/bloc';
-import { registerBloc } from '../../../platform/bloc_host/worker_host';
+import type { BikeRepository } from '#data/repository/bike/bike_repository';
+import type { EventLane } from '#platform/bloc_host/bloc';
+import { registerBloc } from '#platform/bloc_host/worker_host';
 import type { BikeEntity } from '../../entity/bike_entity';
 import type { LocationEntity } from '../../entity/location_entity';
 import { pageSize } from '../../entity/pagination_entity';
 import { PagedListBloc } from '../paged_list_bloc';
 import { BikeBlocType } from './bike_bloc_type';
-import type { BikeEvent } from './event/bike_event';
-import { FavoriteEvent } from './event/favorite_event';
-import { LoadCustomEvent } from './event/load_custom_event';
-import { LoadEvent } from './event/load_event';
-import { LoadFavoritesEvent } from './event/load_favorites_event';
-import { LoadLocationEvent } from './event/load_location_event';
-import { LoadManufacturerEvent } from './event/load_manufacturer_event';
-import { LoadSerialEvent } from './event/load_serial_event';
-import { RemoveFavoriteEvent } from './event/remove_favorite_event';
-import type { BikeState } from './state/bike_state';
-import { CloseSerialsState } from './state/close_serials_state';
-import { ErrorState } from './state/error_state';
-import { GlobalProgressState } from './state/global_progress_state';
-import { InitialState } from './state/initial_state';
-import { ListProgressState } from './state/list_progress_state';
-import { LoadedState } from './state/loaded_state';
+import type { BikeEvent } from './event/bike_events';
+import {
+  FavoriteEvent,
+  LoadCustomEvent,
+  LoadEvent,
+  LoadFavoritesEvent,
+  LoadLocationEvent,
+  LoadManufacturerEvent,
+  LoadSerialEvent,
+  RemoveFavoriteEvent,
+} from './event/bike_events';
+import type { BikeState } from './state/bike_states';
+import {
+  CloseSerialsState,
+  ErrorState,
+  GlobalProgressState,
+  InitialState,
+  ListProgressState,
+  LoadedState,
+} from './state/bike_states';
 
 /** Owners write one serial in either case. */
 function _serialKey(serial: string): string {

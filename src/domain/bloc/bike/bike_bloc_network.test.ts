@@ -1,22 +1,22 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startRegistryStandIn, type RegistryStandIn } from '../../../../tools/registry/server';
-import type { BlocHandle, BlocHostClient } from '../../../platform/bloc_host/client';
+import { startRegistryStandIn, type RegistryStandIn } from '#tools/registry/server';
+import type { BlocHandle, BlocHostClient } from '#platform/bloc_host/client';
 import { PaginationEntity } from '../../entity/pagination_entity';
 import { closeBlocs, openBloc } from '../testing/open_bloc';
 import { closeRealRepositories, openRealRepositories } from '../testing/real_repositories';
 import { BikeBloc } from './bike_bloc';
 import { BikeBlocType } from './bike_bloc_type';
-import { AddFavoriteEvent } from './event/add_favorite_event';
-import type { BikeEvent } from './event/bike_event';
-import { LoadCustomEvent } from './event/load_custom_event';
-import { LoadFavoritesEvent } from './event/load_favorites_event';
-import { LoadSerialEvent } from './event/load_serial_event';
-import type { BikeState } from './state/bike_state';
-import { CloseSerialsState } from './state/close_serials_state';
-import { ErrorState, ErrorType } from './state/error_state';
-import { GlobalProgressState } from './state/global_progress_state';
-import { ListProgressState } from './state/list_progress_state';
-import { LoadedState } from './state/loaded_state';
+import { AddFavoriteEvent, LoadCustomEvent, LoadFavoritesEvent, LoadSerialEvent } from './event/bike_events';
+import type { BikeEvent } from './event/bike_events';
+import type { BikeState } from './state/bike_states';
+import {
+  CloseSerialsState,
+  ErrorState,
+  ErrorType,
+  GlobalProgressState,
+  ListProgressState,
+  LoadedState,
+} from './state/bike_states';
 
 // "201" finds 40 stolen bikes in the stand-in: two pages.
 const query = '201';

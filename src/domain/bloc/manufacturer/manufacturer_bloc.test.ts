@@ -1,25 +1,29 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { RestException } from '../../../data/source/rest/exception/rest_exception';
+import { RestException } from '#data/source/rest/exception/rest_exception';
 import { RestExceptionType } from '../../entity/enums';
 import { FakeManufacturerRepository } from '../testing/fake_manufacturer_repository';
 import { describeList, describePage, manufacturer, page, range } from '../testing/fixtures';
 import { closeBlocs, openBloc } from '../testing/open_bloc';
-import { AddFavoriteEvent } from './event/add_favorite_event';
-import { CleanCacheEvent } from './event/clean_cache_event';
-import { InitialEvent } from './event/initial_event';
-import { LoadAllEvent } from './event/load_all_event';
-import { LoadByNameEvent } from './event/load_by_name_event';
-import { LoadFavoritesEvent } from './event/load_favorites_event';
-import type { ManufacturerEvent } from './event/manufacturer_event';
-import { RemoveFavoriteEvent } from './event/remove_favorite_event';
+import {
+  AddFavoriteEvent,
+  CleanCacheEvent,
+  InitialEvent,
+  LoadAllEvent,
+  LoadByNameEvent,
+  LoadFavoritesEvent,
+  RemoveFavoriteEvent,
+} from './event/manufacturer_events';
+import type { ManufacturerEvent } from './event/manufacturer_events';
 import { ManufacturerBloc } from './manufacturer_bloc';
 import { ManufacturerBlocType } from './manufacturer_bloc_type';
-import { ErrorState } from './state/error_state';
-import { InitialState } from './state/initial_state';
-import { ListProgressState } from './state/list_progress_state';
-import { LoadedState } from './state/loaded_state';
-import type { ManufacturerState } from './state/manufacturer_state';
-import { SearchLoadedState } from './state/search_loaded_state';
+import {
+  ErrorState,
+  InitialState,
+  ListProgressState,
+  LoadedState,
+  SearchLoadedState,
+} from './state/manufacturer_states';
+import type { ManufacturerState } from './state/manufacturer_states';
 
 afterEach(closeBlocs);
 

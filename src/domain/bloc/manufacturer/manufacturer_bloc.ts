@@ -1,26 +1,30 @@
-import type { ManufacturerRepository } from '../../../data/repository/manufacturer/manufacturer_repository';
-import type { EventLane } from '../../../platform/bloc_host/bloc';
-import { registerBloc } from '../../../platform/bloc_host/worker_host';
+import type { ManufacturerRepository } from '#data/repository/manufacturer/manufacturer_repository';
+import type { EventLane } from '#platform/bloc_host/bloc';
+import { registerBloc } from '#platform/bloc_host/worker_host';
 import type { ManufacturerEntity } from '../../entity/manufacturer_entity';
 import { PaginationEntity, pageSize } from '../../entity/pagination_entity';
 import { PagedListBloc } from '../paged_list_bloc';
-import { CleanCacheEvent } from './event/clean_cache_event';
-import { FavoriteEvent } from './event/favorite_event';
-import { InitialEvent } from './event/initial_event';
-import { LoadAllEvent } from './event/load_all_event';
-import { LoadByNameEvent } from './event/load_by_name_event';
-import { LoadEvent } from './event/load_event';
-import { LoadFavoritesEvent } from './event/load_favorites_event';
-import type { ManufacturerEvent } from './event/manufacturer_event';
-import { RemoveFavoriteEvent } from './event/remove_favorite_event';
+import {
+  CleanCacheEvent,
+  FavoriteEvent,
+  InitialEvent,
+  LoadAllEvent,
+  LoadByNameEvent,
+  LoadEvent,
+  LoadFavoritesEvent,
+  RemoveFavoriteEvent,
+} from './event/manufacturer_events';
+import type { ManufacturerEvent } from './event/manufacturer_events';
 import { ManufacturerBlocType } from './manufacturer_bloc_type';
-import { ErrorState } from './state/error_state';
-import { GlobalProgressState } from './state/global_progress_state';
-import { InitialState } from './state/initial_state';
-import { ListProgressState } from './state/list_progress_state';
-import { LoadedState } from './state/loaded_state';
-import type { ManufacturerState } from './state/manufacturer_state';
-import { SearchLoadedState } from './state/search_loaded_state';
+import {
+  ErrorState,
+  GlobalProgressState,
+  InitialState,
+  ListProgressState,
+  LoadedState,
+  SearchLoadedState,
+} from './state/manufacturer_states';
+import type { ManufacturerState } from './state/manufacturer_states';
 
 /** The manufacturer browser's lists: all manufacturers page by page, a look-up by name, the favorites. */
 export class ManufacturerBloc extends PagedListBloc<

@@ -1,16 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { startHostPair } from '../../../platform/bloc_host/testing/harness';
+import { startHostPair } from '#platform/bloc_host/testing/harness';
 import { ManufacturerEntity } from '../../entity/manufacturer_entity';
 import { FakeManufacturerRepository } from '../testing/fake_manufacturer_repository';
 import { page, range } from '../testing/fixtures';
 import { StateRecorder } from '../testing/state_recorder';
-import { AddFavoriteEvent } from './event/add_favorite_event';
-import { LoadAllEvent } from './event/load_all_event';
+import { AddFavoriteEvent, LoadAllEvent } from './event/manufacturer_events';
 import { ManufacturerBloc } from './manufacturer_bloc';
 import { ManufacturerBlocType } from './manufacturer_bloc_type';
-import { ListProgressState } from './state/list_progress_state';
-import { LoadedState } from './state/loaded_state';
-import type { ManufacturerState } from './state/manufacturer_state';
+import { ListProgressState, LoadedState } from './state/manufacturer_states';
+import type { ManufacturerState } from './state/manufacturer_states';
 
 const pages = 6;
 // Names of one length, so that every page is as large as any other.

@@ -1,29 +1,33 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { FaultyFileSystem } from '../../../platform/box_store/box_test_support';
+import { FaultyFileSystem } from '#platform/box_store/box_test_support';
 import { DistanceEntity } from '../../entity/distance_entity';
 import { MainScreenType, ManufacturerScreenType, ScrollDirectionType } from '../../entity/enums';
 import { LanguageEntity } from '../../entity/language_entity';
 import { LocationEntity } from '../../entity/location_entity';
-import { SaveSettingsEvent } from '../settings/event/save_settings_event';
+import { SaveSettingsEvent } from '../settings/event/settings_events';
 import { SettingsBloc } from '../settings/settings_bloc';
 import { SettingsBlocType } from '../settings/settings_bloc_type';
 import { closeRealRepositories, openRealRepositories } from '../testing/real_repositories';
 import { closeBlocs, openBloc } from '../testing/open_bloc';
 import { StateRecorder } from '../testing/state_recorder';
-import { LocalizationScreenEvent } from './event/localization_screen_event';
-import { ManufacturerScreenEvent } from './event/manufacturer_screen_event';
-import type { NavigationEvent } from './event/navigation_event';
-import { ScrollScreenEvent } from './event/scroll_screen_event';
-import { ShowScreenEvent } from './event/show_screen_event';
-import { TappedMapScreenEvent } from './event/tapped_map_screen_event';
+import {
+  LocalizationScreenEvent,
+  ManufacturerScreenEvent,
+  ScrollScreenEvent,
+  ShowScreenEvent,
+  TappedMapScreenEvent,
+} from './event/navigation_events';
+import type { NavigationEvent } from './event/navigation_events';
 import { NavigationBloc } from './navigation_bloc';
 import { NavigationBlocType } from './navigation_bloc_type';
-import { LocalizationScreenState } from './state/localization_screen_state';
-import { ManufacturerScreenState } from './state/manufacturer_screen_state';
-import type { NavigationState } from './state/navigation_state';
-import { ScrollScreenState } from './state/scroll_screen_state';
-import { ShowScreenState } from './state/show_screen_state';
-import { TappedMapScreenState } from './state/tapped_map_screen_state';
+import {
+  LocalizationScreenState,
+  ManufacturerScreenState,
+  ScrollScreenState,
+  ShowScreenState,
+  TappedMapScreenState,
+} from './state/navigation_states';
+import type { NavigationState } from './state/navigation_states';
 
 afterEach(async () => {
   closeBlocs();

@@ -1,21 +1,25 @@
-import type { SettingsRepository } from '../../../data/repository/settings/settings_repository';
-import { Bloc } from '../../../platform/bloc_host/bloc';
-import { registerBloc } from '../../../platform/bloc_host/worker_host';
+import type { SettingsRepository } from '#data/repository/settings/settings_repository';
+import { Bloc } from '#platform/bloc_host/bloc';
+import { registerBloc } from '#platform/bloc_host/worker_host';
 import { MainScreenType } from '../../entity/enums';
 import { LocationEntity } from '../../entity/location_entity';
-import { LocalizationScreenEvent } from './event/localization_screen_event';
-import { ManufacturerScreenEvent } from './event/manufacturer_screen_event';
-import type { NavigationEvent } from './event/navigation_event';
-import { ScrollScreenEvent } from './event/scroll_screen_event';
-import { ShowScreenEvent } from './event/show_screen_event';
-import { TappedMapScreenEvent } from './event/tapped_map_screen_event';
+import {
+  LocalizationScreenEvent,
+  ManufacturerScreenEvent,
+  ScrollScreenEvent,
+  ShowScreenEvent,
+  TappedMapScreenEvent,
+} from './event/navigation_events';
+import type { NavigationEvent } from './event/navigation_events';
 import { NavigationBlocType } from './navigation_bloc_type';
-import { LocalizationScreenState } from './state/localization_screen_state';
-import { ManufacturerScreenState } from './state/manufacturer_screen_state';
-import type { NavigationState } from './state/navigation_state';
-import { ScrollScreenState } from './state/scroll_screen_state';
-import { ShowScreenState } from './state/show_screen_state';
-import { TappedMapScreenState } from './state/tapped_map_screen_state';
+import {
+  LocalizationScreenState,
+  ManufacturerScreenState,
+  ScrollScreenState,
+  ShowScreenState,
+  TappedMapScreenState,
+} from './state/navigation_states';
+import type { NavigationState } from './state/navigation_states';
 
 /** Carries navigation signals between screens that do not know each other; one answer per event. */
 export class NavigationBloc extends Bloc<NavigationEvent, NavigationState> {

@@ -1,20 +1,18 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { DistanceDbDTO } from '../../../data/source/database/dto/distance_db_dto';
-import { FaultyFileSystem } from '../../../platform/box_store/box_test_support';
-import type { PlatformServices } from '../../../platform/bloc_host/client';
+import { DistanceDbDTO } from '#data/source/database/dto/distance_db_dto';
+import { FaultyFileSystem } from '#platform/box_store/box_test_support';
+import type { PlatformServices } from '#platform/bloc_host/client';
 import { DistanceEntity } from '../../entity/distance_entity';
 import { LanguageEntity } from '../../entity/language_entity';
 import { bike, manufacturer } from '../testing/fixtures';
 import { closeRealRepositories, openRealRepositories } from '../testing/real_repositories';
 import { closeBlocs, openBloc } from '../testing/open_bloc';
-import { LoadEvent } from './event/load_event';
-import { SaveSettingsEvent } from './event/save_settings_event';
-import type { SettingsEvent } from './event/settings_event';
+import { LoadEvent, SaveSettingsEvent } from './event/settings_events';
+import type { SettingsEvent } from './event/settings_events';
 import { SettingsBloc } from './settings_bloc';
 import { SettingsBlocType } from './settings_bloc_type';
-import { InitialState } from './state/initial_state';
-import { LoadedState } from './state/loaded_state';
-import type { SettingsState } from './state/settings_state';
+import { InitialState, LoadedState } from './state/settings_states';
+import type { SettingsState } from './state/settings_states';
 
 const appInfo = { getAppInfo: () => ({ version: '2.1.0', buildNumber: '17' }) };
 

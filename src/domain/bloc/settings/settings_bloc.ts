@@ -1,21 +1,18 @@
-import type { BikeRepository } from '../../../data/repository/bike/bike_repository';
-import type { DefaultRepository } from '../../../data/repository/default/default_repository';
-import type { ManufacturerRepository } from '../../../data/repository/manufacturer/manufacturer_repository';
-import type { SettingsRepository } from '../../../data/repository/settings/settings_repository';
-import { Bloc } from '../../../platform/bloc_host/bloc';
-import { callPlatform, registerBloc } from '../../../platform/bloc_host/worker_host';
-import type { AppInfo } from '../../../platform/app_info/app_info';
+import type { BikeRepository } from '#data/repository/bike/bike_repository';
+import type { DefaultRepository } from '#data/repository/default/default_repository';
+import type { ManufacturerRepository } from '#data/repository/manufacturer/manufacturer_repository';
+import type { SettingsRepository } from '#data/repository/settings/settings_repository';
+import { Bloc } from '#platform/bloc_host/bloc';
+import { callPlatform, registerBloc } from '#platform/bloc_host/worker_host';
+import type { AppInfo } from '#platform/app_info/app_info';
 import { CommonEntity } from '../../entity/common_entity';
 import type { DistanceEntity } from '../../entity/distance_entity';
 import type { LanguageEntity } from '../../entity/language_entity';
-import { LoadEvent } from './event/load_event';
-import { SaveSettingsEvent } from './event/save_settings_event';
-import type { SettingsEvent } from './event/settings_event';
+import { LoadEvent, SaveSettingsEvent } from './event/settings_events';
+import type { SettingsEvent } from './event/settings_events';
 import { SettingsBlocType } from './settings_bloc_type';
-import { GlobalProgressState } from './state/global_progress_state';
-import { InitialState } from './state/initial_state';
-import { LoadedState } from './state/loaded_state';
-import type { SettingsState } from './state/settings_state';
+import { GlobalProgressState, InitialState, LoadedState } from './state/settings_states';
+import type { SettingsState } from './state/settings_states';
 
 /**
  * Loads and saves the settings. It catches nothing: a failing store or platform call ends the

@@ -1,11 +1,8 @@
-import { BlocType } from '../../../platform/bloc_host/bloc_type';
-import type { SettingsEvent } from './event/settings_event';
-import type { SettingsState } from './state/settings_state';
+import { BlocType } from '#platform/bloc_host/bloc_type';
+import type { SettingsEvent } from './event/settings_events';
+import type { SettingsState } from './state/settings_states';
 // Every event and state class must be registered on both threads before one is copied.
-import './event/load_event';
-import './event/save_settings_event';
-import './state/global_progress_state';
-import './state/initial_state';
-import './state/loaded_state';
+import './event/settings_events';
+import './state/settings_states';
 
 export const SettingsBlocType = new BlocType<SettingsEvent, SettingsState>('SettingsBloc');

@@ -1,4 +1,4 @@
-import type { BikeRepository } from '../../../data/repository/bike/bike_repository';
+import type { BikeRepository } from '#data/repository/bike/bike_repository';
 import type { BikeEntity } from '../../entity/bike_entity';
 import type { LocationEntity } from '../../entity/location_entity';
 import { FakeFavorites } from './fake_favorites';

@@ -1,4 +1,4 @@
-import type { ManufacturerRepository } from '../../../data/repository/manufacturer/manufacturer_repository';
+import type { ManufacturerRepository } from '#data/repository/manufacturer/manufacturer_repository';
 import type { ManufacturerEntity } from '../../entity/manufacturer_entity';
 import { FakeFavorites } from './fake_favorites';
 import { copyManufacturer, manufacturer } from './fixtures';

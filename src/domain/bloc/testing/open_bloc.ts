@@ -1,6 +1,6 @@
-import type { BlocType } from '../../../platform/bloc_host/bloc_type';
-import type { PlatformServices } from '../../../platform/bloc_host/client';
-import { startHostPair } from '../../../platform/bloc_host/testing/harness';
+import type { BlocType } from '#platform/bloc_host/bloc_type';
+import type { PlatformServices } from '#platform/bloc_host/client';
+import { startHostPair } from '#platform/bloc_host/testing/harness';
 import { StateRecorder } from './state_recorder';
 
 const open: (() => void)[] = [];

@@ -1,6 +1,6 @@
-import { newTempDir } from '../../../platform/box_store/box_test_support';
-import type { FileSystem } from '../../../platform/file_system/file_system';
-import { NodeFileSystem } from '../../../platform/file_system/node_file_system';
+import { newTempDir } from '#platform/box_store/box_test_support';
+import type { FileSystem } from '#platform/file_system/file_system';
+import { NodeFileSystem } from '#platform/file_system/node_file_system';
 import { ClosingGatewayFactory } from '../../dependency/testing/closing_gateway_factory';
 import { RepositoryFactoryImpl } from '../../dependency/repository_factory';
 

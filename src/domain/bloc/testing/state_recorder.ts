@@ -1,4 +1,4 @@
-import type { BlocHandle } from '../../../platform/bloc_host/client';
+import type { BlocHandle } from '#platform/bloc_host/client';
 
 /** Keeps every state a handle receives, in order, and hands them out as they arrive. */
 export class StateRecorder<S> {

@@ -1,4 +1,4 @@
-import type { DatabaseGatewayImpl } from '../../../data/source/database/database_gateway_impl';
+import type { DatabaseGatewayImpl } from '#data/source/database/database_gateway_impl';
 import { GatewayFactoryImpl } from '../gateway_factory';
 
 /** The real gateway factory keeping the stores it makes, for a test to close them when it ends. */

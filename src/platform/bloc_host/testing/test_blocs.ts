@@ -1,5 +1,5 @@
 // Small blocs that exercise the host in tests.
-import { PaginationEntity } from '../../../domain/entity/pagination_entity';
+import { PaginationEntity } from '#domain/entity/pagination_entity';
 import { FileLockedError } from '../../file_system/file_locked_error';
 import { Bloc } from '../bloc';
 import { BlocType } from '../bloc_type';

@@ -1,4 +1,4 @@
-import type { PictureRegion } from '../../../platform/text_recognition/serial_picture';
+import type { PictureRegion } from '#platform/text_recognition/serial_picture';
 
 interface Size {
   width: number;

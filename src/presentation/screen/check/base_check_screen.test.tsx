@@ -1,15 +1,14 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { BikeBloc } from '../../../domain/bloc/bike/bike_bloc';
-import { BikeBlocType } from '../../../domain/bloc/bike/bike_bloc_type';
-import { AddFavoriteEvent } from '../../../domain/bloc/bike/event/add_favorite_event';
-import { LoadCustomEvent } from '../../../domain/bloc/bike/event/load_custom_event';
-import { FakeBikeRepository } from '../../../domain/bloc/testing/fake_bike_repository';
-import { range } from '../../../domain/bloc/testing/fixtures';
-import { PaginationEntity } from '../../../domain/entity/pagination_entity';
-import { startHostPair } from '../../../platform/bloc_host/testing/harness';
-import { BlocProvider, useBloc } from '../../../platform/bloc_host/react';
+import { BikeBloc } from '#domain/bloc/bike/bike_bloc';
+import { BikeBlocType } from '#domain/bloc/bike/bike_bloc_type';
+import { AddFavoriteEvent, LoadCustomEvent } from '#domain/bloc/bike/event/bike_events';
+import { FakeBikeRepository } from '#domain/bloc/testing/fake_bike_repository';
+import { range } from '#domain/bloc/testing/fixtures';
+import { PaginationEntity } from '#domain/entity/pagination_entity';
+import { startHostPair } from '#platform/bloc_host/testing/harness';
+import { BlocProvider, useBloc } from '#platform/bloc_host/react';
 import { phoneLayoutForJsdom } from '../../testing/phone_layout';
 import { renderApp } from '../../testing/render_app';
 import { startTestBlocHost, type TestBlocHost } from '../../testing/test_bloc_host';

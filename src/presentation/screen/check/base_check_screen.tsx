@@ -2,18 +2,21 @@ import { mdiStarOutline } from '@mdi/js';
 import { useEffect, useLayoutEffect, useMemo, useRef, type ReactNode, type RefObject } from 'react';
 import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
-import { BikeBlocType } from '../../../domain/bloc/bike/bike_bloc_type';
-import type { BikeState } from '../../../domain/bloc/bike/state/bike_state';
-import { ErrorState, ErrorType } from '../../../domain/bloc/bike/state/error_state';
-import { GlobalProgressState } from '../../../domain/bloc/bike/state/global_progress_state';
-import { ListProgressState } from '../../../domain/bloc/bike/state/list_progress_state';
-import { LoadedState } from '../../../domain/bloc/bike/state/loaded_state';
-import type { BikeEntity } from '../../../domain/entity/bike_entity';
-import { PaginationEntity } from '../../../domain/entity/pagination_entity';
-import { BlocBuilder } from '../../../platform/bloc_host/react';
-import { markStep, markStepAfterFrame, StepMark } from '../../../platform/perf/step_marks';
-import { ColorsRes } from '../../../resources/colors_res';
-import decorations from '../../../resources/decorations.module.css';
+import { BikeBlocType } from '#domain/bloc/bike/bike_bloc_type';
+import type { BikeState } from '#domain/bloc/bike/state/bike_states';
+import {
+  ErrorState,
+  ErrorType,
+  GlobalProgressState,
+  ListProgressState,
+  LoadedState,
+} from '#domain/bloc/bike/state/bike_states';
+import type { BikeEntity } from '#domain/entity/bike_entity';
+import { PaginationEntity } from '#domain/entity/pagination_entity';
+import { BlocBuilder } from '#platform/bloc_host/react';
+import { markStep, markStepAfterFrame, StepMark } from '#platform/perf/step_marks';
+import { ColorsRes } from '#resources/colors_res';
+import decorations from '#resources/decorations.module.css';
 import { AdMobBanner } from '../../admob/admob_banner';
 import { BaseDialog } from '../../dialogs/base_dialog';
 import { ErrorDialog } from '../../dialogs/error_dialog';

@@ -1,4 +1,4 @@
-import type { BikeEntity } from '../../../domain/entity/bike_entity';
+import type { BikeEntity } from '#domain/entity/bike_entity';
 import { dropPictureOfFavorite, keepPictureOfFavorite } from '../../widgets/favorite_picture';
 
 /** The picture a bike's list entry shows: its thumbnail, or its large photo without one. */

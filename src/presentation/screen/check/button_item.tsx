@@ -1,5 +1,5 @@
-import { ColorsRes } from '../../../resources/colors_res';
-import decorations from '../../../resources/decorations.module.css';
+import { ColorsRes } from '#resources/colors_res';
+import decorations from '#resources/decorations.module.css';
 import { Icon } from '../../widgets/icon';
 import styles from './check_screen.module.css';
 

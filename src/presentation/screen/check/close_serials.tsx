@@ -1,6 +1,6 @@
 import { useId } from 'react';
 import { useTranslation } from 'react-i18next';
-import decorations from '../../../resources/decorations.module.css';
+import decorations from '#resources/decorations.module.css';
 import styles from './close_serials.module.css';
 
 /** The registry's serials close to one that found nothing; pressing one searches for it. */

@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { bike as fixtureBike } from '../../../domain/bloc/testing/fixtures';
-import type { BikeEntity } from '../../../domain/entity/bike_entity';
-import { LocationEntity } from '../../../domain/entity/location_entity';
-import { RecordingShareService } from '../../../platform/share/recording_share_service';
-import { setShareService, shareService } from '../../../platform/share/share';
-import type { ShareOutcome } from '../../../platform/share/share_service';
+import { bike as fixtureBike } from '#domain/bloc/testing/fixtures';
+import type { BikeEntity } from '#domain/entity/bike_entity';
+import { LocationEntity } from '#domain/entity/location_entity';
+import { RecordingShareService } from '#platform/share/recording_share_service';
+import { setShareService, shareService } from '#platform/share/share';
+import type { ShareOutcome } from '#platform/share/share_service';
 import { renderApp } from '../../testing/render_app';
 import { standInWithPhotos } from '../../testing/stand_in_photos';
 import { blocHostPerTest } from '../../testing/test_bloc_host';

@@ -1,4 +1,4 @@
-import { LocationEntity } from '../../../domain/entity/location_entity';
+import { LocationEntity } from '#domain/entity/location_entity';
 
 /** A field as the details card writes it: an absent one is the text "null", which hides its row. */
 export function detailsValue(field: string | number | undefined | null): string {

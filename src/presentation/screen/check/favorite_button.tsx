@@ -1,7 +1,7 @@
 import { mdiStar, mdiStarOutline } from '@mdi/js';
 import type { ReactNode } from 'react';
-import type { BikeEntity } from '../../../domain/entity/bike_entity';
-import { ColorsRes } from '../../../resources/colors_res';
+import type { BikeEntity } from '#domain/entity/bike_entity';
+import { ColorsRes } from '#resources/colors_res';
 import { Icon } from '../../widgets/icon';
 import iconButton from '../../widgets/icon_button.module.css';
 

@@ -1,13 +1,12 @@
 import { useRef } from 'react';
-import { BikeBlocType } from '../../../domain/bloc/bike/bike_bloc_type';
-import { AddFavoriteEvent } from '../../../domain/bloc/bike/event/add_favorite_event';
-import { RemoveFavoriteEvent } from '../../../domain/bloc/bike/event/remove_favorite_event';
-import type { BikeEvent } from '../../../domain/bloc/bike/event/bike_event';
-import type { BikeState } from '../../../domain/bloc/bike/state/bike_state';
-import type { BikeEntity } from '../../../domain/entity/bike_entity';
-import type { BlocHandle } from '../../../platform/bloc_host/client';
-import { useBloc } from '../../../platform/bloc_host/react';
-import { keepStorage } from '../../../platform/storage/persistent_storage';
+import { BikeBlocType } from '#domain/bloc/bike/bike_bloc_type';
+import { AddFavoriteEvent, RemoveFavoriteEvent } from '#domain/bloc/bike/event/bike_events';
+import type { BikeEvent } from '#domain/bloc/bike/event/bike_events';
+import type { BikeState } from '#domain/bloc/bike/state/bike_states';
+import type { BikeEntity } from '#domain/entity/bike_entity';
+import type { BlocHandle } from '#platform/bloc_host/client';
+import { useBloc } from '#platform/bloc_host/react';
+import { keepStorage } from '#platform/storage/persistent_storage';
 import { dropBikePicture, keepBikePicture } from './bike_photo';
 
 /**

@@ -1,15 +1,13 @@
 // @vitest-environment jsdom
 import { act, cleanup, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { BikeBlocType } from '../../../domain/bloc/bike/bike_bloc_type';
-import { AddFavoriteEvent } from '../../../domain/bloc/bike/event/add_favorite_event';
-import { LoadLocationEvent } from '../../../domain/bloc/bike/event/load_location_event';
-import { LoadFavoritesEvent } from '../../../domain/bloc/bike/event/load_favorites_event';
-import { LoadedState } from '../../../domain/bloc/bike/state/loaded_state';
-import { StateRecorder } from '../../../domain/bloc/testing/state_recorder';
-import { LocationEntity } from '../../../domain/entity/location_entity';
-import { PaginationEntity } from '../../../domain/entity/pagination_entity';
-import { cities } from '../../../../tools/registry/fixtures';
+import { BikeBlocType } from '#domain/bloc/bike/bike_bloc_type';
+import { AddFavoriteEvent, LoadLocationEvent, LoadFavoritesEvent } from '#domain/bloc/bike/event/bike_events';
+import { LoadedState } from '#domain/bloc/bike/state/bike_states';
+import { StateRecorder } from '#domain/bloc/testing/state_recorder';
+import { LocationEntity } from '#domain/entity/location_entity';
+import { PaginationEntity } from '#domain/entity/pagination_entity';
+import { cities } from '#tools/registry/fixtures';
 import { phoneLayoutForJsdom } from '../../testing/phone_layout';
 import { renderApp } from '../../testing/render_app';
 import { standInWithPhotos } from '../../testing/stand_in_photos';

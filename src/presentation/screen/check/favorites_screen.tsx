@@ -1,17 +1,19 @@
 import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
-import { BikeBlocType } from '../../../domain/bloc/bike/bike_bloc_type';
-import { LoadFavoritesEvent } from '../../../domain/bloc/bike/event/load_favorites_event';
-import type { BikeState } from '../../../domain/bloc/bike/state/bike_state';
-import { GlobalProgressState } from '../../../domain/bloc/bike/state/global_progress_state';
-import { InitialState } from '../../../domain/bloc/bike/state/initial_state';
-import { ListProgressState } from '../../../domain/bloc/bike/state/list_progress_state';
-import { LoadedState } from '../../../domain/bloc/bike/state/loaded_state';
-import type { BikeEntity } from '../../../domain/entity/bike_entity';
-import { PaginationEntity } from '../../../domain/entity/pagination_entity';
-import { BlocBuilder, useBloc, useBlocScope } from '../../../platform/bloc_host/react';
-import { ColorsRes } from '../../../resources/colors_res';
-import decorations from '../../../resources/decorations.module.css';
+import { BikeBlocType } from '#domain/bloc/bike/bike_bloc_type';
+import { LoadFavoritesEvent } from '#domain/bloc/bike/event/bike_events';
+import type { BikeState } from '#domain/bloc/bike/state/bike_states';
+import {
+  GlobalProgressState,
+  InitialState,
+  ListProgressState,
+  LoadedState,
+} from '#domain/bloc/bike/state/bike_states';
+import type { BikeEntity } from '#domain/entity/bike_entity';
+import { PaginationEntity } from '#domain/entity/pagination_entity';
+import { BlocBuilder, useBloc, useBlocScope } from '#platform/bloc_host/react';
+import { ColorsRes } from '#resources/colors_res';
+import decorations from '#resources/decorations.module.css';
 import { AdMobBanner } from '../../admob/admob_banner';
 import { useNavigator } from '../../router/navigator_context';
 

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { bike, copyBike } from '../../../domain/bloc/testing/fixtures';
-import type { BikeEntity } from '../../../domain/entity/bike_entity';
+import { bike, copyBike } from '#domain/bloc/testing/fixtures';
+import type { BikeEntity } from '#domain/entity/bike_entity';
 import { renderApp } from '../../testing/render_app';
 import { InfoItem, InfoItemWithStatus } from './info_item';
 

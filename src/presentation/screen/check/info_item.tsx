@@ -1,10 +1,10 @@
 import { mdiCameraOff } from '@mdi/js';
 import { useRef, type ReactNode } from 'react';
-import type { BikeEntity } from '../../../domain/entity/bike_entity';
-import { ColorsRes } from '../../../resources/colors_res';
-import { cssColor } from '../../../resources/css_color';
-import decorations from '../../../resources/decorations.module.css';
-import { MaterialColors } from '../../../resources/material_colors';
+import type { BikeEntity } from '#domain/entity/bike_entity';
+import { ColorsRes } from '#resources/colors_res';
+import { cssColor } from '#resources/css_color';
+import decorations from '#resources/decorations.module.css';
+import { MaterialColors } from '#resources/material_colors';
 import { useScreenSize } from '../../utils/use_screen_size';
 import { useTranslate } from '../../utils/use_translate';
 import { isWebAddress } from '../../utils/web_address';

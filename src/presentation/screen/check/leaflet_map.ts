@@ -3,7 +3,7 @@ import 'leaflet/dist/leaflet.css';
 import markerIcon from 'leaflet/dist/images/marker-icon.png';
 import markerIcon2x from 'leaflet/dist/images/marker-icon-2x.png';
 import markerShadow from 'leaflet/dist/images/marker-shadow.png';
-import { buildSettings } from '../../../build_settings';
+import { buildSettings } from '#build_settings';
 
 /** Leaflet's default marker, from the app's own files: anchored at its bottom centre. */
 export const defaultMarkerIcon = L.icon({

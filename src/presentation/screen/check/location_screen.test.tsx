@@ -1,15 +1,15 @@
 // @vitest-environment jsdom
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BikeBlocType } from '../../../domain/bloc/bike/bike_bloc_type';
-import { LoadLocationEvent } from '../../../domain/bloc/bike/event/load_location_event';
-import { MapMode } from '../../../domain/entity/enums';
-import { LocationEntity } from '../../../domain/entity/location_entity';
-import { setPermissionService } from '../../../platform/permission/permission';
-import { PermissionStatus } from '../../../platform/permission/permission_service';
-import { TestPermissionService } from '../../../platform/permission/test_permission_service';
-import { setPositionService } from '../../../platform/position/position';
-import { TestPositionService } from '../../../platform/position/test_position_service';
+import { BikeBlocType } from '#domain/bloc/bike/bike_bloc_type';
+import { LoadLocationEvent } from '#domain/bloc/bike/event/bike_events';
+import { MapMode } from '#domain/entity/enums';
+import { LocationEntity } from '#domain/entity/location_entity';
+import { setPermissionService } from '#platform/permission/permission';
+import { PermissionStatus } from '#platform/permission/permission_service';
+import { TestPermissionService } from '#platform/permission/test_permission_service';
+import { setPositionService } from '#platform/position/position';
+import { TestPositionService } from '#platform/position/test_position_service';
 import { renderApp } from '../../testing/render_app';
 import { standInWithPhotos } from '../../testing/stand_in_photos';
 import { blocHostPerTest } from '../../testing/test_bloc_host';

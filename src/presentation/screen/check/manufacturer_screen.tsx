@@ -1,4 +1,4 @@
-import { LoadManufacturerEvent } from '../../../domain/bloc/bike/event/load_manufacturer_event';
+import { LoadManufacturerEvent } from '#domain/bloc/bike/event/bike_events';
 import { Validator } from '../../validator/validator';
 import { InfoItem } from './info_item';
 import { QuerySearchScreen, type QuerySearch } from './query_search_screen';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LocationEntity } from '../../../domain/entity/location_entity';
+import { LocationEntity } from '#domain/entity/location_entity';
 import { locationText, toMapPoint } from './map_point';
 
 describe('toMapPoint', () => {

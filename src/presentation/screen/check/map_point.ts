@@ -1,4 +1,4 @@
-import { LocationEntity } from '../../../domain/entity/location_entity';
+import { LocationEntity } from '#domain/entity/location_entity';
 
 /**
  * The point as the map takes it: latitude clamped to -90..90, longitude wrapped into -180 up to

@@ -1,15 +1,15 @@
 // @vitest-environment jsdom
 import { act, cleanup, configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TappedMapScreenEvent } from '../../../domain/bloc/navigation/event/tapped_map_screen_event';
-import { NavigationBlocType } from '../../../domain/bloc/navigation/navigation_bloc_type';
-import { SaveSettingsEvent } from '../../../domain/bloc/settings/event/save_settings_event';
-import { SettingsBlocType } from '../../../domain/bloc/settings/settings_bloc_type';
-import { StateRecorder } from '../../../domain/bloc/testing/state_recorder';
-import { DistanceEntity } from '../../../domain/entity/distance_entity';
-import { MapMode } from '../../../domain/entity/enums';
-import { LanguageEntity } from '../../../domain/entity/language_entity';
-import { LocationEntity } from '../../../domain/entity/location_entity';
+import { TappedMapScreenEvent } from '#domain/bloc/navigation/event/navigation_events';
+import { NavigationBlocType } from '#domain/bloc/navigation/navigation_bloc_type';
+import { SaveSettingsEvent } from '#domain/bloc/settings/event/settings_events';
+import { SettingsBlocType } from '#domain/bloc/settings/settings_bloc_type';
+import { StateRecorder } from '#domain/bloc/testing/state_recorder';
+import { DistanceEntity } from '#domain/entity/distance_entity';
+import { MapMode } from '#domain/entity/enums';
+import { LanguageEntity } from '#domain/entity/language_entity';
+import { LocationEntity } from '#domain/entity/location_entity';
 import { renderApp } from '../../testing/render_app';
 import { startTestBlocHost, type TestBlocHost } from '../../testing/test_bloc_host';
 import { locationText } from './map_point';

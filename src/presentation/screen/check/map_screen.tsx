@@ -1,15 +1,15 @@
 import { lazy, Suspense, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { TappedMapScreenEvent } from '../../../domain/bloc/navigation/event/tapped_map_screen_event';
-import { NavigationBlocType } from '../../../domain/bloc/navigation/navigation_bloc_type';
-import type { NavigationState } from '../../../domain/bloc/navigation/state/navigation_state';
-import { TappedMapScreenState } from '../../../domain/bloc/navigation/state/tapped_map_screen_state';
-import type { DistanceEntity } from '../../../domain/entity/distance_entity';
-import { MapMode } from '../../../domain/entity/enums';
-import { LocationEntity } from '../../../domain/entity/location_entity';
-import { BlocBuilder, useBloc } from '../../../platform/bloc_host/react';
-import { ColorsRes } from '../../../resources/colors_res';
-import decorations from '../../../resources/decorations.module.css';
+import { TappedMapScreenEvent } from '#domain/bloc/navigation/event/navigation_events';
+import { NavigationBlocType } from '#domain/bloc/navigation/navigation_bloc_type';
+import type { NavigationState } from '#domain/bloc/navigation/state/navigation_states';
+import { TappedMapScreenState } from '#domain/bloc/navigation/state/navigation_states';
+import type { DistanceEntity } from '#domain/entity/distance_entity';
+import { MapMode } from '#domain/entity/enums';
+import { LocationEntity } from '#domain/entity/location_entity';
+import { BlocBuilder, useBloc } from '#platform/bloc_host/react';
+import { ColorsRes } from '#resources/colors_res';
+import decorations from '#resources/decorations.module.css';
 import { useCloseRoute } from '../../router/navigator_context';
 
 import { AppBar } from '../../widgets/app_bar';

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import L from 'leaflet';
-import { LocationEntity } from '../../../domain/entity/location_entity';
+import { LocationEntity } from '#domain/entity/location_entity';
 import { createTileMap, defaultMarkerIcon } from './leaflet_map';
 import { locationText, toMapPoint } from './map_point';
 import styles from './map_screen.module.css';

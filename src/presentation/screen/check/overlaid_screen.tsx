@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import decorations from '../../../resources/decorations.module.css';
+import decorations from '#resources/decorations.module.css';
 import { AdMobBanner } from '../../admob/admob_banner';
 import styles from './overlaid_screen.module.css';
 

@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
-import { ColorsRes } from '../../../resources/colors_res';
-import decorations from '../../../resources/decorations.module.css';
+import { ColorsRes } from '#resources/colors_res';
+import decorations from '#resources/decorations.module.css';
 import { AdMobBanner } from '../../admob/admob_banner';
 
 import { AppBar } from '../../widgets/app_bar';

@@ -3,9 +3,9 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { i18n } from 'i18next';
 import { I18nextProvider } from 'react-i18next';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { bike } from '../../../domain/bloc/testing/fixtures';
-import type { BikeEntity } from '../../../domain/entity/bike_entity';
-import { LocationEntity } from '../../../domain/entity/location_entity';
+import { bike } from '#domain/bloc/testing/fixtures';
+import type { BikeEntity } from '#domain/entity/bike_entity';
+import { LocationEntity } from '#domain/entity/location_entity';
 import { createTestTranslations } from '../../testing/test_translations';
 import ResultsMapView from './results_map_view';
 

@@ -1,10 +1,10 @@
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import L from 'leaflet';
-import type { BikeEntity } from '../../../domain/entity/bike_entity';
-import type { LocationEntity } from '../../../domain/entity/location_entity';
-import { ColorsRes } from '../../../resources/colors_res';
-import { cssColor } from '../../../resources/css_color';
+import type { BikeEntity } from '#domain/entity/bike_entity';
+import type { LocationEntity } from '#domain/entity/location_entity';
+import { ColorsRes } from '#resources/colors_res';
+import { cssColor } from '#resources/css_color';
 import { stolenPoint } from './details_values';
 import { createTileMap, defaultMarkerIcon } from './leaflet_map';
 import styles from './map_screen.module.css';

@@ -1,15 +1,15 @@
 // @vitest-environment jsdom
 import { act, cleanup, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RestException } from '../../../data/source/rest/exception/rest_exception';
-import { BikeBloc } from '../../../domain/bloc/bike/bike_bloc';
-import { FakeBikeRepository } from '../../../domain/bloc/testing/fake_bike_repository';
-import { range } from '../../../domain/bloc/testing/fixtures';
-import type { BikeEntity } from '../../../domain/entity/bike_entity';
-import { RestExceptionType } from '../../../domain/entity/enums';
-import { startHostPair } from '../../../platform/bloc_host/testing/harness';
-import { setKeyboard } from '../../../platform/keyboard/keyboard';
-import { TestKeyboard } from '../../../platform/keyboard/test_keyboard';
+import { RestException } from '#data/source/rest/exception/rest_exception';
+import { BikeBloc } from '#domain/bloc/bike/bike_bloc';
+import { FakeBikeRepository } from '#domain/bloc/testing/fake_bike_repository';
+import { range } from '#domain/bloc/testing/fixtures';
+import type { BikeEntity } from '#domain/entity/bike_entity';
+import { RestExceptionType } from '#domain/entity/enums';
+import { startHostPair } from '#platform/bloc_host/testing/harness';
+import { setKeyboard } from '#platform/keyboard/keyboard';
+import { TestKeyboard } from '#platform/keyboard/test_keyboard';
 import { ErrorDialog } from '../../dialogs/error_dialog';
 import { phoneLayoutForJsdom } from '../../testing/phone_layout';
 import { renderApp } from '../../testing/render_app';

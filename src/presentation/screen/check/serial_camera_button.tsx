@@ -1,7 +1,7 @@
 import { mdiCameraOutline } from '@mdi/js';
 import { lazy } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ColorsRes } from '../../../resources/colors_res';
+import { ColorsRes } from '#resources/colors_res';
 import { useNavigator } from '../../router/navigator_context';
 import { StandardPageRoute } from '../../router/standard_page_route';
 import { Icon } from '../../widgets/icon';

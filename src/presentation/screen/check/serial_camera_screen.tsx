@@ -1,22 +1,13 @@
 import { mdiImageOutline } from '@mdi/js';
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  cameraFailure,
-  closeCamera,
-  openRearCamera,
-  type CameraFailure,
-} from '../../../platform/camera/rear_camera';
-import {
-  serialPicture,
-  wholePicture,
-  type PictureRegion,
-} from '../../../platform/text_recognition/serial_picture';
-import { serialReadings } from '../../../platform/text_recognition/serial_readings';
-import { TesseractTextRecognizer } from '../../../platform/text_recognition/tesseract_text_recognizer';
-import type { TextRecognizer } from '../../../platform/text_recognition/text_recognizer';
-import { ColorsRes } from '../../../resources/colors_res';
-import decorations from '../../../resources/decorations.module.css';
+import { cameraFailure, closeCamera, openRearCamera, type CameraFailure } from '#platform/camera/rear_camera';
+import { serialPicture, wholePicture, type PictureRegion } from '#platform/text_recognition/serial_picture';
+import { serialReadings } from '#platform/text_recognition/serial_readings';
+import { TesseractTextRecognizer } from '#platform/text_recognition/tesseract_text_recognizer';
+import type { TextRecognizer } from '#platform/text_recognition/text_recognizer';
+import { ColorsRes } from '#resources/colors_res';
+import decorations from '#resources/decorations.module.css';
 import { useNavigator, useRoute } from '../../router/navigator_context';
 import { BackButton } from '../../router/back_button';
 import { Icon } from '../../widgets/icon';

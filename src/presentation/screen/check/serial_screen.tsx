@@ -1,6 +1,5 @@
-import { LoadSerialEvent } from '../../../domain/bloc/bike/event/load_serial_event';
-import { CloseSerialsState } from '../../../domain/bloc/bike/state/close_serials_state';
-import { LoadedState } from '../../../domain/bloc/bike/state/loaded_state';
+import { LoadSerialEvent } from '#domain/bloc/bike/event/bike_events';
+import { CloseSerialsState, LoadedState } from '#domain/bloc/bike/state/bike_states';
 import { Validator } from '../../validator/validator';
 import { CloseSerials } from './close_serials';
 import { InfoItemWithStatus } from './info_item';

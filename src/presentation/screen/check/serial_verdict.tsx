@@ -1,9 +1,9 @@
 import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
-import type { BikeEntity } from '../../../domain/entity/bike_entity';
-import { cssColor } from '../../../resources/css_color';
-import decorations from '../../../resources/decorations.module.css';
-import { MaterialColors } from '../../../resources/material_colors';
+import type { BikeEntity } from '#domain/entity/bike_entity';
+import { cssColor } from '#resources/css_color';
+import decorations from '#resources/decorations.module.css';
+import { MaterialColors } from '#resources/material_colors';
 import styles from './serial_verdict.module.css';
 
 /** A bike the external registries know names its registry; the registry's own bikes name none. */

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import { BikeBlocType } from '../../../domain/bloc/bike/bike_bloc_type';
-import { BlocProvider } from '../../../platform/bloc_host/react';
+import { BikeBlocType } from '#domain/bloc/bike/bike_bloc_type';
+import { BlocProvider } from '#platform/bloc_host/react';
 import type { NavigatorState } from '../../router/navigator_state';
 import { StandardPageRoute } from '../../router/standard_page_route';
 

@@ -1,7 +1,7 @@
 import { lazy, Suspense, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { mdiGesturePinch } from '@mdi/js';
-import { ColorsRes } from '../../../resources/colors_res';
+import { ColorsRes } from '#resources/colors_res';
 
 import { AppBar } from '../../widgets/app_bar';
 import { BackButton } from '../../router/back_button';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import decorations from '../../../resources/decorations.module.css';
-import { appReload } from '../../../platform/app_reload/app_reload';
+import decorations from '#resources/decorations.module.css';
+import { appReload } from '#platform/app_reload/app_reload';
 import { AppBar } from '../../widgets/app_bar';
 import { BorderedButton } from '../../widgets/bordered_button';
 import styles from './error_screen.module.css';

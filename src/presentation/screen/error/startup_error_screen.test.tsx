@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import i18next, { type i18n } from 'i18next';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setAppReload } from '../../../platform/app_reload/app_reload';
+import { setAppReload } from '#platform/app_reload/app_reload';
 import { createTestTranslations, readTable } from '../../testing/test_translations';
 import { StartupErrorScreen, startupFallbackTexts } from './startup_error_screen';
 

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ShowScreenEvent } from '../../../domain/bloc/navigation/event/show_screen_event';
-import { ShowScreenState } from '../../../domain/bloc/navigation/state/show_screen_state';
-import { LoadEvent } from '../../../domain/bloc/settings/event/load_event';
-import { MainScreenType } from '../../../domain/entity/enums';
+import { ShowScreenEvent } from '#domain/bloc/navigation/event/navigation_events';
+import { ShowScreenState } from '#domain/bloc/navigation/state/navigation_states';
+import { LoadEvent } from '#domain/bloc/settings/event/settings_events';
+import { MainScreenType } from '#domain/entity/enums';
 import { advance, untilWorker, useTestApp } from '../../testing/app_harness';
 import { MainScreen } from '../../router/screen_routes';
 

@@ -1,9 +1,9 @@
 import { useEffect, useRef, type ComponentType, type ReactElement, type RefObject } from 'react';
-import { NavigationBlocType } from '../../../domain/bloc/navigation/navigation_bloc_type';
-import { ShowScreenState } from '../../../domain/bloc/navigation/state/show_screen_state';
-import { MainScreenType } from '../../../domain/entity/enums';
-import { BlocBuilder, BlocProvider } from '../../../platform/bloc_host/react';
-import decorations from '../../../resources/decorations.module.css';
+import { NavigationBlocType } from '#domain/bloc/navigation/navigation_bloc_type';
+import { ShowScreenState } from '#domain/bloc/navigation/state/navigation_states';
+import { MainScreenType } from '#domain/entity/enums';
+import { BlocBuilder, BlocProvider } from '#platform/bloc_host/react';
+import decorations from '#resources/decorations.module.css';
 import { AdMobBanner } from '../../admob/admob_banner';
 import styles from './main_screen.module.css';
 import { NavigationBottomBar } from './navigation_bottom_bar';

@@ -2,15 +2,17 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useEffect } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { LocalizationScreenEvent } from '../../../domain/bloc/navigation/event/localization_screen_event';
-import type { NavigationEvent } from '../../../domain/bloc/navigation/event/navigation_event';
-import { ScrollScreenEvent } from '../../../domain/bloc/navigation/event/scroll_screen_event';
-import { ShowScreenEvent } from '../../../domain/bloc/navigation/event/show_screen_event';
-import { NavigationBlocType } from '../../../domain/bloc/navigation/navigation_bloc_type';
-import type { NavigationState } from '../../../domain/bloc/navigation/state/navigation_state';
-import { MainScreenType, ScrollDirectionType } from '../../../domain/entity/enums';
-import type { BlocHandle } from '../../../platform/bloc_host/client';
-import { BlocProvider, useBloc } from '../../../platform/bloc_host/react';
+import {
+  LocalizationScreenEvent,
+  ScrollScreenEvent,
+  ShowScreenEvent,
+} from '#domain/bloc/navigation/event/navigation_events';
+import type { NavigationEvent } from '#domain/bloc/navigation/event/navigation_events';
+import { NavigationBlocType } from '#domain/bloc/navigation/navigation_bloc_type';
+import type { NavigationState } from '#domain/bloc/navigation/state/navigation_states';
+import { MainScreenType, ScrollDirectionType } from '#domain/entity/enums';
+import type { BlocHandle } from '#platform/bloc_host/client';
+import { BlocProvider, useBloc } from '#platform/bloc_host/react';
 import { advance, untilWorker, useTestApp } from '../../testing/app_harness';
 import { NavigationBottomBar } from './navigation_bottom_bar';
 

@@ -1,17 +1,19 @@
 import { mdiCogOutline, mdiMagnify, mdiTextBoxOutline } from '@mdi/js';
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ShowScreenEvent } from '../../../domain/bloc/navigation/event/show_screen_event';
-import { NavigationBlocType } from '../../../domain/bloc/navigation/navigation_bloc_type';
-import { LocalizationScreenState } from '../../../domain/bloc/navigation/state/localization_screen_state';
-import type { NavigationState } from '../../../domain/bloc/navigation/state/navigation_state';
-import { ScrollScreenState } from '../../../domain/bloc/navigation/state/scroll_screen_state';
-import { ShowScreenState } from '../../../domain/bloc/navigation/state/show_screen_state';
-import { mainScreenTypes, ScrollDirectionType } from '../../../domain/entity/enums';
-import { BlocBuilder, useBloc } from '../../../platform/bloc_host/react';
-import { ColorsRes } from '../../../resources/colors_res';
-import { cssColor } from '../../../resources/css_color';
-import decorations from '../../../resources/decorations.module.css';
+import { ShowScreenEvent } from '#domain/bloc/navigation/event/navigation_events';
+import { NavigationBlocType } from '#domain/bloc/navigation/navigation_bloc_type';
+import {
+  LocalizationScreenState,
+  ScrollScreenState,
+  ShowScreenState,
+} from '#domain/bloc/navigation/state/navigation_states';
+import type { NavigationState } from '#domain/bloc/navigation/state/navigation_states';
+import { mainScreenTypes, ScrollDirectionType } from '#domain/entity/enums';
+import { BlocBuilder, useBloc } from '#platform/bloc_host/react';
+import { ColorsRes } from '#resources/colors_res';
+import { cssColor } from '#resources/css_color';
+import decorations from '#resources/decorations.module.css';
 import { fallbackLocale, languageTag } from '../../translations';
 import { RotatedIcon, type RotatedIconState } from '../../widgets/rotated_icon';
 import styles from './navigation_bottom_bar.module.css';

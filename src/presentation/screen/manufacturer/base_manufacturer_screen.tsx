@@ -1,15 +1,17 @@
 import type { ReactNode } from 'react';
-import type { ManufacturerEntity } from '../../../domain/entity/manufacturer_entity';
-import { PaginationEntity } from '../../../domain/entity/pagination_entity';
+import type { ManufacturerEntity } from '#domain/entity/manufacturer_entity';
+import { PaginationEntity } from '#domain/entity/pagination_entity';
 import { dropManufacturerPicture, keepManufacturerPicture } from './manufacturer_picture';
-import { AddFavoriteEvent } from '../../../domain/bloc/manufacturer/event/add_favorite_event';
-import { CleanCacheEvent } from '../../../domain/bloc/manufacturer/event/clean_cache_event';
-import { InitialEvent } from '../../../domain/bloc/manufacturer/event/initial_event';
-import type { ManufacturerEvent } from '../../../domain/bloc/manufacturer/event/manufacturer_event';
-import { RemoveFavoriteEvent } from '../../../domain/bloc/manufacturer/event/remove_favorite_event';
-import type { ManufacturerState } from '../../../domain/bloc/manufacturer/state/manufacturer_state';
-import type { BlocHandle } from '../../../platform/bloc_host/client';
-import { keepStorage } from '../../../platform/storage/persistent_storage';
+import {
+  AddFavoriteEvent,
+  CleanCacheEvent,
+  InitialEvent,
+  RemoveFavoriteEvent,
+} from '#domain/bloc/manufacturer/event/manufacturer_events';
+import type { ManufacturerEvent } from '#domain/bloc/manufacturer/event/manufacturer_events';
+import type { ManufacturerState } from '#domain/bloc/manufacturer/state/manufacturer_states';
+import type { BlocHandle } from '#platform/bloc_host/client';
+import { keepStorage } from '#platform/storage/persistent_storage';
 
 /** What the list screens talk to: the browser's manufacturer bloc. */
 export type ManufacturerBlocHandle = BlocHandle<ManufacturerEvent, ManufacturerState>;

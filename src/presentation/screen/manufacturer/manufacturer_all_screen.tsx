@@ -1,4 +1,4 @@
-import { LoadAllEvent } from '../../../domain/bloc/manufacturer/event/load_all_event';
+import { LoadAllEvent } from '#domain/bloc/manufacturer/event/manufacturer_events';
 import { addFavorite, removeFavorite, type BaseManufacturerScreen } from './base_manufacturer_screen';
 import { ManufacturerList, type ManufacturerListProps } from './manufacturer_list';
 

@@ -1,5 +1,4 @@
-import { LoadFavoritesEvent } from '../../../domain/bloc/manufacturer/event/load_favorites_event';
-import { RemoveFavoriteEvent } from '../../../domain/bloc/manufacturer/event/remove_favorite_event';
+import { LoadFavoritesEvent, RemoveFavoriteEvent } from '#domain/bloc/manufacturer/event/manufacturer_events';
 import { addFavorite, firstPage, type BaseManufacturerScreen } from './base_manufacturer_screen';
 import { dropManufacturerPicture } from './manufacturer_picture';
 import { ManufacturerList, type ManufacturerListProps } from './manufacturer_list';

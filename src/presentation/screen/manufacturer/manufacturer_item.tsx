@@ -1,11 +1,11 @@
 import { mdiMagnifyPlusOutline, mdiStar, mdiStarOutline } from '@mdi/js';
 import type { TFunction } from 'i18next';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import type { ManufacturerEntity } from '../../../domain/entity/manufacturer_entity';
-import { ColorsRes } from '../../../resources/colors_res';
-import { cssColor } from '../../../resources/css_color';
-import decorations from '../../../resources/decorations.module.css';
-import { MaterialColors } from '../../../resources/material_colors';
+import type { ManufacturerEntity } from '#domain/entity/manufacturer_entity';
+import { ColorsRes } from '#resources/colors_res';
+import { cssColor } from '#resources/css_color';
+import decorations from '#resources/decorations.module.css';
+import { MaterialColors } from '#resources/material_colors';
 import { YesNoDialog } from '../../dialogs/yes_no_dialog';
 import type { NavigatorState } from '../../router/navigator_state';
 import { useNavigator } from '../../router/navigator_context';

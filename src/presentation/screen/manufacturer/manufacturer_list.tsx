@@ -1,19 +1,22 @@
 import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ManufacturerBlocType } from '../../../domain/bloc/manufacturer/manufacturer_bloc_type';
-import { ErrorState, ErrorType } from '../../../domain/bloc/manufacturer/state/error_state';
-import { GlobalProgressState } from '../../../domain/bloc/manufacturer/state/global_progress_state';
-import { InitialState } from '../../../domain/bloc/manufacturer/state/initial_state';
-import { ListProgressState } from '../../../domain/bloc/manufacturer/state/list_progress_state';
-import { LoadedState } from '../../../domain/bloc/manufacturer/state/loaded_state';
-import type { ManufacturerState } from '../../../domain/bloc/manufacturer/state/manufacturer_state';
-import { SearchLoadedState } from '../../../domain/bloc/manufacturer/state/search_loaded_state';
-import type { ManufacturerEntity } from '../../../domain/entity/manufacturer_entity';
-import { PaginationEntity } from '../../../domain/entity/pagination_entity';
-import { BlocBuilder, useBloc } from '../../../platform/bloc_host/react';
-import { MissingUrlLauncherError } from '../../../platform/url_launcher/url_launcher';
-import { launchUrl } from '../../../platform/url_launcher/launch_url';
-import decorations from '../../../resources/decorations.module.css';
+import { ManufacturerBlocType } from '#domain/bloc/manufacturer/manufacturer_bloc_type';
+import {
+  ErrorState,
+  ErrorType,
+  GlobalProgressState,
+  InitialState,
+  ListProgressState,
+  LoadedState,
+  SearchLoadedState,
+} from '#domain/bloc/manufacturer/state/manufacturer_states';
+import type { ManufacturerState } from '#domain/bloc/manufacturer/state/manufacturer_states';
+import type { ManufacturerEntity } from '#domain/entity/manufacturer_entity';
+import { PaginationEntity } from '#domain/entity/pagination_entity';
+import { BlocBuilder, useBloc } from '#platform/bloc_host/react';
+import { MissingUrlLauncherError } from '#platform/url_launcher/url_launcher';
+import { launchUrl } from '#platform/url_launcher/launch_url';
+import decorations from '#resources/decorations.module.css';
 import { errorMessage } from '../../dialogs/error_message';
 import { ErrorDialog } from '../../dialogs/error_dialog';
 import type { NavigatorState } from '../../router/navigator_state';

@@ -1,4 +1,4 @@
-import type { ManufacturerEntity } from '../../../domain/entity/manufacturer_entity';
+import type { ManufacturerEntity } from '#domain/entity/manufacturer_entity';
 import { dropPictureOfFavorite, keepPictureOfFavorite } from '../../widgets/favorite_picture';
 
 const _owner = (manufacturer: ManufacturerEntity) => `manufacturer:${manufacturer.name}`;

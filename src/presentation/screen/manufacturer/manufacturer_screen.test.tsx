@@ -2,24 +2,23 @@
 import { act, cleanup, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startRegistryStandIn, type RegistryStandIn } from '../../../../tools/registry/server';
-import { FavoriteEvent } from '../../../domain/bloc/manufacturer/event/favorite_event';
-import { LoadByNameEvent } from '../../../domain/bloc/manufacturer/event/load_by_name_event';
-import { LoadEvent } from '../../../domain/bloc/manufacturer/event/load_event';
-import { RemoveFavoriteEvent } from '../../../domain/bloc/manufacturer/event/remove_favorite_event';
-import { ManufacturerBlocType } from '../../../domain/bloc/manufacturer/manufacturer_bloc_type';
-import { LoadedState } from '../../../domain/bloc/manufacturer/state/loaded_state';
-import { SearchLoadedState } from '../../../domain/bloc/manufacturer/state/search_loaded_state';
-import { ManufacturerScreenEvent } from '../../../domain/bloc/navigation/event/manufacturer_screen_event';
-import { ScrollScreenEvent } from '../../../domain/bloc/navigation/event/scroll_screen_event';
-import { NavigationBlocType } from '../../../domain/bloc/navigation/navigation_bloc_type';
-import type { NavigationState } from '../../../domain/bloc/navigation/state/navigation_state';
-import { ManufacturerScreenState } from '../../../domain/bloc/navigation/state/manufacturer_screen_state';
-import { ScrollScreenState } from '../../../domain/bloc/navigation/state/scroll_screen_state';
-import { BlocHandle } from '../../../platform/bloc_host/client';
-import { BlocProvider, useBloc } from '../../../platform/bloc_host/react';
-import { RecordingUrlLauncher } from '../../../platform/url_launcher/recording_url_launcher';
-import { setUrlLauncher } from '../../../platform/url_launcher/launch_url';
+import { startRegistryStandIn, type RegistryStandIn } from '#tools/registry/server';
+import {
+  FavoriteEvent,
+  LoadByNameEvent,
+  LoadEvent,
+  RemoveFavoriteEvent,
+} from '#domain/bloc/manufacturer/event/manufacturer_events';
+import { ManufacturerBlocType } from '#domain/bloc/manufacturer/manufacturer_bloc_type';
+import { LoadedState, SearchLoadedState } from '#domain/bloc/manufacturer/state/manufacturer_states';
+import { ManufacturerScreenEvent, ScrollScreenEvent } from '#domain/bloc/navigation/event/navigation_events';
+import { NavigationBlocType } from '#domain/bloc/navigation/navigation_bloc_type';
+import type { NavigationState } from '#domain/bloc/navigation/state/navigation_states';
+import { ManufacturerScreenState, ScrollScreenState } from '#domain/bloc/navigation/state/navigation_states';
+import { BlocHandle } from '#platform/bloc_host/client';
+import { BlocProvider, useBloc } from '#platform/bloc_host/react';
+import { RecordingUrlLauncher } from '#platform/url_launcher/recording_url_launcher';
+import { setUrlLauncher } from '#platform/url_launcher/launch_url';
 import { ErrorDialog } from '../../dialogs/error_dialog';
 import { denseListForJsdom } from '../../testing/phone_layout';
 import { renderApp } from '../../testing/render_app';

@@ -1,20 +1,19 @@
 import { useEffect, useId, useMemo, useRef, useState, type ReactElement, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ManufacturerBlocType } from '../../../domain/bloc/manufacturer/manufacturer_bloc_type';
-import { ManufacturerScreenEvent } from '../../../domain/bloc/navigation/event/manufacturer_screen_event';
-import type { NavigationEvent } from '../../../domain/bloc/navigation/event/navigation_event';
-import { ScrollScreenEvent } from '../../../domain/bloc/navigation/event/scroll_screen_event';
-import { NavigationBlocType } from '../../../domain/bloc/navigation/navigation_bloc_type';
-import { ManufacturerScreenState } from '../../../domain/bloc/navigation/state/manufacturer_screen_state';
-import type { NavigationState } from '../../../domain/bloc/navigation/state/navigation_state';
+import { ManufacturerBlocType } from '#domain/bloc/manufacturer/manufacturer_bloc_type';
+import { ManufacturerScreenEvent, ScrollScreenEvent } from '#domain/bloc/navigation/event/navigation_events';
+import type { NavigationEvent } from '#domain/bloc/navigation/event/navigation_events';
+import { NavigationBlocType } from '#domain/bloc/navigation/navigation_bloc_type';
+import { ManufacturerScreenState } from '#domain/bloc/navigation/state/navigation_states';
+import type { NavigationState } from '#domain/bloc/navigation/state/navigation_states';
 import {
   ManufacturerScreenType,
   manufacturerScreenTypes,
   type ScrollDirectionType,
-} from '../../../domain/entity/enums';
-import type { BlocHandle } from '../../../platform/bloc_host/client';
-import { BlocBuilder, BlocListener, BlocProvider, useBloc } from '../../../platform/bloc_host/react';
-import decorations from '../../../resources/decorations.module.css';
+} from '#domain/entity/enums';
+import type { BlocHandle } from '#platform/bloc_host/client';
+import { BlocBuilder, BlocListener, BlocProvider, useBloc } from '#platform/bloc_host/react';
+import decorations from '#resources/decorations.module.css';
 import { ScrollControllerWithListener } from '../../scroll/scroll_controller_with_listener';
 import { Header } from '../../widgets/header';
 import { cleanCache, initialize, type ManufacturerBlocHandle } from './base_manufacturer_screen';

@@ -1,6 +1,6 @@
 import { useMemo, useRef } from 'react';
-import { LoadByNameEvent } from '../../../domain/bloc/manufacturer/event/load_by_name_event';
-import { LoadedState } from '../../../domain/bloc/manufacturer/state/loaded_state';
+import { LoadByNameEvent } from '#domain/bloc/manufacturer/event/manufacturer_events';
+import { LoadedState } from '#domain/bloc/manufacturer/state/manufacturer_states';
 import { Validator } from '../../validator/validator';
 import {
   addFavorite,

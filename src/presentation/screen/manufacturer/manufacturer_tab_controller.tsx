@@ -1,6 +1,6 @@
 import type { TFunction } from 'i18next';
 import { useMemo, useRef, type ReactNode } from 'react';
-import { ManufacturerScreenType, manufacturerScreenTypes } from '../../../domain/entity/enums';
+import { ManufacturerScreenType, manufacturerScreenTypes } from '#domain/entity/enums';
 import { ManufacturerTabBar, type ManufacturerTabBarController } from './manufacturer_tab_bar';
 import styles from './manufacturer_tab_controller.module.css';
 

@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import decorations from '../../../resources/decorations.module.css';
+import decorations from '#resources/decorations.module.css';
 
 import { AppBar } from '../../widgets/app_bar';
 import { BackButton } from '../../router/back_button';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { ColorsRes } from '../../../resources/colors_res';
-import decorations from '../../../resources/decorations.module.css';
+import { ColorsRes } from '#resources/colors_res';
+import decorations from '#resources/decorations.module.css';
 import { Icon } from '../../widgets/icon';
 import styles from './settings_item.module.css';
 

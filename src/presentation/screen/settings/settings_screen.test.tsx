@@ -1,26 +1,28 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { knownSerials } from '../../../../tools/registry/fixtures';
-import { BikeBlocType } from '../../../domain/bloc/bike/bike_bloc_type';
-import { AddFavoriteEvent as AddFavoriteBikeEvent } from '../../../domain/bloc/bike/event/add_favorite_event';
-import { AddFavoriteEvent as AddFavoriteManufacturerEvent } from '../../../domain/bloc/manufacturer/event/add_favorite_event';
-import { LoadSerialEvent } from '../../../domain/bloc/bike/event/load_serial_event';
-import { LoadedState as BikesLoadedState } from '../../../domain/bloc/bike/state/loaded_state';
-import { LoadAllEvent } from '../../../domain/bloc/manufacturer/event/load_all_event';
-import { ManufacturerBlocType } from '../../../domain/bloc/manufacturer/manufacturer_bloc_type';
-import { LoadedState as ManufacturersLoadedState } from '../../../domain/bloc/manufacturer/state/loaded_state';
-import { LocalizationScreenEvent } from '../../../domain/bloc/navigation/event/localization_screen_event';
-import { NavigationBlocType } from '../../../domain/bloc/navigation/navigation_bloc_type';
-import { LoadEvent } from '../../../domain/bloc/settings/event/load_event';
-import { SaveSettingsEvent } from '../../../domain/bloc/settings/event/save_settings_event';
-import { GlobalProgressState } from '../../../domain/bloc/settings/state/global_progress_state';
-import { LoadedState } from '../../../domain/bloc/settings/state/loaded_state';
-import { StateRecorder } from '../../../domain/bloc/testing/state_recorder';
-import { PaginationEntity } from '../../../domain/entity/pagination_entity';
-import type { BlocHostClient } from '../../../platform/bloc_host/client';
-import { BlocProvider } from '../../../platform/bloc_host/react';
-import { FaultyFileSystem } from '../../../platform/box_store/box_test_support';
+import { knownSerials } from '#tools/registry/fixtures';
+import { BikeBlocType } from '#domain/bloc/bike/bike_bloc_type';
+import {
+  AddFavoriteEvent as AddFavoriteBikeEvent,
+  LoadSerialEvent,
+} from '#domain/bloc/bike/event/bike_events';
+import {
+  AddFavoriteEvent as AddFavoriteManufacturerEvent,
+  LoadAllEvent,
+} from '#domain/bloc/manufacturer/event/manufacturer_events';
+import { LoadedState as BikesLoadedState } from '#domain/bloc/bike/state/bike_states';
+import { ManufacturerBlocType } from '#domain/bloc/manufacturer/manufacturer_bloc_type';
+import { LoadedState as ManufacturersLoadedState } from '#domain/bloc/manufacturer/state/manufacturer_states';
+import { LocalizationScreenEvent } from '#domain/bloc/navigation/event/navigation_events';
+import { NavigationBlocType } from '#domain/bloc/navigation/navigation_bloc_type';
+import { LoadEvent, SaveSettingsEvent } from '#domain/bloc/settings/event/settings_events';
+import { GlobalProgressState, LoadedState } from '#domain/bloc/settings/state/settings_states';
+import { StateRecorder } from '#domain/bloc/testing/state_recorder';
+import { PaginationEntity } from '#domain/entity/pagination_entity';
+import type { BlocHostClient } from '#platform/bloc_host/client';
+import { BlocProvider } from '#platform/bloc_host/react';
+import { FaultyFileSystem } from '#platform/box_store/box_test_support';
 import {
   advance,
   storedSettings,

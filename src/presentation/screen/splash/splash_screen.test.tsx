@@ -1,13 +1,12 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { LoadEvent } from '../../../domain/bloc/settings/event/load_event';
-import { SaveSettingsEvent } from '../../../domain/bloc/settings/event/save_settings_event';
-import { SettingsBlocType } from '../../../domain/bloc/settings/settings_bloc_type';
-import { LoadedState } from '../../../domain/bloc/settings/state/loaded_state';
-import { setAppReload } from '../../../platform/app_reload/app_reload';
-import type { BlocHostClient } from '../../../platform/bloc_host/client';
-import { StateRecorder } from '../../../domain/bloc/testing/state_recorder';
+import { LoadEvent, SaveSettingsEvent } from '#domain/bloc/settings/event/settings_events';
+import { SettingsBlocType } from '#domain/bloc/settings/settings_bloc_type';
+import { LoadedState } from '#domain/bloc/settings/state/settings_states';
+import { setAppReload } from '#platform/app_reload/app_reload';
+import type { BlocHostClient } from '#platform/bloc_host/client';
+import { StateRecorder } from '#domain/bloc/testing/state_recorder';
 import { advance, startTestApp, storedSettings, untilWorker, useTestApp } from '../../testing/app_harness';
 import { SplashScreen } from './splash_screen';
 

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { browserMotionPreference } from '../../../platform/motion/reduced_motion';
+import { browserMotionPreference } from '#platform/motion/reduced_motion';
 
 /** Whether the user asked for less motion; redraws when the setting changes. */
 export function useReducedMotion(): boolean {

@@ -1,4 +1,4 @@
-import { FieldTableAdapter, type RecordField } from '../../../../platform/box_store/field_table_adapter';
+import { FieldTableAdapter, type RecordField } from '#platform/box_store/field_table_adapter';
 import { BikeDbDTO } from '../dto/bike_db_dto';
 
 export class BikeDTOAdapter extends FieldTableAdapter<BikeDbDTO> {

@@ -1,4 +1,4 @@
-import { FieldTableAdapter, type RecordField } from '../../../../platform/box_store/field_table_adapter';
+import { FieldTableAdapter, type RecordField } from '#platform/box_store/field_table_adapter';
 import { CommonDbDTO } from '../dto/common_db_dto';
 
 export class CommonDTOAdapter extends FieldTableAdapter<CommonDbDTO> {

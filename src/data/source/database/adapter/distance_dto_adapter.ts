@@ -1,4 +1,4 @@
-import { FieldTableAdapter, type RecordField } from '../../../../platform/box_store/field_table_adapter';
+import { FieldTableAdapter, type RecordField } from '#platform/box_store/field_table_adapter';
 import { DistanceDbDTO } from '../dto/distance_db_dto';
 
 export class DistanceDTOAdapter extends FieldTableAdapter<DistanceDbDTO> {

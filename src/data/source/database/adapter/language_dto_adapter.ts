@@ -1,4 +1,4 @@
-import { FieldTableAdapter, type RecordField } from '../../../../platform/box_store/field_table_adapter';
+import { FieldTableAdapter, type RecordField } from '#platform/box_store/field_table_adapter';
 import { LanguageDbDTO } from '../dto/language_db_dto';
 
 export class LanguageDTOAdapter extends FieldTableAdapter<LanguageDbDTO> {

@@ -1,4 +1,4 @@
-import { FieldTableAdapter, type RecordField } from '../../../../platform/box_store/field_table_adapter';
+import { FieldTableAdapter, type RecordField } from '#platform/box_store/field_table_adapter';
 import { ManufacturerDbDTO } from '../dto/manufacturer_db_dto';
 
 export class ManufacturerDTOAdapter extends FieldTableAdapter<ManufacturerDbDTO> {

@@ -1,6 +1,0 @@
-import { registerRecord } from '../../../../platform/bloc_host/records';
-import { FavoriteEvent } from './favorite_event';
-
-export class AddFavoriteEvent extends FavoriteEvent {}
-
-registerRecord('bike.AddFavoriteEvent', AddFavoriteEvent);

@@ -1,5 +1,0 @@
-import { registerRecord } from '../../../../platform/bloc_host/records';
-
-export abstract class BikeEvent {}
-
-registerRecord('bike.BikeEvent', BikeEvent);

@@ -1,6 +1,0 @@
-import { registerRecord } from '../../../../platform/bloc_host/records';
-import { LoadEvent } from './load_event';
-
-export class LoadAllEvent extends LoadEvent {}
-
-registerRecord('manufacturer.LoadAllEvent', LoadAllEvent);

@@ -138,13 +138,16 @@ describe('bike searches in Chromium', () => {
       () => (window as unknown as { listChanges: ListChange[] }).listChanges,
     );
     // The 21st takes the place of the progress row at the end of the view. Drawn with it are only
-    // entries in view (a short card may leave room for the next one); those below come later.
+    // entries in view (a short card may leave room for the next one), as the list reckons the view
+    // before the new cards are measured: at most the one next to it may turn out just below.
+    // Those further below come later.
     const arrival = changes.findIndex((change) => change.shown.includes(21));
     const arrived = changes[arrival];
     expect(arrived.inView).toContain(21);
     const before = new Set(changes.slice(0, arrival).flatMap((change) => change.shown));
     const drawnFirst = arrived.shown.filter((at) => !before.has(at));
-    expect(drawnFirst.filter((at) => !arrived.inView.includes(at))).toEqual([]);
+    const lastInView = Math.max(...arrived.inView);
+    expect(drawnFirst.filter((at) => !arrived.inView.includes(at) && at > lastInView + 1)).toEqual([]);
     const below = changes.findIndex((change) => change.shown.includes(23));
     expect(below).toBeGreaterThan(arrival);
     expect(changes[below].frames).toBeGreaterThan(arrived.frames);

@@ -20,7 +20,7 @@ function sizes(): Record<string, ChunkSize> {
 // What the entry chunk held when its size was last accepted. `VELLORA_BUNDLE_BASELINE=write` with
 // the bundle test writes it anew from the build.
 const baselineFile = resolve('e2e/bundle_baseline.json');
-const budget = 150 * 1024;
+const budget = 110 * 1024;
 // Loaded when first used: the map, the photo zoom and the serial reader.
 const lazyOnly = [
   /^\/node_modules\/leaflet\//,
@@ -51,7 +51,7 @@ it('builds the wiring and the host into the worker bundle', () => {
   expect(workerModules).toContain('/src/platform/bloc_host/worker_host.ts');
 });
 
-it('keeps the entry chunk under 150 KB gzip, without the map, the photo zoom and the serial reader', () => {
+it('keeps the entry chunk under 110 KB gzip, without the map, the photo zoom and the serial reader', () => {
   const { file, modules } = entryChunk(sizes());
   const gzipBytes = gzipSync(readFileSync(resolve(dir, file))).length;
   if (process.env.VELLORA_BUNDLE_BASELINE === 'write') {
@@ -75,7 +75,7 @@ it('names the modules that grew most when the entry chunk is over its budget', (
   const modules = { '/src/a.ts': 4000, '/src/b.ts': 1200, '/node_modules/x/index.js': 30_000 };
   expect(overBudget(budget, budget, modules, baseline)).toBeUndefined();
   expect(overBudget(200_000, budget, modules, baseline)?.split('\n')).toEqual([
-    'The entry chunk is 195.3 KB gzip, over its budget of 150.0 KB.',
+    'The entry chunk is 195.3 KB gzip, over its budget of 110.0 KB.',
     'Modules that grew most since e2e/bundle_baseline.json (before minifying):',
     '  /node_modules/x/index.js: new, 29.3 KB',
     '  /src/a.ts: +2.9 KB',

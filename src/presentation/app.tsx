@@ -17,7 +17,7 @@ provideScreenRoutes(routeTable);
  * The root: title, theme and locale for the whole app, and the navigator that starts on `home`,
  * the splash screen unless told otherwise.
  * It redraws when the translation service changes the locale; every view that shows a text takes
- * it from useTranslation() or <Trans>, so covered routes redraw in the new language too.
+ * it from useTranslation(), so covered routes redraw in the new language too.
  */
 export function App({ home = <SplashScreen /> }: { home?: ReactElement }) {
   const { i18n } = useTranslation();

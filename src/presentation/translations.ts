@@ -1,6 +1,5 @@
-import i18next, { type i18n, type ThirdPartyModule } from 'i18next';
+import i18next, { type BackendModule, type i18n, type ThirdPartyModule } from 'i18next';
 import LanguageDetector from 'i18next-browser-languagedetector';
-import HttpBackend from 'i18next-http-backend';
 import { initReactI18next } from 'react-i18next';
 
 // Tables: public/assets/languages/{locale}.json, nested by the part before the dot, so that
@@ -30,7 +29,7 @@ export class TranslationsUnavailableError extends Error {
  */
 export async function initTranslations(): Promise<i18n> {
   await i18next
-    .use(HttpBackend)
+    .use(tableBackend)
     .use(LanguageDetector)
     .use(initReactI18next)
     .use(pluralRulesOfTheTables)
@@ -39,7 +38,6 @@ export async function initTranslations(): Promise<i18n> {
       fallbackLng: fallbackLocale,
       load: 'languageOnly',
       nonExplicitSupportedLngs: false,
-      backend: { loadPath: `${translationsPath}/{{lng}}.json` },
       detection: {
         order: ['localStorage'],
         lookupLocalStorage: localeStorageKey,
@@ -55,6 +53,23 @@ export async function initTranslations(): Promise<i18n> {
   }
   return i18next;
 }
+
+/** Reads a locale's table from the app's own files (kept offline by the service worker). */
+const tableBackend: BackendModule = {
+  type: 'backend',
+  init() {},
+  read(language, _namespace, callback) {
+    fetch(`${translationsPath}/${language}.json`)
+      .then((response) => {
+        if (!response.ok) throw new Error(`The translation table "${language}" answered ${response.status}`);
+        return response.json();
+      })
+      .then(
+        (table) => callback(null, table),
+        (error: Error) => callback(error, false),
+      );
+  },
+};
 
 /** The locale that shows a settings language: Ukrainian ("ua") lives under "lo". */
 export function localeForLanguage(code: string): string {

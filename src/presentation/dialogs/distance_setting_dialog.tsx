@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Trans } from 'react-i18next';
+import { Translated } from '../widgets/translated';
 import type { DistanceEntity } from '#domain/entity/distance_entity';
 import { ButtonDialog } from './button_dialog';
 import { DistanceSliding } from './distance_sliding';
@@ -28,7 +28,7 @@ export class DistanceSettingDialog extends ButtonDialog {
         />,
       ),
       this.buildLine(
-        this.buildButton(<Trans i18nKey="common.apply" />, () => {
+        this.buildButton(<Translated i18nKey="common.apply" />, () => {
           if (this.closeDialog()) this.onApply(this.selected);
         }),
         { marginTop: 25 },

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Trans } from 'react-i18next';
+import { Translated } from '../widgets/translated';
 import type { LanguageEntity } from '#domain/entity/language_entity';
 import { ButtonDialog } from './button_dialog';
 import { LanguageSliding } from './language_sliding';
@@ -28,7 +28,7 @@ export class LanguageDialog extends ButtonDialog {
         />,
       ),
       this.buildGapHigh(25),
-      this.buildButton(<Trans i18nKey="common.apply" />, () => {
+      this.buildButton(<Translated i18nKey="common.apply" />, () => {
         if (this.closeDialog()) this.onApply(this.selected);
       }),
     ];

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Trans } from 'react-i18next';
+import { Translated } from '../widgets/translated';
 import { ButtonDialog } from './button_dialog';
 
 /** "common.yes" and "common.no" side by side. */
@@ -14,11 +14,11 @@ export class YesNoDialog extends ButtonDialog {
 
   getWidgets(): ReactNode[] {
     return [
-      this.buildButton(<Trans i18nKey="common.yes" />, () => {
+      this.buildButton(<Translated i18nKey="common.yes" />, () => {
         if (this.closeDialog()) this.onYes();
       }),
       this.buildGapWide(20),
-      this.buildButton(<Trans i18nKey="common.no" />, () => {
+      this.buildButton(<Translated i18nKey="common.no" />, () => {
         if (this.closeDialog()) this.onNo();
       }),
     ];

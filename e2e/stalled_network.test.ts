@@ -77,13 +77,13 @@ describe('a registry that stops answering, in Chromium', () => {
       view.scrollTop = view.scrollHeight;
     });
     await expect.poll(() => searches().length).toBe(2);
-    await page.getByRole('progressbar', { name: 'Loading', exact: true }).waitFor();
+    await expect.poll(() => listProgressRows(page)).toBe(1);
     const star = page.getByRole('button', { name: 'Favorite', exact: true }).last();
     // The flashing text keeps the cards moving, so the tap goes to the star as an event.
     await star.dispatchEvent('click');
     await expect.poll(() => star.getAttribute('aria-pressed')).toBe('true');
     // Page 2 is still coming.
-    expect(await page.getByRole('progressbar', { name: 'Loading', exact: true }).count()).toBe(1);
+    expect(await listProgressRows(page)).toBe(1);
     await screenshot(page, 'stalled-network-star-while-page-hangs');
 
     await page.getByRole('button', { name: 'Back' }).click();
@@ -103,3 +103,11 @@ describe('a registry that stops answering, in Chromium', () => {
     await context.close();
   });
 });
+
+/** The list's own progress rows: rings not inside a result card, whose photo may still be loading. */
+async function listProgressRows(page: Page): Promise<number> {
+  const loading = { name: 'Loading', exact: true } as const;
+  const all = await page.getByRole('progressbar', loading).count();
+  const inCards = await page.getByRole('listitem').getByRole('progressbar', loading).count();
+  return all - inCards;
+}

@@ -157,10 +157,16 @@ describe('the reader without a network', () => {
       const page = await persistent.context.newPage();
       await failCamera(page, 'NotFoundError');
       await openApp(page);
-      // The second start runs under the service worker, which keeps what the reader loads.
+      // The second start runs under the service worker, which keeps what the reader loads; on a
+      // loaded machine it may still be installing when the first start has drawn.
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+      });
       await page.reload();
       await page.getByRole('button', { name: text('en', 'bike_screen.serial'), exact: true }).waitFor();
-      expect(await page.evaluate(() => navigator.serviceWorker.controller?.state)).toBe('activated');
+      await expect
+        .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state))
+        .toBe('activated');
       await openSerialCamera(page);
       expect((await pickPhoto(page, await drawSerialPicture(painter, knownPicture)))[0]).toBe(
         knownSerials.shared,

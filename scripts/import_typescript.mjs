@@ -9,7 +9,12 @@ import { runnerImport } from 'vite';
 export async function importTypeScript(path, logLevel = 'warn') {
   const nodeEnv = process.env.NODE_ENV;
   try {
-    const { module } = await runnerImport(path, { configFile: false, logLevel });
+    // The project's path aliases ("#platform/…") are declared in tsconfig.json.
+    const { module } = await runnerImport(path, {
+      configFile: false,
+      logLevel,
+      resolve: { tsconfigPaths: true },
+    });
     return module;
   } finally {
     if (nodeEnv === undefined) delete process.env.NODE_ENV;

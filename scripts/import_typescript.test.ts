@@ -24,3 +24,12 @@ describe('importTypeScript', () => {
     expect(nodeEnvAfterImport(given)).toBe(left);
   });
 });
+
+it('follows the path aliases of tsconfig.json', () => {
+  const script = `
+    const { importTypeScript } = await import('./scripts/import_typescript.mjs');
+    const { CommonEntity } = await importTypeScript('./src/domain/entity/common_entity.ts', 'silent');
+    console.log(typeof CommonEntity);`;
+  const output = execFileSync('node', ['--input-type=module', '-e', script], { encoding: 'utf8' });
+  expect(output.trim().split('\n').at(-1)).toBe('function');
+});

@@ -125,7 +125,11 @@ async function remountRequests(page: Page): Promise<number> {
 
 /** The all tab of the build in `dir` scrolled through, alone: the user-interface thread's busy time. */
 async function manufacturerBusy(dir: string): Promise<number> {
-  const app = await serveStandInApp(dir, { bikeCount, manufacturerCount });
+  const app = await serveStandInApp(
+    dir,
+    { bikeCount, manufacturerCount },
+    { securityHeaders: dir !== baselineOutDir },
+  );
   const phone = await launchPersistentPhone();
   try {
     const page = await phone.context.newPage();

@@ -23,6 +23,8 @@ export interface StandInApp {
 export async function serveStandInApp(
   outDir = 'dist-e2e',
   standInOptions: StandInOptions = {},
+  /** False for a build from before the content policy, which the benches set beside today's. */
+  { securityHeaders = true }: { securityHeaders?: boolean } = {},
 ): Promise<StandInApp> {
   const dir = resolve(outDir);
   if (!existsSync(resolve(dir, 'index.html')))
@@ -40,7 +42,7 @@ export async function serveStandInApp(
   };
   const server = await preview({
     configFile: false,
-    plugins: [network, securityHeadersPlugin(dir)],
+    plugins: securityHeaders ? [network, securityHeadersPlugin(dir)] : [network],
     root: process.cwd(),
     build: { outDir: dir },
     preview: {

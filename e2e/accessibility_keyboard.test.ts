@@ -1,9 +1,8 @@
-import { beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { localeStorageKey } from '#presentation/translations';
 import { collectErrors, newPhonePage, phone, screenshot } from './support/browser';
 import { openPastSplash } from './support/first_run';
-import type { StandInApp } from './support/stand_in_app';
 import { standInSession } from './support/stand_in_session';
 import { settled } from './support/settled';
 import { tabStops } from './support/tab_stops';
@@ -11,18 +10,12 @@ import { cities } from '../tools/registry/fixtures';
 
 // Moving through the app by keyboard in Chromium: where each Tab lands, its name and its ring.
 const session = standInSession();
-let app: StandInApp;
-let browser: Browser;
-
-beforeAll(() => {
-  ({ app, browser } = session);
-});
 
 describe('screens of the app', () => {
   it('moves by keyboard through a result list: each card and its star, never a scrolling text inside a card', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(session.browser);
     await page.addInitScript(([key]) => localStorage.setItem(key, 'en'), [localeStorageKey]);
-    await openPastSplash(page, app.url);
+    await openPastSplash(page, session.app.url);
     await page.getByRole('button', { name: 'Custom search', exact: true }).click();
     const input = page.getByRole('searchbox', { name: 'Search text' });
     await input.fill('201');
@@ -44,7 +37,7 @@ describe('screens of the app', () => {
 
   it('moves by keyboard through the manufacturer tabs and the map screen, with a visible ring on each stop', async () => {
     const [latitude, longitude] = cities[0].center;
-    const context = await browser.newContext({
+    const context = await session.browser.newContext({
       ...phone,
       geolocation: { latitude, longitude },
       permissions: ['geolocation'],
@@ -52,7 +45,7 @@ describe('screens of the app', () => {
     const page = await context.newPage();
     const errors = collectErrors(page);
     await page.addInitScript(([key]) => localStorage.setItem(key, 'en'), [localeStorageKey]);
-    await openPastSplash(page, app.url);
+    await openPastSplash(page, session.app.url);
 
     const bar = page.getByTestId('navigation-bottom-bar');
     const focused = (locator: ReturnType<Page['getByRole']>) =>

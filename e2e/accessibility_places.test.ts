@@ -1,10 +1,9 @@
-import { beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { localeStorageKey, supportedLocales } from '#presentation/translations';
 import { audit, settledAudit } from './support/accessibility';
 import { collectErrors, phone, screenshot } from './support/browser';
 import { languageOfLocale, openPastSplash } from './support/first_run';
-import type { StandInApp } from './support/stand_in_app';
 import { standInSession } from './support/stand_in_session';
 import { settled } from './support/settled';
 import { cities } from '../tools/registry/fixtures';
@@ -14,12 +13,6 @@ import { text } from './support/texts';
 // axe-core in Chromium over the screens further in, in every language: the location search and
 // its dialogs, photo zoom, the theft map, the manufacturer browser and the information page.
 const session = standInSession();
-let app: StandInApp;
-let browser: Browser;
-
-beforeAll(() => {
-  ({ app, browser } = session);
-});
 
 const dialog = (page: Page) => page.getByRole('dialog');
 
@@ -30,17 +23,17 @@ describe('screens of the app', () => {
     async (locale) => {
       const say = (key: string) => text(locale, key);
       const back = () => page.getByRole('button', { name: say('common.back') }).last();
-      const bike = bikeToOpen(app.standIn);
+      const bike = bikeToOpen(session.app.standIn);
       const [latitude, longitude] = cities[0].center;
       // Location is refused until granted below, so the permission dialog comes first.
-      const context = await browser.newContext({ ...phone, geolocation: { latitude, longitude } });
+      const context = await session.browser.newContext({ ...phone, geolocation: { latitude, longitude } });
       const page = await context.newPage();
       const errors = collectErrors(page);
       await page.addInitScript(
         ([key, chosen]) => localStorage.setItem(key, chosen),
         [localeStorageKey, locale],
       );
-      await openPastSplash(page, app.url, { language: languageOfLocale(locale) });
+      await openPastSplash(page, session.app.url, { language: languageOfLocale(locale) });
       const found: Record<string, string[]> = {};
 
       // The location search: its screen, the permission dialog and help, the map, the distance.
@@ -108,7 +101,7 @@ describe('screens of the app', () => {
       await bar.waitFor();
 
       // The manufacturer browser: each tab, and the question before a star is taken away.
-      const [maker] = app.standIn.data.manufacturers;
+      const [maker] = session.app.standIn.data.manufacturers;
       const tab = (key: string) => page.getByRole('tab', { name: say(key) });
       const star = (key: string) =>
         page.getByRole('button', { name: text(locale, key).replace('{{0}}', maker.name) });

@@ -1,10 +1,9 @@
-import { beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { languageTag, localeStorageKey, supportedLocales } from '#presentation/translations';
 import { audit } from './support/accessibility';
 import { collectErrors, newPhonePage, screenshot } from './support/browser';
 import { chooseFirstRunLanguage, languageOfLocale, openPastSplash } from './support/first_run';
-import type { StandInApp } from './support/stand_in_app';
 import { standInSession } from './support/stand_in_session';
 import { settled } from './support/settled';
 import { readTable } from '#presentation/testing/test_translations';
@@ -13,12 +12,6 @@ import { knownSerials } from '../tools/registry/fixtures';
 // axe-core in Chromium over the app's first screens, the check menu and its searches, in every
 // language, against the registry stand-in.
 const session = standInSession();
-let app: StandInApp;
-let browser: Browser;
-
-beforeAll(() => {
-  ({ app, browser } = session);
-});
 
 const dialog = (page: Page) => page.getByRole('dialog');
 
@@ -26,12 +19,12 @@ describe('screens of the app', () => {
   it.each(supportedLocales)(
     'in %s: the splash, the first-run dialog, the main screen and the settings pass the audit',
     async (locale) => {
-      const { context, page } = await newPhonePage(browser);
+      const { context, page } = await newPhonePage(session.browser);
       await page.addInitScript(
         ([key, chosen]) => localStorage.setItem(key, chosen),
         [localeStorageKey, locale],
       );
-      await page.goto(app.url);
+      await page.goto(session.app.url);
       await page.getByTestId('app-root').waitFor();
       expect(await page.evaluate(() => document.documentElement.lang)).toBe(languageTag(locale));
       const found: Record<string, string[]> = { splash: await audit(page) };
@@ -66,13 +59,13 @@ describe('screens of the app', () => {
         const [group, name] = key.split('.');
         return readTable(locale)[group][name];
       };
-      const { context, page } = await newPhonePage(browser);
+      const { context, page } = await newPhonePage(session.browser);
       const errors = collectErrors(page);
       await page.addInitScript(
         ([key, chosen]) => localStorage.setItem(key, chosen),
         [localeStorageKey, locale],
       );
-      await openPastSplash(page, app.url, { language: languageOfLocale(locale) });
+      await openPastSplash(page, session.app.url, { language: languageOfLocale(locale) });
       expect(await page.evaluate(() => document.documentElement.lang)).toBe(languageTag(locale));
       const found: Record<string, string[]> = { check: await audit(page) };
       for (const [key, query] of searches) {

@@ -1,23 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { knownSerials } from '../tools/registry/fixtures';
 import { collectErrors, phone, screenshot } from './support/browser';
-import type { StandInApp } from './support/stand_in_app';
 import { standInSession } from './support/stand_in_session';
 import { text } from './support/texts';
 
-const session = standInSession();
-let app: StandInApp;
-let browser: Browser;
-
-beforeAll(() => {
-  ({ app, browser } = session);
-});
-
-beforeEach(() => {
-  app.standIn.clearFaults();
-  app.standIn.clearRequests();
-});
+const session = standInSession({ clearBetweenTests: true });
 
 const locales = ['en', 'lo', 'pl', 'pt'] as const;
 /** The shared serial with its last character wrong. */
@@ -26,8 +14,10 @@ const oneOff = 'WTU171G0124';
 const formOfTwo: Record<string, string> = { en: 'other', lo: 'few', pl: 'few', pt: 'other' };
 
 async function phonePage(viewport = phone.viewport) {
-  const context = await browser.newContext({ ...phone, viewport });
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(app.url).origin });
+  const context = await session.browser.newContext({ ...phone, viewport });
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+    origin: new URL(session.app.url).origin,
+  });
   const page = await context.newPage();
   return { context, page, errors: collectErrors(page) };
 }
@@ -35,7 +25,7 @@ async function phonePage(viewport = phone.viewport) {
 /** Opens the app in `locale` on the serial search, past a first-run language choice if one comes. */
 async function openSerialSearch(page: Page, locale: string) {
   await page.addInitScript((chosen) => localStorage.setItem('vellora.locale', chosen), locale);
-  await page.goto(app.url);
+  await page.goto(session.app.url);
   const menu = page.getByRole('navigation').first();
   const dialog = page.getByRole('dialog');
   await menu.or(dialog).first().waitFor({ timeout: 15_000 });
@@ -65,7 +55,9 @@ describe('a buyer checking a serial in Chromium', () => {
     await page.getByText('No bike with this serial is registered as stolen.').waitFor();
     await page.getByText('Nothing found').waitFor();
     expect(await offered.getByRole('button').allTextContents()).toEqual([knownSerials.shared]);
-    const asked = app.standIn.requests.map((request) => new URL(request.url, app.url).pathname);
+    const asked = session.app.standIn.requests.map(
+      (request) => new URL(request.url, session.app.url).pathname,
+    );
     expect(asked).toEqual([
       '/api/v3/search',
       '/api/v3/search/external_registries',
@@ -76,7 +68,9 @@ describe('a buyer checking a serial in Chromium', () => {
     await page.getByText('With this serial, 2 bikes are registered as stolen.').waitFor();
     await expect.poll(() => page.getByRole('listitem').count()).toBe(2);
     await offered.waitFor({ state: 'detached' });
-    expect(app.standIn.requests.filter((request) => request.url.includes('close_serials'))).toHaveLength(1);
+    expect(
+      session.app.standIn.requests.filter((request) => request.url.includes('close_serials')),
+    ).toHaveLength(1);
     // The field says what was searched: the serial tapped, not the one mistyped.
     expect(await page.getByRole('searchbox', { name: 'Serial number' }).inputValue()).toBe(
       knownSerials.shared,
@@ -100,7 +94,7 @@ describe('a buyer checking a serial in Chromium', () => {
     expect(await page.evaluate(() => typeof navigator.share)).toBe('undefined');
     await page.getByRole('button', { name: 'Share' }).click();
     await page.getByRole('status').getByText('Link copied').waitFor();
-    expect(await clipboard(page)).toMatch(new RegExp(`^${new URL(app.url).origin}/bikes/\\d+$`));
+    expect(await clipboard(page)).toMatch(new RegExp(`^${new URL(session.app.url).origin}/bikes/\\d+$`));
 
     await page.getByRole('button', { name: 'Back' }).last().click();
     await page.getByRole('heading', { name: 'Details' }).waitFor({ state: 'detached' });
@@ -122,7 +116,7 @@ describe('a buyer checking a serial in Chromium', () => {
     await openSerialSearch(page, 'en');
     await searchSerial(page, 'en', knownSerials.externalPair);
     await page.getByText('With this serial, 2 bikes are registered as stolen in other registries.').waitFor();
-    expect(app.standIn.requests.some((request) => request.url.includes('close_serials'))).toBe(false);
+    expect(session.app.standIn.requests.some((request) => request.url.includes('close_serials'))).toBe(false);
     await context.close();
   });
 

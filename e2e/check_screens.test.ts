@@ -1,25 +1,16 @@
-import type { Browser, Page } from 'playwright-core';
-import { beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { knownSerials } from '../tools/registry/fixtures';
 import { collectErrors, launchPersistentPhone, newPhonePage, screenshot } from './support/browser';
 import { languageOfLocale, openPastSplash } from './support/first_run';
-import type { StandInApp } from './support/stand_in_app';
 import { standInSession } from './support/stand_in_session';
 import { settled } from './support/settled';
 
-const session = standInSession();
-let app: StandInApp;
-let browser: Browser;
-
-beforeEach(() => {
-  ({ app, browser } = session);
-  app.standIn.clearFaults();
-  app.standIn.clearRequests();
-});
+const session = standInSession({ clearBetweenTests: true });
 
 async function openApp(page: Page, locale = 'en') {
   await page.addInitScript((chosen) => localStorage.setItem('vellora.locale', chosen), locale);
-  await openPastSplash(page, app.url, { language: languageOfLocale(locale) });
+  await openPastSplash(page, session.app.url, { language: languageOfLocale(locale) });
 }
 
 async function search(page: Page, opener: string, field: string, text: string) {
@@ -30,7 +21,7 @@ async function search(page: Page, opener: string, field: string, text: string) {
 }
 
 const searchRequests = (path: string) =>
-  app.standIn.requests
+  session.app.standIn.requests
     .map((request) => new URL(request.url, 'http://stand-in'))
     .filter((url) => url.pathname === `/api/v3/${path}`);
 
@@ -53,7 +44,7 @@ function scrollToEnd(page: Page) {
 
 describe('bike searches in Chromium', () => {
   it('a serial only the external registries know is found there, stolen, flashing red', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(session.browser);
     const errors = collectErrors(page);
     await openApp(page);
     await search(page, 'Serial', 'Serial number', knownSerials.externalSingle);
@@ -81,7 +72,7 @@ describe('bike searches in Chromium', () => {
   });
 
   it('scrolling a result list to its end loads the next page and shows it, keeping few entries in the document', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(session.browser);
     await openApp(page);
     // Forty stolen bikes have a year from 2010 to 2019 in their titles: two full pages.
     await search(page, 'Custom search', 'Search text', '201');
@@ -100,7 +91,7 @@ describe('bike searches in Chromium', () => {
   });
 
   it('a page arriving at the end draws the bike in view first, and the bikes below it a frame later', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(session.browser);
     await openApp(page);
     await search(page, 'Custom search', 'Search text', '201');
     await expect.poll(() => listed(page)).toBe(20);
@@ -155,7 +146,7 @@ describe('bike searches in Chromium', () => {
   });
 
   it('the app bar scrolls away with the list and comes back as soon as the user scrolls up', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(session.browser);
     await openApp(page);
     await search(page, 'Custom search', 'Search text', '201');
     await expect.poll(() => listed(page)).toBe(20);
@@ -181,7 +172,7 @@ describe('bike searches in Chromium', () => {
   });
 
   it('stays light with a thousand results: only the entries around the view are in the document', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(session.browser);
     // Fifty full pages of the same few bikes, told apart by their ids.
     await page.route('**/api/v3/search?**', async (route) => {
       const url = new URL(route.request().url());
@@ -211,9 +202,9 @@ describe('bike searches in Chromium', () => {
   });
 
   it('a failed search shows the translated error dialog once', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(session.browser);
     await openApp(page, 'pl');
-    app.standIn.failNext({ kind: 'status', status: 500 });
+    session.app.standIn.failNext({ kind: 'status', status: 500 });
     await search(page, 'Producent', 'producent', 'Trek');
     const dialog = page.getByRole('dialog', { name: 'Błąd' });
     await dialog.waitFor();
@@ -251,7 +242,7 @@ describe('bike searches in Chromium', () => {
   });
 
   it('sends a search text as typed, as nothing but its own parameter', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(session.browser);
     await openApp(page);
     const text = ' a&b/c#д?=+ ';
     await search(page, 'Custom search', 'Search text', text);
@@ -264,7 +255,7 @@ describe('bike searches in Chromium', () => {
   });
 
   it('a photo from an origin that allows no reading is shown by a plain image, without an error', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(session.browser);
     await page.route('**/images/bikes/**', async (route) => {
       const response = await route.fetch();
       // Fulfilled answers to cross-origin requests get an allowing header unless they carry one:

@@ -1,25 +1,13 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { cities } from '../tools/registry/fixtures';
 import { bikeToOpen } from './support/bike_to_open';
 import { text } from './support/texts';
 import { collectErrors, phone, screenshot } from './support/browser';
-import type { StandInApp } from './support/stand_in_app';
 import { standInSession } from './support/stand_in_session';
 import { settled } from './support/settled';
 
-const session = standInSession();
-let app: StandInApp;
-let browser: Browser;
-
-beforeAll(() => {
-  ({ app, browser } = session);
-});
-
-beforeEach(() => {
-  app.standIn.clearFaults();
-  app.standIn.clearRequests();
-});
+const session = standInSession({ clearBetweenTests: true });
 
 const locales = ['en', 'lo', 'pl', 'pt'] as const;
 const [kyiv] = cities;
@@ -27,7 +15,7 @@ const [kyiv] = cities;
 /** Opens the app in `locale` and goes to the check menu, past a first-run language choice if one comes. */
 async function openCheckMenu(page: Page, locale: string) {
   await page.addInitScript((chosen) => localStorage.setItem('vellora.locale', chosen), locale);
-  await page.goto(app.url);
+  await page.goto(session.app.url);
   const menu = page.getByRole('navigation').first();
   const dialog = page.getByRole('dialog');
   await menu.or(dialog).first().waitFor();
@@ -35,7 +23,7 @@ async function openCheckMenu(page: Page, locale: string) {
 }
 
 async function phonePage(options: Parameters<Browser['newContext']>[0] = {}) {
-  const context = await browser.newContext({ ...phone, ...options });
+  const context = await session.browser.newContext({ ...phone, ...options });
   const page = await context.newPage();
   return { context, page, errors: collectErrors(page) };
 }
@@ -136,11 +124,11 @@ function mapState(page: Page) {
 }
 
 const tileRequests = (zoom: number) =>
-  app.standIn.requests.filter((request) => request.url.startsWith(`/tiles/${zoom}/`));
+  session.app.standIn.requests.filter((request) => request.url.startsWith(`/tiles/${zoom}/`));
 
 describe('details, photo zoom and the theft map in Chromium', () => {
   it('opens a result into its details, zooms the photo by pinch and double tap, and shows the theft on a map', async () => {
-    const bike = bikeToOpen(app.standIn);
+    const bike = bikeToOpen(session.app.standIn);
     const { context, page, errors } = await phonePage();
     await openCheckMenu(page, 'en');
     await page.getByRole('button', { name: 'Serial', exact: true }).click();
@@ -197,7 +185,7 @@ describe('details, photo zoom and the theft map in Chromium', () => {
   });
 
   it("zooms in on a double tap at a finger's pace; a drag held still before lifting stops, a fling glides on", async () => {
-    const bike = bikeToOpen(app.standIn);
+    const bike = bikeToOpen(session.app.standIn);
     const { context, page, errors } = await phonePage();
     await page.clock.install();
     // A browser that makes no double click of a double tap, as phones' WebKit may not: the app's own gesture has to zoom.
@@ -244,7 +232,7 @@ describe('details, photo zoom and the theft map in Chromium', () => {
   });
 
   it.each(locales.slice(1))('draws the details, zoom and map screens in %s', async (locale) => {
-    const bike = bikeToOpen(app.standIn);
+    const bike = bikeToOpen(session.app.standIn);
     const { context, page } = await phonePage();
     await openCheckMenu(page, locale);
     await page.getByRole('button', { name: text(locale, 'bike_screen.serial'), exact: true }).click();
@@ -312,7 +300,7 @@ describe('location search in Chromium', () => {
     await dialog.getByRole('button', { name: 'ok' }).click();
 
     const searches = () =>
-      app.standIn.requests
+      session.app.standIn.requests
         .map((request) => new URL(request.url, 'http://stand-in'))
         .filter((url) => url.pathname === '/api/v3/search');
     await expect.poll(() => searches().length).toBe(1);
@@ -346,7 +334,7 @@ describe('location search in Chromium', () => {
       await page.getByRole('button', { name: text(locale, 'bike_screen.choose_location') }).click();
       const dialog = page.getByRole('dialog', { name: text(locale, 'common.error_permissions') });
       await dialog.waitFor();
-      expect(app.standIn.requests.filter((request) => request.url.startsWith('/tiles/'))).toEqual([]);
+      expect(session.app.standIn.requests.filter((request) => request.url.startsWith('/tiles/'))).toEqual([]);
       await settled(page);
       await screenshot(page, `permission-dialog-${locale}`);
       await dialog.getByRole('button', { name: text(locale, 'common.yes') }).click();
@@ -361,7 +349,9 @@ describe('location search in Chromium', () => {
         .getByRole('heading', { name: text(locale, 'permission_screen.title') })
         .waitFor({ state: 'detached' });
       await page.getByRole('button', { name: text(locale, 'bike_screen.choose_location') }).waitFor();
-      expect(app.standIn.requests.filter((request) => request.url.includes('/api/v3/search'))).toEqual([]);
+      expect(
+        session.app.standIn.requests.filter((request) => request.url.includes('/api/v3/search')),
+      ).toEqual([]);
       await context.close();
     },
   );

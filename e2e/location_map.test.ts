@@ -1,30 +1,19 @@
-import type { Browser, Page } from 'playwright-core';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { cities } from '../tools/registry/fixtures';
 import { collectErrors, phone, screenshot } from './support/browser';
 import { languageOfLocale, openPastSplash } from './support/first_run';
-import type { StandInApp } from './support/stand_in_app';
 import { standInSession } from './support/stand_in_session';
 import { text } from './support/texts';
 
-const session = standInSession();
-let app: StandInApp;
-let browser: Browser;
-
-beforeAll(() => {
-  ({ app, browser } = session);
-});
-
-beforeEach(() => {
-  app.standIn.clearRequests();
-});
+const session = standInSession({ clearBetweenTests: true });
 
 const [kyiv] = cities;
 
 /** A location search around Kyiv at 20 miles, in `locale`, on a phone of `viewport`, up to its first results. */
 async function searchAroundKyiv(locale: string, viewport = phone.viewport) {
   const [latitude, longitude] = kyiv.center;
-  const context = await browser.newContext({
+  const context = await session.browser.newContext({
     ...phone,
     viewport,
     geolocation: { latitude, longitude },
@@ -33,7 +22,7 @@ async function searchAroundKyiv(locale: string, viewport = phone.viewport) {
   const page = await context.newPage();
   const errors = collectErrors(page);
   await page.addInitScript((chosen) => localStorage.setItem('vellora.locale', chosen), locale);
-  await openPastSplash(page, app.url, { language: languageOfLocale(locale) });
+  await openPastSplash(page, session.app.url, { language: languageOfLocale(locale) });
   await page.getByRole('button', { name: text(locale, 'bike_screen.location'), exact: true }).click();
   await page.getByRole('button', { name: text(locale, 'bike_screen.choose_location') }).click();
   await page
@@ -80,7 +69,7 @@ describe("a location search's results on a map", () => {
   it('shows a marker per bike and the circle, opens details from a marker, and gains markers as the list pages', async () => {
     const { context, page, errors } = await searchAroundKyiv('en');
     const searches = () =>
-      app.standIn.requests.filter(
+      session.app.standIn.requests.filter(
         (request) => new URL(request.url, 'http://stand-in').pathname === '/api/v3/search',
       );
     expect(await listedCount(page)).toBe(20);

@@ -1,26 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { supportedLocales } from '#presentation/translations';
 import { collectErrors, newPhonePage, screenshot } from './support/browser';
-import type { StandInApp } from './support/stand_in_app';
 import { standInSession } from './support/stand_in_session';
 import { nextFrame, settled } from './support/settled';
 
 // The manufacturer browser in Chromium at phone size against the registry stand-in, opened from
 // the gallery of the e2e build with the app's own worker and a navigation bloc above it.
 
-const session = standInSession();
-let app: StandInApp;
-let browser: Browser;
+const session = standInSession({ clearBetweenTests: true });
 let context: BrowserContext;
 let page: Page;
 let errors: string[];
 
 beforeEach(async () => {
-  ({ app, browser } = session);
-  app.standIn.clearFaults();
-  app.standIn.clearRequests();
-  ({ context, page } = await newPhonePage(browser));
+  ({ context, page } = await newPhonePage(session.browser));
   errors = collectErrors(page);
 });
 
@@ -28,7 +22,7 @@ afterEach(async () => {
   await context.close();
 });
 
-const manufacturers = () => app.standIn.data.manufacturers;
+const manufacturers = () => session.app.standIn.data.manufacturers;
 const rows = () => page.getByRole('button', { name: /^Open the web site of / });
 /** How many rows the list holds; only those around the view are in the document. */
 const listed = async () => {
@@ -40,7 +34,7 @@ const tab = (name: string) => page.getByRole('tab', { name });
 const dialog = () => page.getByRole('dialog');
 
 async function openBrowser(locale = 'en') {
-  await page.goto(new URL('gallery.html', app.url).href);
+  await page.goto(new URL('gallery.html', session.app.url).href);
   await page.getByRole('button', { name: locale, exact: true }).click();
   await page.locator('html[lang]').first().waitFor();
   const title = { en: 'Manufacturers', lo: 'Виробники', pl: 'Producenci', pt: 'Fabricantes' }[locale]!;
@@ -83,7 +77,7 @@ async function scrollToRow(index: number) {
 }
 
 function manufacturerPages(): string[] {
-  return app.standIn.requests
+  return session.app.standIn.requests
     .map((request) => request.url)
     .filter((url) => url.startsWith('/api/v3/manufacturers?'));
 }

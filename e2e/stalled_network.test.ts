@@ -1,28 +1,19 @@
-import type { Browser, Page } from 'playwright-core';
-import { beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { collectErrors, newPhonePage, screenshot } from './support/browser';
 import { openPastSplash } from './support/first_run';
-import type { StandInApp } from './support/stand_in_app';
 import { standInSession } from './support/stand_in_session';
 
-const session = standInSession();
-let app: StandInApp;
-let browser: Browser;
-
-beforeEach(() => {
-  ({ app, browser } = session);
-  app.standIn.clearFaults();
-  app.standIn.clearRequests();
-});
+const session = standInSession({ clearBetweenTests: true });
 
 const searches = () =>
-  app.standIn.requests.filter(
+  session.app.standIn.requests.filter(
     (request) => new URL(request.url, 'http://stand-in').pathname === '/api/v3/search',
   );
 
 async function openApp(page: Page) {
   await page.addInitScript(() => localStorage.setItem('vellora.locale', 'en'));
-  await openPastSplash(page, app.url);
+  await openPastSplash(page, session.app.url);
 }
 
 async function searchFor(page: Page, text: string) {
@@ -35,10 +26,10 @@ const listed = (page: Page) => page.getByRole('listitem').first().getAttribute('
 
 describe('a registry that stops answering, in Chromium', () => {
   it('abandons the searches left hanging, so a search after them lists at once, with no dialog', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(session.browser);
     const errors = collectErrors(page);
     await openApp(page);
-    app.standIn.setFault({ kind: 'hang' }, { path: '/api/v3/search' });
+    session.app.standIn.setFault({ kind: 'hang' }, { path: '/api/v3/search' });
     // More hung searches than a browser keeps connections to one host: six screens left...
     for (let count = 1; count <= 6; count += 1) {
       await page.getByRole('button', { name: 'Custom search', exact: true }).click();
@@ -55,7 +46,7 @@ describe('a registry that stops answering, in Chromium', () => {
     await expect.poll(() => searches().length).toBe(8);
     await expect.poll(() => searches().filter((request) => request.abandoned).length).toBe(7);
 
-    app.standIn.clearFaults();
+    session.app.standIn.clearFaults();
     await searchFor(page, '201');
     await expect.poll(() => listed(page)).toBe(20);
     expect(await page.getByRole('dialog').count()).toBe(0);
@@ -66,12 +57,12 @@ describe('a registry that stops answering, in Chromium', () => {
   });
 
   it('shows a star tapped while page 2 hangs at once, and lists it among the favorites after leaving', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(session.browser);
     await openApp(page);
     await page.getByRole('button', { name: 'Custom search', exact: true }).click();
     await searchFor(page, '201');
     await expect.poll(() => listed(page)).toBe(20);
-    app.standIn.failNext({ kind: 'hang' }, { path: '/api/v3/search' });
+    session.app.standIn.failNext({ kind: 'hang' }, { path: '/api/v3/search' });
     await page.getByRole('search').evaluate((form) => {
       const view = form.parentElement as HTMLElement;
       view.scrollTop = view.scrollHeight;

@@ -12,6 +12,7 @@ import { BikeBloc } from './bike_bloc';
 import { BikeBlocType } from './bike_bloc_type';
 import {
   AddFavoriteEvent,
+  type BikeEvent,
   LoadCustomEvent,
   LoadFavoritesEvent,
   LoadLocationEvent,
@@ -19,9 +20,8 @@ import {
   LoadSerialEvent,
   RemoveFavoriteEvent,
 } from './event/bike_events';
-import type { BikeEvent } from './event/bike_events';
-import type { BikeState } from './state/bike_states';
 import {
+  type BikeState,
   CloseSerialsState,
   ErrorState,
   ErrorType,

@@ -6,10 +6,15 @@ import { closeBlocs, openBloc } from '../testing/open_bloc';
 import { closeRealRepositories, openRealRepositories } from '../testing/real_repositories';
 import { BikeBloc } from './bike_bloc';
 import { BikeBlocType } from './bike_bloc_type';
-import { AddFavoriteEvent, LoadCustomEvent, LoadFavoritesEvent, LoadSerialEvent } from './event/bike_events';
-import type { BikeEvent } from './event/bike_events';
-import type { BikeState } from './state/bike_states';
 import {
+  AddFavoriteEvent,
+  type BikeEvent,
+  LoadCustomEvent,
+  LoadFavoritesEvent,
+  LoadSerialEvent,
+} from './event/bike_events';
+import {
+  type BikeState,
   CloseSerialsState,
   ErrorState,
   ErrorType,

@@ -11,9 +11,9 @@ import {
   LoadAllEvent,
   LoadByNameEvent,
   LoadFavoritesEvent,
+  type ManufacturerEvent,
   RemoveFavoriteEvent,
 } from './event/manufacturer_events';
-import type { ManufacturerEvent } from './event/manufacturer_events';
 import { ManufacturerBloc } from './manufacturer_bloc';
 import { ManufacturerBlocType } from './manufacturer_bloc_type';
 import {
@@ -21,9 +21,9 @@ import {
   InitialState,
   ListProgressState,
   LoadedState,
+  type ManufacturerState,
   SearchLoadedState,
 } from './state/manufacturer_states';
-import type { ManufacturerState } from './state/manufacturer_states';
 
 afterEach(closeBlocs);
 

@@ -13,21 +13,21 @@ import { StateRecorder } from '../testing/state_recorder';
 import {
   LocalizationScreenEvent,
   ManufacturerScreenEvent,
+  type NavigationEvent,
   ScrollScreenEvent,
   ShowScreenEvent,
   TappedMapScreenEvent,
 } from './event/navigation_events';
-import type { NavigationEvent } from './event/navigation_events';
 import { NavigationBloc } from './navigation_bloc';
 import { NavigationBlocType } from './navigation_bloc_type';
 import {
   LocalizationScreenState,
   ManufacturerScreenState,
+  type NavigationState,
   ScrollScreenState,
   ShowScreenState,
   TappedMapScreenState,
 } from './state/navigation_states';
-import type { NavigationState } from './state/navigation_states';
 
 afterEach(async () => {
   closeBlocs();

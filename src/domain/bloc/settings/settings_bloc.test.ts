@@ -7,12 +7,10 @@ import { LanguageEntity } from '../../entity/language_entity';
 import { bike, manufacturer } from '../testing/fixtures';
 import { closeRealRepositories, openRealRepositories } from '../testing/real_repositories';
 import { closeBlocs, openBloc } from '../testing/open_bloc';
-import { LoadEvent, SaveSettingsEvent } from './event/settings_events';
-import type { SettingsEvent } from './event/settings_events';
+import { LoadEvent, SaveSettingsEvent, type SettingsEvent } from './event/settings_events';
 import { SettingsBloc } from './settings_bloc';
 import { SettingsBlocType } from './settings_bloc_type';
-import { InitialState, LoadedState } from './state/settings_states';
-import type { SettingsState } from './state/settings_states';
+import { InitialState, LoadedState, type SettingsState } from './state/settings_states';
 
 const appInfo = { getAppInfo: () => ({ version: '2.1.0', buildNumber: '17' }) };
 

@@ -1,6 +1,7 @@
 import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import {
   startTransition,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -30,20 +31,28 @@ export function ResultList<T>({
   buildListItem: (item: T) => ReactNode;
   /** About how high an entry is; the closer, the less the list moves as entries are measured. */
   estimatedEntryHeight: number;
-  /** Keeps an item's entry (and its measured height) with the item rather than with its place. */
+  /**
+   * Keeps an item's entry (and its measured height) with the item rather than with its place. A
+   * function made once: a new one each render would have every entry placed again each render.
+   */
   itemKey?: (item: T, index: number) => string | number;
 }) {
   const list = useRef<HTMLDivElement>(null);
   const scrollMargin = useOffsetInScrollView(list, scrollElement);
 
   const count = items.length + (showProgress ? 1 : 0);
+  // The virtualizer places every entry again whenever this function is a new one.
+  const getItemKey = useCallback(
+    (index: number) => (itemKey && index < items.length ? itemKey(items[index], index) : index),
+    [items, itemKey],
+  );
   // The virtualizer redraws this view itself, and none of its functions is memoised or handed on.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scrollElement.current,
     estimateSize: () => estimatedEntryHeight,
-    getItemKey: (index) => (itemKey && index < items.length ? itemKey(items[index], index) : index),
+    getItemKey,
     overscan: 2,
     scrollMargin,
     // Before the first measurement (and where nothing is laid out) the screen is taken as one phone screen.
@@ -83,8 +92,11 @@ function useEntriesInViewFirst(
   inView: { startIndex: number; endIndex: number } | null,
 ): VirtualItem[] {
   const [settled, setSettled] = useState(items);
+  // The same entries at the same places, though in a new array, are settled already: setting them
+  // would draw the list again, and again each frame.
+  const isSettled = settled === items || _sameEntries(settled, items);
   useEffect(() => {
-    if (settled === items) return;
+    if (isSettled) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => startTransition(() => setSettled(items)));
@@ -93,8 +105,8 @@ function useEntriesInViewFirst(
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [items, settled]);
-  if (settled === items) return items;
+  }, [items, isSettled]);
+  if (isSettled) return items;
   const ready = new Set(settled.map((item) => item.key));
   return items.filter(
     (item) =>
@@ -125,6 +137,10 @@ function useOffsetInScrollView(
     return () => observer.disconnect();
   }, [element, scrollView]);
   return offset;
+}
+
+function _sameEntries(a: readonly VirtualItem[], b: readonly VirtualItem[]): boolean {
+  return a.length === b.length && a.every((item, i) => item.key === b[i].key && item.start === b[i].start);
 }
 
 function _buildListProgress(): ReactNode {

@@ -184,7 +184,7 @@ function ManufacturerListBuild({
           scrollElement={scrollView}
           buildListItem={buildListItem}
           estimatedEntryHeight={estimatedRowHeight}
-          itemKey={(manufacturer, index) => manufacturer.name ?? `#${index}`}
+          itemKey={_manufacturerKey}
         />
       )}
       {pageLoading && (
@@ -197,6 +197,11 @@ function ManufacturerListBuild({
 }
 
 /** The list a state carries; a loaded one also brings the list's new page state. */
+/** A manufacturer's entry goes with its name, which the registry does not repeat. */
+function _manufacturerKey(manufacturer: ManufacturerEntity, index: number): string {
+  return manufacturer.name ?? `#${index}`;
+}
+
 function _takeManufacturers(
   list: ManufacturerListState,
   state: ManufacturerState | undefined,

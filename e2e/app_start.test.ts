@@ -1,23 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { serveApp } from './support/app_server';
-import { collectErrors, launchBrowser, newPhonePage, screenshot } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { appSession } from './support/app_session';
+import { collectErrors, newPhonePage, screenshot } from './support/browser';
 
-let app: Awaited<ReturnType<typeof serveApp>>;
-let browser: Browser;
-
-beforeAll(async () => {
-  app = await serveApp();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const session = appSession();
 
 it('shows the root at phone size once the worker has reported, with no error or warning in the console', async () => {
-  const { context, page } = await newPhonePage(browser);
+  const { context, page } = await newPhonePage(session.browser);
   const errors = collectErrors(page);
   const warnings: string[] = [];
   page.on('console', (message) => {
@@ -26,7 +15,7 @@ it('shows the root at phone size once the worker has reported, with no error or 
   const workers: string[] = [];
   page.on('worker', (worker) => workers.push(worker.url()));
 
-  await page.goto(app.url);
+  await page.goto(session.app.url);
   await page.getByTestId('app-root').waitFor();
   expect(await page.title()).toBe('Vellora');
   expect(workers).toHaveLength(1);
@@ -61,10 +50,10 @@ describe('a start-up that fails', () => {
       'Reload',
     ],
   ])('shows a full-screen message with a reload when %s', async (_case, locale, blocked, title, reload) => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(session.browser);
     await chooseLocale(page, locale);
     await page.route(blocked, (route) => route.abort());
-    await page.goto(app.url);
+    await page.goto(session.app.url);
 
     await page.getByRole('heading', { name: title }).waitFor();
     expect(await page.getByRole('alert').textContent()).not.toBe('');

@@ -1,21 +1,9 @@
 import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { serveApp } from './support/app_server';
-import { launchBrowser, newPhonePage } from './support/browser';
-import type { Browser } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { appSession } from './support/app_session';
+import { newPhonePage } from './support/browser';
 
-let app: Awaited<ReturnType<typeof serveApp>>;
-let browser: Browser;
-
-beforeAll(async () => {
-  app = await serveApp();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const session = appSession();
 
 const metaPolicy = (page: string) =>
   /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(page)?.[1].replaceAll('&#39;', "'");
@@ -41,7 +29,7 @@ describe('the content policy and the headers served', () => {
   it.each(['', 'assets/languages/en.json', 'sw.js'])(
     'sends the policy and the security headers with /%s',
     async (path) => {
-      const response = await fetch(new URL(path, app.url));
+      const response = await fetch(new URL(path, session.app.url));
       expect(response.status).toBe(200);
       const policy = metaPolicy(readFileSync('dist/index.html', 'utf8'));
       expect(response.headers.get('content-security-policy')).toBe(`${policy}; frame-ancestors 'none'`);
@@ -54,8 +42,8 @@ describe('the content policy and the headers served', () => {
   );
 
   it('allows the page location and the camera, and no other device feature', async () => {
-    const { context, page } = await newPhonePage(browser);
-    await page.goto(app.url);
+    const { context, page } = await newPhonePage(session.browser);
+    await page.goto(session.app.url);
     await page.getByTestId('app-root').waitFor();
     const allowed = await page.evaluate(() => {
       const policy = (document as unknown as { featurePolicy: { allowsFeature(name: string): boolean } })

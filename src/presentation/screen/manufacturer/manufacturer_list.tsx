@@ -196,12 +196,12 @@ function ManufacturerListBuild({
   );
 }
 
-/** The list a state carries; a loaded one also brings the list's new page state. */
 /** A manufacturer's entry goes with its name, which the registry does not repeat. */
 function _manufacturerKey(manufacturer: ManufacturerEntity, index: number): string {
   return manufacturer.name ?? `#${index}`;
 }
 
+/** The list a state carries; a loaded one also brings the list's new page state. */
 function _takeManufacturers(
   list: ManufacturerListState,
   state: ManufacturerState | undefined,

@@ -6,6 +6,7 @@ import { text } from './support/texts';
 import { collectErrors, phone, screenshot } from './support/browser';
 import { standInSession } from './support/stand_in_session';
 import { settled } from './support/settled';
+import { searchSerial, wheelUntilSearched } from './support/searches';
 
 const session = standInSession({ clearBetweenTests: true });
 
@@ -131,10 +132,7 @@ describe('details, photo zoom and the theft map in Chromium', () => {
     const bike = bikeToOpen(session.app.standIn);
     const { context, page, errors } = await phonePage();
     await openCheckMenu(page, 'en');
-    await page.getByRole('button', { name: 'Serial', exact: true }).click();
-    const field = page.getByRole('searchbox', { name: 'Serial number' });
-    await field.fill(bike.serial);
-    await field.press('Enter');
+    await searchSerial(page, bike.serial);
     // The flashing status keeps the card from standing still, so the tap goes to it as an event.
     await page.getByRole('listitem').first().getByRole('button').first().dispatchEvent('click');
 
@@ -199,10 +197,7 @@ describe('details, photo zoom and the theft map in Chromium', () => {
       ),
     );
     await openCheckMenu(page, 'en');
-    await page.getByRole('button', { name: 'Serial', exact: true }).click();
-    const field = page.getByRole('searchbox', { name: 'Serial number' });
-    await field.fill(bike.serial);
-    await field.press('Enter');
+    await searchSerial(page, bike.serial);
     await page.getByRole('listitem').first().getByRole('button').first().dispatchEvent('click');
     await page.getByRole('button', { name: 'Zoom in on the photo' }).click();
     await page.getByTestId('zoom-viewer').getByRole('img', { name: 'Photo' }).waitFor();
@@ -306,13 +301,7 @@ describe('location search in Chromium', () => {
     await expect.poll(() => searches().length).toBe(1);
     await page.getByRole('listitem').first().waitFor();
     await screenshot(page, 'location-results-en');
-    await expect
-      .poll(async () => {
-        await page.getByRole('listitem').last().scrollIntoViewIfNeeded();
-        await page.mouse.wheel(0, 4000);
-        return searches().length;
-      })
-      .toBe(2);
+    await wheelUntilSearched(page, () => searches().length, 2);
     const [first, second] = searches().map((url) => url.searchParams);
     expect(first.get('page')).toBe('1');
     expect(second.get('page')).toBe('2');

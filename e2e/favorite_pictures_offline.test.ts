@@ -1,41 +1,29 @@
-import { rmSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
+import { afterAll, beforeAll, expect, it } from 'vitest';
 import { bikeToOpen } from './support/bike_to_open';
-import { collectErrors, launchPersistentPhone, screenshot } from './support/browser';
-import { openPastSplash } from './support/first_run';
+import { screenshot } from './support/browser';
 import { serveStandInApp, type StandInApp } from './support/stand_in_app';
+import { searchSerial } from './support/searches';
+import { startsOnOneProfile } from './support/one_profile';
 
 let app: StandInApp;
-let profileDir: string | undefined;
-const running: { close(): Promise<void> }[] = [];
 
 beforeAll(async () => {
   app = await serveStandInApp();
 });
 
-afterEach(async () => {
-  for (const phone of running.splice(0)) await phone.close();
-});
-
 afterAll(async () => {
   await app?.close();
-  if (profileDir) rmSync(profileDir, { recursive: true, force: true });
 });
 
-/** Starts the app on the test's phone profile, with or without a network. */
-async function start({ offline = false } = {}) {
-  const phone = await launchPersistentPhone(profileDir);
-  profileDir = phone.profileDir;
-  running.push(phone);
-  await phone.context.setOffline(offline);
-  app.setOffline(offline);
-  const page = phone.context.pages()[0] ?? (await phone.context.newPage());
-  const errors = collectErrors(page);
-  await page.addInitScript(() => localStorage.setItem('vellora.locale', 'en'));
-  await openPastSplash(page, app.url);
-  return { phone, page, errors };
-}
+const startOnProfile = startsOnOneProfile(() => app);
+
+/** Starts the app in English on the test's phone profile, with or without a network. */
+const start = ({ offline = false } = {}) =>
+  startOnProfile({
+    offline,
+    beforeOpen: (page) => page.addInitScript(() => localStorage.setItem('vellora.locale', 'en')),
+  });
 
 /** The addresses of the pictures the phone keeps for its favorites. */
 function keptPictures(page: Page): Promise<string[]> {
@@ -57,10 +45,7 @@ it("shows the favorites' pictures without a network, and frees each with its fav
   // Online: a bike with a photo and a maker with a logo starred, once the app is kept for offline use.
   const online = await start();
   await online.page.evaluate(() => navigator.serviceWorker.ready);
-  await online.page.getByRole('button', { name: 'Serial', exact: true }).click();
-  const field = online.page.getByRole('searchbox');
-  await field.fill(bike.serial);
-  await field.press('Enter');
+  await searchSerial(online.page, bike.serial);
   await online.page.getByRole('listitem').first().getByRole('img', { name: bike.title }).waitFor();
   const star = online.page
     .getByRole('listitem')

@@ -5,6 +5,7 @@ import { collectErrors, launchPersistentPhone, screenshot } from './support/brow
 import { languageOfLocale, openPastSplash } from './support/first_run';
 import { serveStandInApp, type StandInApp } from './support/stand_in_app';
 import { settled } from './support/settled';
+import { searchSerial } from './support/searches';
 
 // An app and a stand-in of its own: this test stops the stand-in.
 let app: StandInApp;
@@ -25,10 +26,7 @@ it('stars two bikes, lists them among the favorites, removes one, and lists the 
     const errors = collectErrors(page);
     await page.addInitScript(() => localStorage.setItem('vellora.locale', 'en'));
     await openPastSplash(page, app.url);
-    await page.getByRole('button', { name: 'Serial', exact: true }).click();
-    const field = page.getByRole('searchbox', { name: 'Serial number' });
-    await field.fill(knownSerials.shared);
-    await field.press('Enter');
+    await searchSerial(page, knownSerials.shared);
     const stars = page.getByRole('button', { name: 'Favorite', exact: true });
     await expect.poll(() => stars.count()).toBeGreaterThanOrEqual(2);
     // The flashing status keeps the cards from standing still, so the taps go to them as events.

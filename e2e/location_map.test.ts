@@ -5,6 +5,7 @@ import { collectErrors, phone, screenshot } from './support/browser';
 import { languageOfLocale, openPastSplash } from './support/first_run';
 import { standInSession } from './support/stand_in_session';
 import { text } from './support/texts';
+import { wheelUntilSearched } from './support/searches';
 
 const session = standInSession({ clearBetweenTests: true });
 
@@ -95,13 +96,7 @@ describe("a location search's results on a map", () => {
     await page.getByRole('button', { name: 'Show on map' }).waitFor();
     await expect.poll(() => resultsMap(page).isVisible()).toBe(false);
     expect(await listTop(page)).toBe(scrolledTo);
-    await expect
-      .poll(async () => {
-        await page.getByRole('listitem').last().scrollIntoViewIfNeeded();
-        await page.mouse.wheel(0, 4000);
-        return searches().length;
-      })
-      .toBe(2);
+    await wheelUntilSearched(page, () => searches().length, 2);
     await expect.poll(() => listedCount(page)).toBeGreaterThan(20);
     const listed = await listedCount(page);
     await page.getByRole('button', { name: 'Show on map' }).click();

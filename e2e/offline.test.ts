@@ -2,13 +2,15 @@ import { spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { collectErrors, launchPersistentPhone, screenshot } from './support/browser';
+import { screenshot } from './support/browser';
 import { serveStandInApp, type StandInApp } from './support/stand_in_app';
 import { knownSerials } from '../tools/registry/fixtures';
 import { openPastSplash } from './support/first_run';
 import { settled } from './support/settled';
+import { searchSerial } from './support/searches';
+import { startsOnOneProfile } from './support/one_profile';
 
 // One phone profile goes through a first visit, a start with no network, and an update from one
 // build to the next. The server's directory holds one build at a time, as a deployment does.
@@ -16,7 +18,6 @@ const firstBuild = 'dist-e2e';
 let nextBuild: string;
 let site: string;
 let app: StandInApp;
-let profileDir: string | undefined;
 
 function filesOf(dir: string): Set<string> {
   const files = readdirSync(dir, { recursive: true, withFileTypes: true })
@@ -43,31 +44,12 @@ beforeAll(async () => {
   app = await serveStandInApp(site);
 }, 120_000);
 
-// A phone a failed test left running would lock the profile for the next one.
-const running: { close(): Promise<void> }[] = [];
-afterEach(async () => {
-  for (const phone of running.splice(0)) await phone.close();
-});
-
 afterAll(async () => {
   await app?.close();
-  for (const dir of [nextBuild, site, profileDir]) if (dir) rmSync(dir, { recursive: true, force: true });
+  for (const dir of [nextBuild, site]) if (dir) rmSync(dir, { recursive: true, force: true });
 });
 
-/** Starts the app on the shared profile, as tapping its icon does. */
-async function start({ offline = false } = {}) {
-  const phone = await launchPersistentPhone(profileDir);
-  profileDir = phone.profileDir;
-  running.push(phone);
-  await phone.context.setOffline(offline);
-  app.setOffline(offline);
-  const page = phone.context.pages()[0] ?? (await phone.context.newPage());
-  const errors = collectErrors(page);
-  const workers: string[] = [];
-  page.on('worker', (worker) => workers.push(worker.url()));
-  await openPastSplash(page, app.url);
-  return { phone, page, errors, workers };
-}
+const start = startsOnOneProfile(() => app);
 
 /** The app's own files the page and its worker have loaded, relative to the app's address. */
 async function loadedFiles(page: Page, workers: string[]): Promise<string[]> {
@@ -171,10 +153,7 @@ describe('offline start', () => {
     await screenshot(page, 'offline-start');
 
     // A registry search says once that there is no connection.
-    await page.getByRole('button', { name: 'Serial', exact: true }).click();
-    const input = page.getByRole('searchbox');
-    await input.fill(knownSerials.shared);
-    await input.press('Enter');
+    await searchSerial(page, knownSerials.shared);
     const dialog = page.getByRole('dialog', { name: 'Error' });
     await dialog.waitFor();
     expect(await dialog.textContent()).toContain('No internet connection');
@@ -250,10 +229,7 @@ describe('offline start', () => {
 
     // Online: a bike and a maker starred, the distance unit changed.
     const online = await start();
-    await online.page.getByRole('button', { name: 'Serial', exact: true }).click();
-    const field = online.page.getByRole('searchbox');
-    await field.fill(bike.serial);
-    await field.press('Enter');
+    await searchSerial(online.page, bike.serial);
     const star = online.page
       .getByRole('listitem')
       .first()

@@ -3,6 +3,7 @@ import { knownSerials } from '../tools/registry/fixtures';
 import { launchPersistentPhone } from './support/browser';
 import { openPastSplash } from './support/first_run';
 import { standInSession } from './support/stand_in_session';
+import { searchSerial } from './support/searches';
 
 const session = standInSession();
 
@@ -22,10 +23,7 @@ describe('storage kept for the favorites', () => {
       const askedSoFar = () =>
         page.evaluate(() => (window as unknown as { persistAsked: number }).persistAsked);
       await openPastSplash(page, session.app.url);
-      await page.getByRole('button', { name: 'Serial', exact: true }).click();
-      const field = page.getByRole('searchbox', { name: 'Serial number' });
-      await field.fill(knownSerials.shared);
-      await field.press('Enter');
+      await searchSerial(page, knownSerials.shared);
       const stars = page.getByRole('button', { name: 'Favorite', exact: true });
       await expect.poll(() => stars.count()).toBeGreaterThanOrEqual(2);
       expect(await askedSoFar()).toBe(0);

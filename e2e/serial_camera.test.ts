@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { knownSerials } from '../tools/registry/fixtures';
 import {
   chromiumArgs,
@@ -25,18 +25,16 @@ import type { StandInApp } from './support/stand_in_app';
 import { standInSession } from './support/stand_in_session';
 import { text } from './support/texts';
 
-const session = standInSession();
+const session = standInSession({ clearBetweenTests: true });
 let app: StandInApp;
 let painter: Page;
 
 beforeAll(async () => {
+  app = session.app;
   painter = await session.browser.newPage();
 });
 
-beforeEach(() => {
-  ({ app } = session);
-  app.standIn.clearRequests();
-});
+afterEach(() => app.withhold(undefined));
 
 async function openApp(page: Page, locale = 'en') {
   await page.addInitScript((chosen) => localStorage.setItem('vellora.locale', chosen), locale);
@@ -128,6 +126,36 @@ describe('reading a serial with the camera in Chromium', () => {
     expect((await readings(page))[0]).toBe(knownSerials.shared);
     await context.close();
   });
+
+  it.each([
+    ['none of its files', '/assets/ocr/'],
+    ['its model only', '/assets/ocr/eng.traineddata'],
+  ])(
+    'says when the reader cannot be loaded (%s), and loads it on the next try once it can',
+    async (_, withheld) => {
+      const { context, page } = await newPhonePage(session.browser);
+      await failCamera(page, 'NotFoundError');
+      await openApp(page);
+      // As on a first use without a network, or one that drops during the download.
+      app.withhold(withheld);
+      await openSerialCamera(page);
+      const photo = {
+        name: 'serial.jpg',
+        mimeType: 'image/jpeg',
+        buffer: await drawSerialPicture(painter, knownPicture),
+      };
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: text('en', 'serial_camera.pick_photo') }).click();
+      await (await chooser).setFiles(photo);
+      await page.getByText(text('en', 'serial_camera.unavailable')).waitFor();
+      app.withhold(undefined);
+      const again = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: text('en', 'serial_camera.try_again') }).click();
+      await (await again).setFiles(photo);
+      expect((await readings(page))[0]).toBe(knownSerials.shared);
+      await context.close();
+    },
+  );
 
   it.each([
     ['NotAllowedError', 'serial_camera.denied'],

@@ -13,6 +13,8 @@ export interface StandInApp {
    * browser's own offline switch does not reach a service worker's requests.
    */
   setOffline(offline: boolean): void;
+  /** While set, the app's server drops the connections that ask for addresses starting with `path`. */
+  withhold(path: string | undefined): void;
   close(): Promise<void>;
 }
 
@@ -31,11 +33,12 @@ export async function serveStandInApp(
     throw new Error(`No e2e build in ${dir}: run "node scripts/build_e2e.mjs" first`);
   const standIn = await startRegistryStandIn(standInOptions);
   let offline = false;
+  let withheld: string | undefined;
   const network: Plugin = {
     name: 'network-switch',
     configurePreviewServer(server) {
       server.middlewares.use((request, _response, next) => {
-        if (offline) request.socket.destroy();
+        if (offline || (withheld && request.url?.startsWith(withheld))) request.socket.destroy();
         else next();
       });
     },
@@ -63,6 +66,9 @@ export async function serveStandInApp(
     standIn,
     setOffline(value) {
       offline = value;
+    },
+    withhold(path) {
+      withheld = path;
     },
     async close() {
       await server.close();

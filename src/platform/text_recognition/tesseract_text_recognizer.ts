@@ -12,21 +12,31 @@ export const serialAlphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789-';
 export class TesseractTextRecognizer implements TextRecognizer {
   private constructor(private readonly worker: Worker) {}
 
+  /** Fails when a file of the reader cannot be loaded, as on a first use without a network. */
   static async create(base: string = document.baseURI): Promise<TesseractTextRecognizer> {
     const dir = new URL('assets/ocr/', base).href;
-    const worker = await createWorker(
-      'eng',
-      OEM.LSTM_ONLY,
-      {
-        workerPath: `${dir}worker.min.js`,
-        corePath: dir,
-        langPath: dir,
-        workerBlobURL: false,
-        cacheMethod: 'none',
-      },
-      // A serial is no word: the dictionaries would only pull it towards English.
-      { load_system_dawg: '0', load_freq_dawg: '0' },
-    );
+    // Tesseract reports a model that did not load to this handler only, and leaves its own
+    // promise unsettled for good.
+    let failed: (reason: Error) => void = () => undefined;
+    const failure = new Promise<never>((_, reject) => (failed = reject));
+    const worker = await Promise.race([
+      createWorker(
+        'eng',
+        OEM.LSTM_ONLY,
+        {
+          workerPath: `${dir}worker.min.js`,
+          corePath: dir,
+          langPath: dir,
+          workerBlobURL: false,
+          cacheMethod: 'none',
+          errorHandler: (error: unknown) =>
+            failed(new Error(`The serial reader did not load: ${String(error)}`)),
+        },
+        // A serial is no word: the dictionaries would only pull it towards English.
+        { load_system_dawg: '0', load_freq_dawg: '0' },
+      ),
+      failure,
+    ]);
     await worker.setParameters({
       tessedit_char_whitelist: serialAlphabet,
       // A serial stands alone among other marks: no page layout to find.

@@ -38,9 +38,7 @@ export default function SerialCameraScreen() {
 
   useEffect(() => {
     // The reader loads while the user aims, so the first picture waits less for it.
-    const loading = TesseractTextRecognizer.create();
-    loading.catch(() => undefined);
-    recognizer.current = loading;
+    recognizer.current = _loadRecognizer();
     let stream: MediaStream | undefined;
     let closed = false;
     openRearCamera().then(
@@ -55,14 +53,19 @@ export default function SerialCameraScreen() {
     return () => {
       closed = true;
       if (stream) closeCamera(stream);
-      void loading.then((loaded) => loaded.dispose()).catch(() => undefined);
+      void recognizer.current?.then((loaded) => loaded.dispose()).catch(() => undefined);
     };
   }, []);
 
   const _read = async (picture: () => Promise<Blob>) => {
     setReading({ kind: 'reading' });
+    // A reader that did not load is loaded again at the next try, which may have a network.
+    const loading = (recognizer.current ??= _loadRecognizer());
     try {
-      const loaded = await recognizer.current!;
+      const loaded = await loading.catch((error: unknown) => {
+        if (recognizer.current === loading) recognizer.current = null;
+        throw error;
+      });
       const words = await loaded.recognize(await picture());
       setReading({ kind: 'read', serials: serialReadings(words) });
     } catch {
@@ -181,6 +184,13 @@ export default function SerialCameraScreen() {
       </div>
     </div>
   );
+}
+
+/** Starts loading the reader; a failure is told when a picture waits for it. */
+function _loadRecognizer(): Promise<TextRecognizer> {
+  const loading = TesseractTextRecognizer.create();
+  loading.catch(() => undefined);
+  return loading;
 }
 
 function _message(t: (key: string) => string, camera: Camera, reading: Reading): string {

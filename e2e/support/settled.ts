@@ -4,7 +4,8 @@ import type { Page } from 'playwright-core';
  * Runs in the page: resolves once what the user can act on stands still, every shown heading,
  * dialog and control at the same place, size and opacity (its own and its containers') over three
  * frames in a row, so that a screen or dialog sliding or fading in has arrived and one leaving
- * has gone. Elements that move for ever, a spinner or a flashing line of text, are none of these.
+ * has gone; and nothing is busy, as a screen still loading is. Elements that move for ever, a
+ * spinner or a flashing line of text, are none of these.
  */
 export function standStill(): Promise<void> {
   const parts = 'h1, h2, h3, [role=heading], [role=dialog], button, [role=tab], input, a[href]';
@@ -19,11 +20,12 @@ export function standStill(): Promise<void> {
       })
       .join(';');
   return new Promise((resolve) => {
-    let last = '';
+    let last: string | undefined;
     let alike = 0;
     const look = () => {
-      const now = signature();
-      alike = now === last ? alike + 1 : 0;
+      // A screen still loading may slide in with nothing to act on yet: it is not still.
+      const now = document.querySelector('[aria-busy="true"]') ? undefined : signature();
+      alike = now !== undefined && now === last ? alike + 1 : 0;
       last = now;
       // The first frame of a run may still show where it starts: three alike make it still.
       if (alike >= 2) resolve();

@@ -64,7 +64,7 @@ describe('a route that fails to draw', () => {
 });
 
 describe('a route with a piece still loading', () => {
-  it('shows the loading screen until the piece has come', async () => {
+  it('shows the loading screen, marked busy, until the piece has come', async () => {
     let arrive = () => {};
     const Late = lazy(
       () =>
@@ -75,11 +75,12 @@ describe('a route with a piece still loading', () => {
     const { navigator } = await renderApp(<p>home screen</p>);
     act(() => void navigator.push(new SlideRightRoute(<Late />)));
     await frames(400);
-    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: 'Loading' }).closest('[aria-busy="true"]')).toBeTruthy();
     expect(screen.getByText('home screen')).toBeTruthy();
     await act(async () => arrive());
     await frames(0);
     expect(screen.getByText('late piece')).toBeTruthy();
     expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(document.querySelector('[aria-busy="true"]')).toBeNull();
   });
 });

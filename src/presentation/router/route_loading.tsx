@@ -6,7 +6,7 @@ import styles from './router.module.css';
 export function RouteLoading() {
   const { t } = useTranslation();
   return (
-    <div className={`${decorations.screenGradient} ${styles.loading}`}>
+    <div className={`${decorations.screenGradient} ${styles.loading}`} aria-busy="true">
       <progress className={styles.spinner} aria-label={t('common.loading')} />
     </div>
   );

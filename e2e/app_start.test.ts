@@ -5,7 +5,7 @@ import { collectErrors, newPhonePage, screenshot } from './support/browser';
 
 const session = appSession();
 
-it('shows the root at phone size once the worker has reported, with no error or warning in the console', async () => {
+it('shows the root at phone size with its one worker, with no error or warning in the console', async () => {
   const { context, page } = await newPhonePage(session.browser);
   const errors = collectErrors(page);
   const warnings: string[] = [];

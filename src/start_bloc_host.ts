@@ -7,16 +7,23 @@ import { getApplicationDocumentsDirectory } from '#platform/documents/documents_
 import { enableStepMarks, stepMarksSwitch } from '#platform/perf/step_marks';
 
 /**
- * Starts the worker that runs every bloc, repository and gateway, and completes once it has
- * reported the initial state of every bloc type.
+ * Starts the worker that runs every bloc, repository and gateway. The client can be used at once:
+ * its blocs start in their types' initial states, and what they send waits on the worker until
+ * it has started. `started` completes once the worker has reported every bloc type, and fails
+ * when the worker cannot run or its initialisation failed.
  */
-export async function startBlocHost(): Promise<BlocHostClient> {
+export function connectBlocHost(): { blocHost: BlocHostClient; started: Promise<void> } {
   enableStepMarks((globalThis as Record<string, unknown>)[stepMarksSwitch] === true);
-  // Made first, so that its script loads while the rest of start-up goes on.
   const worker = new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'vellora' });
-  const path = await getApplicationDocumentsDirectory();
   endWorkerWithPage(window, worker, () => location.reload());
   const blocHost = new BlocHostClient(worker as unknown as MessageEndpoint, { appInfo: { getAppInfo } });
-  await blocHost.start(path);
+  const started = getApplicationDocumentsDirectory().then((path) => blocHost.start(path));
+  return { blocHost, started };
+}
+
+/** The bloc host, once its worker has started. */
+export async function startBlocHost(): Promise<BlocHostClient> {
+  const { blocHost, started } = connectBlocHost();
+  await started;
   return blocHost;
 }

@@ -25,7 +25,16 @@ export function App({ home = <SplashScreen /> }: { home?: ReactElement }) {
 
   useEffect(() => {
     document.title = title;
-    void preloadMainScreen();
+    // The main screen is needed only after the splash: fetched once the first frame is drawn, so
+    // that its files do not hold that frame back.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => void preloadMainScreen());
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, []);
   useEffect(() => {
     document.documentElement.lang = languageTag(locale);

@@ -22,7 +22,6 @@ import {
   CloseSerialsState,
   ErrorState,
   GlobalProgressState,
-  InitialState,
   ListProgressState,
   LoadedState,
 } from './state/bike_states';
@@ -37,7 +36,7 @@ export class BikeBloc extends PagedListBloc<BikeEvent, BikeState, BikeEntity> {
   readonly bikes: BikeEntity[] = [];
 
   constructor(readonly bikeRepository: BikeRepository) {
-    super(new InitialState());
+    super(BikeBlocType.initialState());
   }
 
   static init(bikeRepository: BikeRepository): void {

@@ -35,7 +35,7 @@ export class ManufacturerBloc extends PagedListBloc<
   readonly manufacturers: ManufacturerEntity[] = [];
 
   constructor(readonly manufacturerRepository: ManufacturerRepository) {
-    super(new InitialState());
+    super(ManufacturerBlocType.initialState());
   }
 
   static init(manufacturerRepository: ManufacturerRepository): void {

@@ -9,6 +9,7 @@ import { mapTilePattern } from './scripts/map_tile_pattern.ts';
 import { defaultMapTileUrl, defaultRegistryBaseAddress } from './src/build_setting_defaults.ts';
 import { ocrAssetDir, ocrAssets } from './scripts/ocr_assets.ts';
 import { firstScreenPreload } from './scripts/first_screen_preload.ts';
+import { workerBoot } from './scripts/worker_boot.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -55,6 +56,7 @@ export default defineConfig(({ mode }) => ({
     }),
     ocrAssets(),
     firstScreenPreload(),
+    workerBoot(),
     VitePWA({
       // A new version installs in the background and waits: it takes over at the next start, when
       // no page of the old one is open, so a page never mixes files of two builds.

@@ -17,8 +17,7 @@ const warmVisits = 5;
 /** Milliseconds from the navigation's start, on the page's clock. */
 interface Visit {
   workerCreated: number;
-  /** The worker's report that it has started, which the first screen does not wait for. */
-  workerReady: number;
+  workerLastMessage: number;
   rootShown: number;
   rootDrawn: number;
 }
@@ -30,8 +29,8 @@ declare global {
 }
 
 /**
- * Runs in the page before its scripts: notes when the worker is made and when it reports that it
- * has started, and when the root appears and the frame after it has been drawn.
+ * Runs in the page before its scripts: notes when the worker is made and when it last spoke, and
+ * when the root appears and the frame after it has been drawn.
  */
 function observeStartUp(): void {
   window.startUp = {};
@@ -40,8 +39,8 @@ function observeStartUp(): void {
     constructor(url: string | URL, options?: WorkerOptions) {
       super(url, options);
       window.startUp.workerCreated = performance.now();
-      this.addEventListener('message', (event: MessageEvent<{ kind?: string }>) => {
-        if (event.data.kind === 'ready') window.startUp.workerReady ??= performance.now();
+      this.addEventListener('message', () => {
+        if (window.startUp.rootShown === undefined) window.startUp.workerLastMessage = performance.now();
       });
     }
   };
@@ -53,13 +52,9 @@ function observeStartUp(): void {
   }).observe(document, { childList: true, subtree: true });
 }
 
-/** One visit; on `app`, the page of the app, until its worker has reported too. */
-async function visit(page: Page, url: string, app: boolean): Promise<Visit> {
+async function visit(page: Page, url: string): Promise<Visit> {
   await page.goto(url);
-  await page.waitForFunction(
-    (app) => window.startUp.rootDrawn !== undefined && (!app || window.startUp.workerReady !== undefined),
-    app,
-  );
+  await page.waitForFunction(() => window.startUp.rootDrawn !== undefined);
   return (await page.evaluate(() => window.startUp)) as Visit;
 }
 
@@ -68,21 +63,17 @@ function summary(visits: Visit[], what: string): BenchResult['figures'] {
   return [
     { label: `${what}: navigation to the first screen drawn`, ms: of((v) => v.rootDrawn) },
     {
-      label: '  of which before the worker is made (page, entry script)',
+      label: '  of which before the worker is made (the page and its first script)',
       ms: of((v) => v.workerCreated),
     },
     {
       label:
-        '  of which from then to the first screen committed (translations, render, commit; the worker starting)',
-      ms: of((v) => v.rootShown - v.workerCreated),
+        "  of which from then to the worker's last message (its start, wiring, initial states; the translations meanwhile)",
+      ms: of((v) => v.workerLastMessage - v.workerCreated),
     },
     {
-      label: '  of which the frame that draws it',
-      ms: of((v) => v.rootDrawn - v.rootShown),
-    },
-    {
-      label: `${what}: navigation to the worker's report that it has started (not waited for)`,
-      ms: of((v) => v.workerReady),
+      label: '  of which the first screen (render, commit, frame)',
+      ms: of((v) => v.rootDrawn - v.workerLastMessage),
     },
   ];
 }
@@ -99,7 +90,7 @@ async function visits(url: string, serviceWorker: boolean): Promise<{ cold: Visi
     try {
       const page = await phone.context.newPage();
       await page.addInitScript(observeStartUp);
-      cold.push(await visit(page, url, serviceWorker));
+      cold.push(await visit(page, url));
       // Later visits come from the service worker's cache once it is in control.
       if (serviceWorker) {
         await page.evaluate(async () => {
@@ -108,7 +99,7 @@ async function visits(url: string, serviceWorker: boolean): Promise<{ cold: Visi
       }
       if (round > 0) continue;
       for (let later = 0; later < warmVisits; later++) {
-        warm.push(await visit(page, url, serviceWorker));
+        warm.push(await visit(page, url));
         if (serviceWorker && !(await page.evaluate(() => navigator.serviceWorker.controller !== null))) {
           throw new Error('The service worker does not control the warm visit');
         }

@@ -5,7 +5,7 @@ import { collectErrors, newPhonePage, screenshot } from './support/browser';
 
 const session = appSession();
 
-it('shows the root at phone size with its one worker, with no error or warning in the console', async () => {
+it('shows the root at phone size once the worker has reported, with no error or warning in the console', async () => {
   const { context, page } = await newPhonePage(session.browser);
   const errors = collectErrors(page);
   const warnings: string[] = [];
@@ -64,6 +64,30 @@ describe('a start-up that fails', () => {
     await page.getByRole('button', { name: reload }).click();
     await page.getByTestId('app-root').waitFor();
     expect(await page.getByTestId('startup-error').count()).toBe(0);
+    await context.close();
+  });
+
+  it('shows the message when the worker script failed before the page’s own script had loaded', async () => {
+    const { context, page } = await newPhonePage(session.browser);
+    await page.route('**/assets/worker-*.js', (route) => route.abort());
+    // The entry script is held back until the worker's failure has happened, so nothing of the
+    // page listened when it did.
+    let failed!: () => void;
+    const workerFailed = new Promise<void>((resolve) => (failed = resolve));
+    await page.route('**/assets/index-*.js', async (route) => {
+      await workerFailed;
+      await route.continue();
+    });
+    const goto = page.goto(session.app.url);
+    await page.waitForFunction(() => {
+      const boot = (window as { velloraWorkerBoot?: { failure?: Event } }).velloraWorkerBoot;
+      return boot?.failure !== undefined;
+    });
+    failed();
+    await goto;
+
+    await page.getByRole('heading', { name: 'Something went wrong' }).waitFor();
+    expect(await page.getByTestId('app-root').count()).toBe(0);
     await context.close();
   });
 });

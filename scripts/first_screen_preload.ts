@@ -2,8 +2,9 @@ import type { HtmlTagDescriptor, Plugin } from 'vite';
 
 /**
  * Links in the built page for what the first screen needs, so that the browser fetches them while
- * it loads the entry script: the bloc host's worker's script, the fallback translation table (loaded beside
- * every locale's), the splash picture and the title's font.
+ * it loads the entry script: the fallback translation table (loaded beside every locale's), the
+ * splash picture and the title's font. The bloc worker is made by the page's first script
+ * (`worker_boot.ts`) and fetches its own script.
  */
 export function firstScreenPreload(): Plugin {
   return {
@@ -18,10 +19,6 @@ export function firstScreenPreload(): Plugin {
         const built = (pattern: RegExp) => files.find((file) => pattern.test(file));
         const tags: HtmlTagDescriptor[] = [];
         const link = (attrs: Record<string, string>) => tags.push({ tag: 'link', attrs, injectTo: 'head' });
-        const worker = built(/^assets\/worker-[\w-]+\.js$/);
-        // A worker's script is fetched in the worker's own context, where neither a preload nor a
-        // module preload of the page is used: a prefetch puts it in the HTTP cache for it.
-        if (worker) link({ rel: 'prefetch', href: `./${worker}` });
         link({ rel: 'preload', as: 'fetch', crossorigin: 'anonymous', href: './assets/languages/en.json' });
         link({ rel: 'preload', as: 'image', href: './assets/images/splash_bg.jpg' });
         const font = built(/^assets\/roboto-latin-100-normal-[\w-]+\.woff2$/);

@@ -2,11 +2,12 @@
 import '#domain/bloc/bloc_types';
 import { StrictMode } from 'react';
 import type { i18n } from 'i18next';
-import { createRoot, type Root } from 'react-dom/client';
+import { createRoot } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
 import { buildSettings } from './build_settings';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { advertising } from '#platform/ads/advertising';
+import type { BlocHostClient } from '#platform/bloc_host/client';
 import { BlocHostProvider } from '#platform/bloc_host/react';
 import { initializeCloudApp } from '#platform/cloud/cloud_service';
 import { platformName } from '#platform/platform_name';
@@ -15,16 +16,11 @@ import { App } from '#presentation/app';
 import { StartupErrorScreen } from '#presentation/screen/error/startup_error_screen';
 import { initTranslations } from '#presentation/translations';
 import { ColorsRes } from '#resources/colors_res';
-import { connectBlocHost } from './start_bloc_host';
+import { startBlocHost } from './start_bloc_host';
 
 async function _initGoogleMobileAds(): Promise<void> {
   await advertising().initialize();
   await advertising().setTestDeviceIds(buildSettings.adTestDeviceIds);
-}
-
-function _showStartupError(root: Root, error: unknown, translations?: i18n): void {
-  console.error('Start-up failed:', error);
-  root.render(<StartupErrorScreen translations={translations} />);
 }
 
 export async function main(): Promise<void> {
@@ -32,22 +28,21 @@ export async function main(): Promise<void> {
   if (!container) throw new Error('No #root element');
   const root = createRoot(container);
 
-  // The worker and the locale's table start at once; neither waits for the other. The first screen
-  // waits only for the table: its blocs start in their initial states while the worker starts.
-  const { blocHost, started } = connectBlocHost();
-  const workerFailure = started.then(
-    () => undefined,
-    (error: unknown) => ({ error }),
-  );
-  let translations: i18n;
+  // The worker and the locale's table start at once; neither waits for the other.
+  const hostStarted = startBlocHost();
+  hostStarted.catch(() => {
+    // Reported below, once the translations have settled.
+  });
+  let translations: i18n | undefined;
+  let blocHost: BlocHostClient;
   try {
     translations = await initTranslations();
+    blocHost = await hostStarted;
   } catch (error) {
-    _showStartupError(root, error);
+    console.error('Start-up failed:', error);
+    root.render(<StartupErrorScreen translations={translations} />);
     return;
   }
-  // A worker that fails replaces whatever was drawn, in the language of the tables.
-  void workerFailure.then((failure) => failure && _showStartupError(root, failure.error, translations));
 
   root.render(
     <StrictMode>

@@ -226,53 +226,6 @@ describe('worker initialisation', () => {
     }
   });
 
-  it('serves a bloc opened while the worker still starts: its initial state at once, its events after the initialisation', async () => {
-    const { port1, port2 } = new MessageChannel();
-    let finishInitialisation!: () => void;
-    const initialised = new Promise<void>((resolve) => (finishInitialisation = resolve));
-    new WorkerBlocHost(port2, async () => {
-      await initialised;
-      ProbeBloc.init();
-    });
-    const client = new BlocHostClient(port1);
-    try {
-      const started = client.start('/documents');
-      const handle = client.open(ProbeBlocType);
-      expect(handle.state.constructor.name).toBe('IdleState');
-      const states = collect(handle, 2);
-      handle.add(new StepEvent('early'));
-      finishInitialisation();
-      await started;
-      expect((await states).map(describeState)).toEqual(['Working(early)', 'DoneState(early)']);
-      // Once the worker has reported, a type it does not run is refused at once.
-      expect(() => client.open(OtherBlocType)).toThrow('Bloc type OtherBloc is not registered');
-    } finally {
-      port1.close();
-      port2.close();
-    }
-  });
-
-  it('refuses a bloc opened before a start that then fails', async () => {
-    const { port1, port2 } = new MessageChannel();
-    new WorkerBlocHost(port2, async () => {
-      throw new Error('store unavailable');
-    });
-    const client = new BlocHostClient(port1);
-    try {
-      vi.spyOn(console, 'error').mockImplementation(() => {});
-      const started = client.start('/documents');
-      const handle = client.open(ProbeBlocType);
-      const closed = new Promise<void>((resolve) => handle.whenClosed(resolve));
-      await expect(started).rejects.toThrow(WorkerStartError);
-      await closed;
-      expect(handle.error).toBeInstanceOf(BlocUnavailableError);
-    } finally {
-      vi.restoreAllMocks();
-      port1.close();
-      port2.close();
-    }
-  });
-
   it('fails start-up when the worker cannot run at all', async () => {
     // A worker whose script did not load: it answers nothing and reports an error event.
     const worker = Object.assign(new EventTarget(), { postMessage: () => {} });

@@ -1,16 +1,12 @@
 /**
  * Names a bloc type on both threads. Screens hold these tokens and never the bloc classes, so the
- * user-interface bundle carries no bloc code. `initialState` is the state each of its blocs starts
- * in: known on both threads, so a screen can be drawn before the worker has started.
+ * user-interface bundle carries no bloc code.
  */
 export class BlocType<Event, State> {
   declare readonly _event?: Event;
   declare readonly _state?: State;
 
-  constructor(
-    readonly name: string,
-    readonly initialState: () => State,
-  ) {}
+  constructor(readonly name: string) {}
 }
 
 export type EventOf<T> = T extends BlocType<infer E, unknown> ? E : never;

@@ -142,8 +142,6 @@ export class BlocHandle<E, S> {
 export class BlocHostClient {
   private readonly handles = new Map<number, BlocHandle<unknown, unknown>>();
   private readonly initialStates = new Map<string, unknown>();
-  /** The worker has reported the bloc types it runs; until then every type is taken to be there. */
-  private reported = false;
   private nextHandle = 1;
   private starting?: { resolve(): void; reject(error: Error): void };
   private locked = false;
@@ -169,12 +167,8 @@ export class BlocHostClient {
     });
   }
 
-  /**
-   * The initial state of a bloc type: from the table the worker reported at start-up, or the
-   * type's own while the worker is still starting; none for a type the worker does not run.
-   */
+  /** The initial state of a bloc type, from the table the worker reported at start-up. */
   initialState<S>(type: BlocType<unknown, S>): S | undefined {
-    if (!this.reported) return type.initialState();
     return this.initialStates.get(type.name) as S | undefined;
   }
 
@@ -190,7 +184,7 @@ export class BlocHostClient {
   };
 
   isRegistered(type: BlocType<unknown, unknown>): boolean {
-    return !this.reported || this.initialStates.has(type.name);
+    return this.initialStates.has(type.name);
   }
 
   /** Asks the worker for a bloc instance of this type. */
@@ -200,13 +194,9 @@ export class BlocHostClient {
     return handle;
   }
 
-  /**
-   * A handle in the type's initial state that asks the worker for its bloc only when connected.
-   * Before the worker has started, what the handle sends waits on the worker behind its
-   * initialisation.
-   */
+  /** A handle in the type's initial state that asks the worker for its bloc only when connected. */
   reserve<E, S>(type: BlocType<E, S>): BlocHandle<E, S> {
-    if (!this.isRegistered(type)) throw new Error(`Bloc type ${type.name} is not registered`);
+    if (!this.initialStates.has(type.name)) throw new Error(`Bloc type ${type.name} is not registered`);
     const id = this.nextHandle++;
     const handle: BlocHandle<E, S> = new BlocHandle(type, id, this.initialState(type) as S, (message) => {
       // Only a connected handle is known here, so a reserved one that is dropped leaves no trace.
@@ -227,7 +217,6 @@ export class BlocHostClient {
         for (const [name, state] of Object.entries(message.initialStates)) {
           this.initialStates.set(name, decodeRecord(state));
         }
-        this.reported = true;
         if (message.failure !== undefined) this.failStart(new WorkerStartError(message.failure));
         this.starting?.resolve();
         this.starting = undefined;

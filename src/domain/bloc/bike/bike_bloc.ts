@@ -22,6 +22,7 @@ import {
   CloseSerialsState,
   ErrorState,
   GlobalProgressState,
+  InitialState,
   ListProgressState,
   LoadedState,
 } from './state/bike_states';
@@ -36,7 +37,7 @@ export class BikeBloc extends PagedListBloc<BikeEvent, BikeState, BikeEntity> {
   readonly bikes: BikeEntity[] = [];
 
   constructor(readonly bikeRepository: BikeRepository) {
-    super(BikeBlocType.initialState());
+    super(new InitialState());
   }
 
   static init(bikeRepository: BikeRepository): void {

@@ -35,7 +35,7 @@ export class ManufacturerBloc extends PagedListBloc<
   readonly manufacturers: ManufacturerEntity[] = [];
 
   constructor(readonly manufacturerRepository: ManufacturerRepository) {
-    super(ManufacturerBlocType.initialState());
+    super(new InitialState());
   }
 
   static init(manufacturerRepository: ManufacturerRepository): void {

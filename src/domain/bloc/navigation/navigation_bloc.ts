@@ -1,6 +1,7 @@
 import type { SettingsRepository } from '#data/repository/settings/settings_repository';
 import { Bloc } from '#platform/bloc_host/bloc';
 import { registerBloc } from '#platform/bloc_host/worker_host';
+import { MainScreenType } from '../../entity/enums';
 import { LocationEntity } from '../../entity/location_entity';
 import {
   LocalizationScreenEvent,
@@ -23,7 +24,7 @@ import type { NavigationState } from './state/navigation_states';
 /** Carries navigation signals between screens that do not know each other; one answer per event. */
 export class NavigationBloc extends Bloc<NavigationEvent, NavigationState> {
   constructor(readonly settingsRepository: SettingsRepository) {
-    super(NavigationBlocType.initialState());
+    super(new ShowScreenState(MainScreenType.check));
   }
 
   static init(settingsRepository: SettingsRepository): void {

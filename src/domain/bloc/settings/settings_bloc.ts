@@ -11,7 +11,7 @@ import type { LanguageEntity } from '../../entity/language_entity';
 import { LoadEvent, SaveSettingsEvent } from './event/settings_events';
 import type { SettingsEvent } from './event/settings_events';
 import { SettingsBlocType } from './settings_bloc_type';
-import { GlobalProgressState, LoadedState } from './state/settings_states';
+import { GlobalProgressState, InitialState, LoadedState } from './state/settings_states';
 import type { SettingsState } from './state/settings_states';
 
 /**
@@ -25,7 +25,7 @@ export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
     readonly settingsRepository: SettingsRepository,
     readonly defaultRepository: DefaultRepository,
   ) {
-    super(SettingsBlocType.initialState());
+    super(new InitialState());
   }
 
   static init(

@@ -59,8 +59,8 @@ for (const [tag, recordClass] of Object.entries({
   registerRecord(`probe.${tag}`, recordClass);
 }
 
-export const ProbeBlocType = new BlocType<ProbeEvent, ProbeState>('ProbeBloc', () => new IdleState());
-export const OtherBlocType = new BlocType<ProbeEvent, ProbeState>('OtherBloc', () => new IdleState());
+export const ProbeBlocType = new BlocType<ProbeEvent, ProbeState>('ProbeBloc');
+export const OtherBlocType = new BlocType<ProbeEvent, ProbeState>('OtherBloc');
 
 /** What the worker side did, for the tests to look at. */
 export const probeLog = { created: 0, closed: 0, blocs: [] as ProbeBloc[] };
@@ -70,7 +70,7 @@ export class ProbeBloc extends Bloc<ProbeEvent, ProbeState> {
   readonly names: string[] = [];
 
   constructor() {
-    super(ProbeBlocType.initialState());
+    super(new IdleState());
     probeLog.blocs.push(this);
   }
 

@@ -1,8 +1,6 @@
+import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
 import { workerBootGlobal } from '../src/worker_boot.ts';
-
-/** The built page's first script, beside the bloc worker's own script in `assets/`. */
-export const workerBootFile = 'assets/worker_boot.js';
 
 /**
  * A small classic script in the built page's head that makes the bloc worker as the parser reaches
@@ -15,24 +13,31 @@ export function workerBoot(): Plugin {
     name: 'vellora-worker-boot',
     apply: 'build',
     generateBundle(_options, bundle) {
-      const worker = workerFile(bundle);
-      if (worker) this.emitFile({ type: 'asset', fileName: workerBootFile, source: bootScript(worker) });
+      const boot = bootFor(bundle);
+      if (boot) this.emitFile({ type: 'asset', fileName: boot.fileName, source: boot.source });
     },
     transformIndexHtml: {
       order: 'post',
       handler(_html, { bundle, path }) {
+        const boot = bundle && bootFor(bundle);
         // The gallery page starts its worker itself, when a screen asks for one.
-        if (!bundle || !workerFile(bundle) || path !== '/index.html') return [];
-        return [{ tag: 'script', attrs: { src: `./${workerBootFile}` }, injectTo: 'head' }];
+        if (!boot || path !== '/index.html') return [];
+        return [{ tag: 'script', attrs: { src: `./${boot.fileName}` }, injectTo: 'head' }];
       },
     },
   };
 }
 
-/** The bloc worker's script, by its name within `assets/`. */
-function workerFile(bundle: Record<string, unknown>): string | undefined {
-  const file = Object.keys(bundle).find((name) => /^assets\/worker-[\w-]+\.js$/.test(name));
-  return file?.slice('assets/'.length);
+/**
+ * The boot script for the bloc worker's script in `bundle`, if there is one. Its name carries its
+ * content's hash like every other file under `assets/`, which hosts may keep for good.
+ */
+function bootFor(bundle: Record<string, unknown>): { fileName: string; source: string } | undefined {
+  const worker = Object.keys(bundle).find((name) => /^assets\/worker-[\w-]+\.js$/.test(name));
+  if (!worker) return undefined;
+  const source = bootScript(worker.slice('assets/'.length));
+  const hash = createHash('sha256').update(source).digest('base64url').slice(0, 8);
+  return { fileName: `assets/worker_boot-${hash}.js`, source };
 }
 
 function bootScript(workerFile: string): string {

@@ -40,6 +40,7 @@ function bootFor(bundle: Record<string, unknown>): { fileName: string; source: s
   return { fileName: `assets/worker_boot-${hash}.js`, source };
 }
 
+/** Makes the worker as `src/start_bloc_host.ts` does, whose options Vite needs written out there. */
 function bootScript(workerFile: string): string {
   return `// Makes the bloc worker as the page starts; the entry script takes it from ${workerBootGlobal}.
 (function () {

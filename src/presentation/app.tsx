@@ -1,6 +1,7 @@
 import { useEffect, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ColorsRes } from '#resources/colors_res';
+import { afterNextFrame } from './utils/after_next_frame';
 import { preloadMainScreen, routeTable } from './route_table';
 import { Navigator } from './router/navigator';
 import { provideScreenRoutes } from './router/screen_routes';
@@ -25,16 +26,9 @@ export function App({ home = <SplashScreen /> }: { home?: ReactElement }) {
 
   useEffect(() => {
     document.title = title;
-    // The main screen is needed only after the splash: fetched once the first frame is drawn, so
-    // that its files do not hold that frame back.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => void preloadMainScreen());
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    // The main screen is needed only after the splash: its files are fetched once the first frame
+    // is drawn.
+    return afterNextFrame(() => void preloadMainScreen());
   }, []);
   useEffect(() => {
     document.documentElement.lang = languageTag(locale);

@@ -9,6 +9,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import { afterNextFrame } from '../utils/after_next_frame';
 import { CircularProgressIndicator } from './circular_progress_indicator';
 import styles from './result_list.module.css';
 
@@ -97,14 +98,7 @@ function useEntriesInViewFirst(
   const isSettled = settled === items || _sameEntries(settled, items);
   useEffect(() => {
     if (isSettled) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => startTransition(() => setSettled(items)));
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterNextFrame(() => startTransition(() => setSettled(items)));
   }, [items, isSettled]);
   if (isSettled) return items;
   const ready = new Set(settled.map((item) => item.key));

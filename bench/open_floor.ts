@@ -33,7 +33,7 @@ async function boxFile(directory: FileSystemDirectoryHandle, name: string): Prom
   return handle;
 }
 
-/** Milliseconds for those calls on `home` ("/a/b"), which must not exist yet; it is removed after. */
+/** Milliseconds for those calls on `home` ("/a"), which must not exist yet; it is removed after. */
 export async function openFloor(home: string): Promise<OpenFloor> {
   const start = performance.now();
   let directory = await navigator.storage.getDirectory();

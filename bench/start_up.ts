@@ -12,7 +12,7 @@ import { median } from './statistics';
 
 const outDir = 'dist-bench';
 const coldVisits = 3;
-const warmVisits = 5;
+const warmVisits = 9;
 
 /** Milliseconds from the navigation's start, on the page's clock. */
 interface Visit {
@@ -30,7 +30,9 @@ declare global {
 
 /**
  * Runs in the page before its scripts: notes when the worker is made and when it last spoke, and
- * when the root appears and the frame after it has been drawn.
+ * when the root appears and the frame after it has been drawn, and then tells the bench by a
+ * console message. Waiting by polling the page instead would evaluate Playwright's own large
+ * script in it during the start being timed.
  */
 function observeStartUp(): void {
   window.startUp = {};
@@ -48,14 +50,24 @@ function observeStartUp(): void {
     if (!document.querySelector('[data-testid="app-root"]')) return;
     observer.disconnect();
     window.startUp.rootShown = performance.now();
-    requestAnimationFrame(() => setTimeout(() => (window.startUp.rootDrawn = performance.now())));
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        window.startUp.rootDrawn = performance.now();
+        // The text of `drawnMessage` below; this function runs in the page, without the module.
+        console.debug('vellora-bench:drawn', JSON.stringify(window.startUp));
+      }),
+    );
   }).observe(document, { childList: true, subtree: true });
 }
 
+const drawnMessage = 'vellora-bench:drawn';
+
 async function visit(page: Page, url: string): Promise<Visit> {
+  const drawn = page.waitForEvent('console', {
+    predicate: (message) => message.text().startsWith(drawnMessage),
+  });
   await page.goto(url);
-  await page.waitForFunction(() => window.startUp.rootDrawn !== undefined);
-  return (await page.evaluate(() => window.startUp)) as Visit;
+  return JSON.parse((await drawn).text().slice(drawnMessage.length + 1)) as Visit;
 }
 
 function summary(visits: Visit[], what: string): BenchResult['figures'] {
@@ -78,42 +90,70 @@ function summary(visits: Visit[], what: string): BenchResult['figures'] {
   ];
 }
 
+interface Site {
+  url: string;
+  /** The warm visits must come from the service worker's cache. */
+  serviceWorker: boolean;
+}
+
+interface Visits {
+  cold: Visit[];
+  warm: Visit[];
+}
+
+/** A new profile's first visit of `site`; with `keep`, its page is handed back for warm visits. */
+async function coldVisit(site: Site, into: Visits, keep: boolean) {
+  const phone = await launchPersistentPhone();
+  let handedBack = false;
+  try {
+    const page = await phone.context.newPage();
+    await page.addInitScript(observeStartUp);
+    into.cold.push(await visit(page, site.url));
+    // Later visits come from the service worker's cache once it is in control.
+    if (site.serviceWorker) {
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+      });
+    }
+    handedBack = keep;
+    return keep ? { phone, page } : undefined;
+  } finally {
+    if (!handedBack) await phone.dispose();
+  }
+}
+
 /**
- * Visits `url` cold, each time with a new profile, and warm, again in the first profile; with
- * `serviceWorker`, the warm visits must come from the service worker's cache.
+ * Visits each site cold, each time with a new profile, and warm, again in the first profile; the
+ * sites take turns at every visit, so that the machine's load falls on each alike.
  */
-async function visits(url: string, serviceWorker: boolean): Promise<{ cold: Visit[]; warm: Visit[] }> {
-  const cold: Visit[] = [];
-  const warm: Visit[] = [];
-  for (let round = 0; round < coldVisits; round++) {
-    const phone = await launchPersistentPhone();
-    try {
-      const page = await phone.context.newPage();
-      await page.addInitScript(observeStartUp);
-      cold.push(await visit(page, url));
-      // Later visits come from the service worker's cache once it is in control.
-      if (serviceWorker) {
-        await page.evaluate(async () => {
-          await navigator.serviceWorker.ready;
-        });
+async function visitInTurns(sites: Site[]): Promise<Visits[]> {
+  const found = sites.map((): Visits => ({ cold: [], warm: [] }));
+  const kept: { phone: { dispose(): Promise<void> }; page: Page }[] = [];
+  try {
+    for (let round = 0; round < coldVisits; round++) {
+      for (const [index, site] of sites.entries()) {
+        const warmPage = await coldVisit(site, found[index], round === 0);
+        if (warmPage) kept.push(warmPage);
       }
-      if (round > 0) continue;
-      for (let later = 0; later < warmVisits; later++) {
-        warm.push(await visit(page, url));
-        if (serviceWorker && !(await page.evaluate(() => navigator.serviceWorker.controller !== null))) {
+    }
+    for (let later = 0; later < warmVisits; later++) {
+      for (const [index, site] of sites.entries()) {
+        const { page } = kept[index];
+        found[index].warm.push(await visit(page, site.url));
+        if (site.serviceWorker && !(await page.evaluate(() => navigator.serviceWorker.controller !== null))) {
           throw new Error('The service worker does not control the warm visit');
         }
       }
-    } finally {
-      await phone.dispose();
     }
+  } finally {
+    await Promise.all(kept.map(({ phone }) => phone.dispose()));
   }
-  return { cold, warm };
+  return found;
 }
 
 /**
  * Builds the app for production, then visits it cold and warm, and a bare Vite and React page
- * the same way; medians over the visits.
+ * the same way, by turns; medians over the visits.
  */
 export async function benchStartUp(): Promise<BenchResult> {
   execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
@@ -122,11 +162,13 @@ export async function benchStartUp(): Promise<BenchResult> {
   });
   const server = await serveApp(outDir);
   const bare = await serveBarePage();
-  let app: { cold: Visit[]; warm: Visit[] };
-  let floor: { cold: Visit[]; warm: Visit[] };
+  let app: Visits;
+  let floor: Visits;
   try {
-    app = await visits(server.url, true);
-    floor = await visits(bare.url, false);
+    [app, floor] = await visitInTurns([
+      { url: server.url, serviceWorker: true },
+      { url: bare.url, serviceWorker: false },
+    ]);
   } finally {
     await Promise.all([server.close(), bare.close()]);
   }

@@ -70,7 +70,10 @@ async function timeLoad(load: () => Promise<unknown[]>, expected: number, what: 
   return ms;
 }
 
-/** A store as a newly started worker has it: a file system of its own. */
+/**
+ * A store as a newly started worker has it: a file system of its own, and a home one folder deep,
+ * as the app's documents directory is.
+ */
 function storeAt(home: string, files: FileSystem = new OpfsFileSystem()): DatabaseGatewayImpl {
   const gateway = new DatabaseGatewayImpl(files);
   gateway._initStore(home);
@@ -188,12 +191,12 @@ async function run(): Promise<BenchResult> {
   // store's first puts are reported apart), and then alternate in rounds, so that the load of a
   // shared machine falls on both alike.
   const putTimer = new PutTimer();
-  const store = storeAt('/bench/favorites', putTimer.wrap(new OpfsFileSystem()));
+  const store = storeAt('/bench-favorites', putTimer.wrap(new OpfsFileSystem()));
   const idb = await openDatabase('bench-default');
   const coldPuts = await time(async () => {
     for (const id of range(favorites, coldPutCount)) await store.saveBikes([bike(id)]);
   });
-  const warm = storeAt('/bench/warm-up');
+  const warm = storeAt('/bench-warm-up');
   for (const id of range(0, warmUpPuts)) await warm.saveBikes([bike(id)]);
   await warm.close();
   await indexedDbPuts(idb, 'default', range(favorites, coldPutCount));
@@ -222,33 +225,33 @@ async function run(): Promise<BenchResult> {
   const stored = favorites + coldPutCount;
   const load = await alternate(
     freshRounds,
-    () => boxFreshLoad('/bench/favorites', stored),
+    () => boxFreshLoad('/bench-favorites', stored),
     () => idbFreshLoad('bench-default', stored),
   );
   // Each round a box and a database that were never there.
   const firstOpen = await alternate(
     freshRounds,
-    (round) => boxFreshLoad(`/bench/empty-${round}`, 0),
+    (round) => boxFreshLoad(`/bench-empty-${round}`, 0),
     (round) => idbFreshLoad(`bench-empty-${round}`, 0),
   );
   const floors: OpenFloor[] = [];
-  for (let round = 0; round < freshRounds; round++) floors.push(await openFloor(`/bench/floor-${round}`));
+  for (let round = 0; round < freshRounds; round++) floors.push(await openFloor(`/bench-floor-${round}`));
   const floor = (step: keyof OpenFloor) => median(floors.map((rounds) => rounds[step]));
   const idbStrictPuts = await time(async () =>
     indexedDbPuts(await openDatabase('bench-strict'), 'strict', range(0, favorites)),
   );
 
-  await writeLargeBox('/bench/large', largeBox);
+  await writeLargeBox('/bench-large', largeBox);
   await writeLargeDatabase('bench-large', largeBox);
-  const openSplit = await profileOpen('/bench/large/bikedbdto.box');
+  const openSplit = await profileOpen('/bench-large/bikedbdto.box');
   // Alternating rounds again; each opening is a store's first, each getAll a new connection's first.
   const openRounds: number[] = [];
   const idbOpenRounds: number[] = [];
-  let large = storeAt('/bench/large');
+  let large = storeAt('/bench-large');
   for (let round = 0; round < openingRounds; round++) {
     if (round > 0) {
       await large.close();
-      large = storeAt('/bench/large');
+      large = storeAt('/bench-large');
     }
     openRounds.push(await timeLoad(() => large.loadBikes(), largeBox, 'large box'));
     idbOpenRounds.push(

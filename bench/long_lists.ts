@@ -47,16 +47,31 @@ function observeLongLists(): void {
   }).observe(document, { childList: true, subtree: true });
 }
 
-const listed = (page: Page) => page.getByRole('listitem').first().getAttribute('aria-setsize').then(Number);
-
-/** Wheels down the list on screen until `count` entries are listed and the last is in view. */
+/**
+ * Wheels down the list on screen until `count` entries are listed and the last is in view. Each
+ * step is one plain look at the document after a frame: Playwright's role queries would compute
+ * roles and visibility for the whole page on the user-interface thread, inside the time measured.
+ */
 async function scrollThrough(page: Page, count: number): Promise<void> {
   await page.mouse.move(180, 500);
   for (;;) {
     await page.mouse.wheel(0, wheelStep);
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
-    if ((await listed(page)) >= count && (await page.locator(`[aria-posinset="${count}"]`).count()) > 0)
-      return;
+    const reached = await page.evaluate(
+      (last) =>
+        new Promise<boolean>((resolve) =>
+          requestAnimationFrame(() =>
+            setTimeout(() => {
+              const entry = document.querySelector('[role="listitem"]');
+              resolve(
+                Number(entry?.getAttribute('aria-setsize')) >= last &&
+                  document.querySelector(`[aria-posinset="${last}"]`) !== null,
+              );
+            }),
+          ),
+        ),
+      count,
+    );
+    if (reached) return;
   }
 }
 

@@ -152,6 +152,11 @@ describe('the app in WebKit', () => {
         .map((url) => url.searchParams.get('serial')),
     ).toEqual([knownSerials.externalSingle]);
     expect(await pressed(star)).toBe('false');
+    // The photo's bytes came through the picture thread, and the page draws the address it made.
+    await session.waitFor(
+      'const photo = document.querySelector(\'img[src^="blob:"]\'); return photo && photo.complete && photo.naturalWidth > 0;',
+      'the photo drawn from the bytes the picture thread fetched',
+    );
     await session.screenshot('webkit-2-serial-result');
     await session.click(star);
     await session.waitFor('return document.querySelector("[aria-pressed=true]")', 'the star to light up');

@@ -11,13 +11,16 @@ const sourceId = (id: string) => id.replace(process.cwd(), '').replace(/\\/g, '/
 /**
  * Writes, next to the built files, which source modules each chunk holds, so that tests can check
  * that the user-interface bundle carries none of the worker's code, and how large each chunk is,
- * so that they can hold the entry chunk to its budget.
+ * so that they can hold the entry chunk to its budget. Each worker's build writes its own files, named
+ * after its entry ("bundle-report-worker.json" for the bloc worker's "worker").
  */
 export function bundleReport(side: 'main' | 'worker'): Plugin {
   return {
     name: 'vellora-bundle-report',
     apply: 'build',
     generateBundle(_options, bundle) {
+      const entry = Object.values(bundle).find((output) => output.type === 'chunk' && output.isEntry);
+      const name = side === 'main' || !entry ? side : entry.name;
       const chunks: Record<string, string[]> = {};
       const sizes: Record<string, ChunkSize> = {};
       for (const [file, output] of Object.entries(bundle)) {
@@ -32,12 +35,12 @@ export function bundleReport(side: 'main' | 'worker'): Plugin {
       }
       this.emitFile({
         type: 'asset',
-        fileName: `bundle-report-${side}.json`,
+        fileName: `bundle-report-${name}.json`,
         source: JSON.stringify(chunks, null, 1),
       });
       this.emitFile({
         type: 'asset',
-        fileName: `bundle-sizes-${side}.json`,
+        fileName: `bundle-sizes-${name}.json`,
         source: JSON.stringify(sizes, null, 1),
       });
     },

@@ -5,11 +5,15 @@ import { I18nextProvider } from 'react-i18next';
 import '#domain/bloc/bloc_types';
 import type { BlocHostClient } from '#platform/bloc_host/client';
 import { BlocHostProvider } from '#platform/bloc_host/react';
+import { startTestPictureThread } from '#platform/pictures/testing/test_picture_thread';
 import { App } from '../app';
 import { useNavigator } from '../router/navigator_context';
 import type { NavigatorState } from '../router/navigator_state';
 import { preloadScreens } from '../route_table';
 import { createTestTranslations } from './test_translations';
+
+// The pictures of every root drawn here are fetched as a page's are, by the picture thread's code.
+startTestPictureThread();
 
 /**
  * Renders the real root under `translations`, and under `blocHost` when given, with `home` as its

@@ -6,7 +6,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { renderApp } from '../testing/render_app';
 import { CircularProgressIndicator } from './circular_progress_indicator';
 import { NetworkImage } from './network_image';
-import { fetchImage } from './network_image_loader';
+import { fetchImage } from '#platform/pictures/fetch_picture';
 
 // The other thread and the loopback server answer in their own time on a busy machine.
 configure({ asyncUtilTimeout: 5000 });

@@ -1,11 +1,11 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { findFavoritePicture } from '#platform/favorite_pictures/favorite_pictures';
+import { loadPicture, pictureAddress } from '#platform/pictures/pictures';
 import { cssColor } from '#resources/css_color';
 import { useTranslate } from '../utils/use_translate';
 import decorations from '#resources/decorations.module.css';
 import { MaterialColors } from '#resources/material_colors';
 import { CircularProgressIndicator } from './circular_progress_indicator';
-import { fetchImage } from './network_image_loader';
 import styles from './network_image.module.css';
 import { drawnPictures } from './picture_cache';
 
@@ -16,10 +16,11 @@ type Phase =
   | { kind: 'failed' };
 
 /**
- * An image from the network. While its bytes arrive it shows a ring filling with the share
- * received; once decoded, the image, kept for the next time the same address is shown. Photos often live on origins that refuse to be read by
- * script: then a plain image element loads it, under a spinning indicator. `errorWidget` shows
- * only when the plain element fails too.
+ * An image from the network, its bytes fetched off the user-interface thread. While they arrive it
+ * shows a ring filling with the share received; once decoded, the image, kept for the next time the
+ * same address is shown. Photos often live on origins that refuse to be read by script: then a
+ * plain image element loads it, under a spinning indicator. `errorWidget` shows only when the
+ * plain element fails too.
  */
 export function NetworkImage({
   url,
@@ -77,17 +78,29 @@ export function NetworkImage({
         if (latest) move(latest);
       });
     };
-    const loaded = (blob: Blob) => {
-      if (gone) return;
-      latest = undefined;
+    const loaded = (source: string) => {
+      const drawn = drawnPictures.add(url, source);
+      // Arrived after the image went: kept for the next one, shown by nobody now.
+      if (gone) {
+        drawnPictures.release(url);
+        return;
+      }
       taken = true;
-      move({ kind: 'loaded', source: drawnPictures.add(url, blob) });
+      latest = undefined;
+      move({ kind: 'loaded', source: drawn });
     };
     const start = () =>
-      fetchImage(url, progress, abort.signal).then(loaded, () =>
-        // Offline, a favorite's picture kept on the device still shows.
-        findFavoritePicture(url).then((kept) => (kept ? loaded(kept) : move({ kind: 'plain' }))),
-      );
+      loadPicture(url, progress, abort.signal)
+        .catch(async () => {
+          if (gone) return undefined;
+          // Offline, a favorite's picture kept on the device still shows.
+          const kept = await findFavoritePicture(url);
+          return kept && pictureAddress(kept);
+        })
+        .then(
+          (source) => (source ? loaded(source) : move({ kind: 'plain' })),
+          () => move({ kind: 'plain' }),
+        );
     // Starting a request, cancelling one and giving a picture back each cost the page a little: a
     // list scrolled fast mounts and drops many images in one frame, so each of these runs in a task
     // of its own, and an image scrolled past at once never starts.

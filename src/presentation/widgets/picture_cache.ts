@@ -1,12 +1,17 @@
+import { freePicture } from '#platform/pictures/pictures';
+
 /**
  * Pictures already drawn, by address, as blob addresses: an image mounted again (a list row
  * scrolled back into view) draws its picture at once, without a request. At most `capacity`
- * pictures nobody shows are kept; the least recently used of them is freed first.
+ * pictures nobody shows are kept; the least recently used of them is freed first, by `free`.
  */
 export class PictureCache {
   private readonly entries = new Map<string, { source: string; users: number }>();
 
-  constructor(private readonly capacity: number) {}
+  constructor(
+    private readonly capacity: number,
+    private readonly free: (source: string) => void,
+  ) {}
 
   /** The kept picture of `url`, without taking it: for drawing it in the first render. */
   peek(url: string): string | undefined {
@@ -25,13 +30,16 @@ export class PictureCache {
   }
 
   /**
-   * Keeps `blob` as `url`'s picture, taken by its first user; returns its address. Where another
-   * image of the same address got there first, that picture is taken instead.
+   * Keeps the blob address `source` as `url`'s picture, taken by its first user; returns the
+   * address to draw. Where another image of the same address got there first, that picture is
+   * taken instead and `source` is freed.
    */
-  add(url: string, blob: Blob): string {
+  add(url: string, source: string): string {
     const kept = this.take(url);
-    if (kept) return kept;
-    const source = URL.createObjectURL(blob);
+    if (kept) {
+      this.free(source);
+      return kept;
+    }
     this.entries.set(url, { source, users: 1 });
     this.trim();
     return source;
@@ -50,7 +58,7 @@ export class PictureCache {
     const entry = this.entries.get(url);
     if (!entry) return;
     this.entries.delete(url);
-    URL.revokeObjectURL(entry.source);
+    this.free(entry.source);
   }
 
   /** Frees the least recently used pictures nobody shows while more are kept than allowed. */
@@ -60,11 +68,11 @@ export class PictureCache {
       if (over <= 0) return;
       if (entry.users > 0) continue;
       this.entries.delete(url);
-      URL.revokeObjectURL(entry.source);
+      this.free(entry.source);
       over -= 1;
     }
   }
 }
 
 // About four screens of list rows with their photos or logos, a few megabytes of small pictures.
-export const drawnPictures = new PictureCache(120);
+export const drawnPictures = new PictureCache(120, freePicture);

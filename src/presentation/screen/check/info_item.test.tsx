@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bike, copyBike } from '#domain/bloc/testing/fixtures';
 import type { BikeEntity } from '#domain/entity/bike_entity';
@@ -125,15 +125,14 @@ describe('InfoItem photo', () => {
     });
     const { card } = await draw(withFields(fields));
     const area = card.firstElementChild as HTMLElement;
-    // An image asks for its bytes in a task after it is drawn.
-    await new Promise((resolve) => setTimeout(resolve));
     if (shows === 'icon') {
       expect(area.querySelector('svg path')).not.toBeNull();
       expect(within(area).queryByRole('progressbar')).toBeNull();
       expect(fetched).toEqual([]);
     } else {
       expect(within(area).getByRole('progressbar')).toBeDefined();
-      expect(fetched).toEqual([shows]);
+      // An image asks for its bytes in a task after it is drawn, through the picture thread.
+      await waitFor(() => expect(fetched).toEqual([shows]));
     }
   });
 });

@@ -1,0 +1,62 @@
+import { fetchImage } from './fetch_picture';
+import type { PictureEndpoint, PictureReply, PictureRequest } from './picture_messages';
+
+// A ring is drawn at most once a frame; more reports than that would only cost the page tasks.
+const progressInterval = 16;
+
+/**
+ * The picture thread: fetches pictures, tells their progress, and makes their blob addresses, so
+ * that the page spends none of its own time on the bytes. An address lives until the page frees it.
+ */
+export function servePictures(endpoint: PictureEndpoint): void {
+  const running = new Map<number, AbortController>();
+  const reply = (message: PictureReply) => endpoint.postMessage(message);
+
+  const load = async (id: number, url: string, abort: AbortController) => {
+    // The latest count waits for the interval's end; the picture itself makes it needless.
+    let reported = -Infinity;
+    let latest: { received: number; total: number | undefined } | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const report = () => {
+      timer = undefined;
+      reported = performance.now();
+      if (latest) reply({ kind: 'progress', id, ...latest });
+    };
+    const progress = (received: number, total: number | undefined) => {
+      latest = { received, total };
+      timer ??= setTimeout(report, Math.max(0, reported + progressInterval - performance.now()));
+    };
+    try {
+      const picture = await fetchImage(url, progress, abort.signal);
+      if (!abort.signal.aborted) reply({ kind: 'loaded', id, source: URL.createObjectURL(picture) });
+    } catch {
+      if (!abort.signal.aborted) reply({ kind: 'failed', id });
+    } finally {
+      clearTimeout(timer);
+      running.delete(id);
+    }
+  };
+
+  endpoint.addEventListener('message', (event: MessageEvent) => {
+    const request = event.data as PictureRequest;
+    switch (request.kind) {
+      case 'load': {
+        const abort = new AbortController();
+        running.set(request.id, abort);
+        void load(request.id, request.url, abort);
+        break;
+      }
+      case 'adopt':
+        reply({ kind: 'loaded', id: request.id, source: URL.createObjectURL(request.picture) });
+        break;
+      case 'cancel':
+        running.get(request.id)?.abort();
+        running.delete(request.id);
+        break;
+      case 'free':
+        URL.revokeObjectURL(request.source);
+        break;
+    }
+  });
+  endpoint.start?.();
+}

@@ -13,8 +13,9 @@ export function servePictures(endpoint: PictureEndpoint): void {
   const reply = (message: PictureReply) => endpoint.postMessage(message);
 
   const load = async (id: number, url: string, abort: AbortController) => {
-    // The latest count waits for the interval's end; the picture itself makes it needless.
-    let reported = -Infinity;
+    // The latest count waits for the interval's end; the picture itself makes it needless. A
+    // picture that arrives within the first interval is told by its address alone.
+    let reported = performance.now();
     let latest: { received: number; total: number | undefined } | undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const report = () => {

@@ -47,29 +47,29 @@ function observeLongLists(): void {
   }).observe(document, { childList: true, subtree: true });
 }
 
+const pointer = { x: 180, y: 500 };
+
 /**
- * Wheels down the list on screen until `count` entries are listed and the last is in view. Each
- * step is one plain look at the document after a frame: Playwright's role queries would compute
- * roles and visibility for the whole page on the user-interface thread, inside the time measured.
+ * Wheels down the list under the pointer until its `count`th entry is in the document, which it is
+ * only once that many are listed and the view is near it. Each step is one plain look at that list
+ * after a frame: Playwright's role queries would work out roles and visibility for the whole page
+ * on the user-interface thread, inside the time measured.
  */
 async function scrollThrough(page: Page, count: number): Promise<void> {
-  await page.mouse.move(180, 500);
+  await page.mouse.move(pointer.x, pointer.y);
   for (;;) {
     await page.mouse.wheel(0, wheelStep);
     const reached = await page.evaluate(
-      (last) =>
+      ({ x, y, last }) =>
         new Promise<boolean>((resolve) =>
           requestAnimationFrame(() =>
             setTimeout(() => {
-              const entry = document.querySelector('[role="listitem"]');
-              resolve(
-                Number(entry?.getAttribute('aria-setsize')) >= last &&
-                  document.querySelector(`[aria-posinset="${last}"]`) !== null,
-              );
+              const list = document.elementFromPoint(x, y)?.closest('[role="list"]');
+              resolve(list?.querySelector(`[aria-posinset="${last}"]`) != null);
             }),
           ),
         ),
-      count,
+      { ...pointer, last: count },
     );
     if (reached) return;
   }
@@ -87,11 +87,12 @@ async function busyClock(page: Page): Promise<() => Promise<number>> {
   };
 }
 
-/** Waits until every picture request the page started has ended. */
-async function picturesSettled(page: Page, pending: () => number): Promise<void> {
-  while (pending() > 0) {
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
-  }
+/**
+ * Waits until no entry of the list shows a picture still loading. Requests alone cannot tell: the
+ * pictures are fetched on a worker, and one whose row scrolled away ends without a word.
+ */
+async function picturesSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelector('[role="listitem"] [role="progressbar"]') === null);
 }
 
 /**
@@ -100,41 +101,32 @@ async function picturesSettled(page: Page, pending: () => number): Promise<void>
  */
 async function remountRequests(page: Page): Promise<number> {
   const arrived = new Set<string>();
-  let pending = 0;
   let back = false;
   let again = 0;
   const isPicture = (request: Request) => new URL(request.url()).pathname.startsWith('/images/');
   const started = (request: Request) => {
-    if (!isPicture(request)) return;
-    pending += 1;
-    if (back && arrived.has(request.url())) again += 1;
+    if (isPicture(request) && back && arrived.has(request.url())) again += 1;
   };
-  const ended = (request: Request, ok: boolean) => {
-    if (!isPicture(request)) return;
-    pending -= 1;
-    if (ok) arrived.add(request.url());
+  const finished = (request: Request) => {
+    if (isPicture(request)) arrived.add(request.url());
   };
-  const finished = (request: Request) => ended(request, true);
-  const failed = (request: Request) => ended(request, false);
   page.on('request', started);
   page.on('requestfinished', finished);
-  page.on('requestfailed', failed);
   try {
-    await page.mouse.move(180, 500);
+    await page.mouse.move(pointer.x, pointer.y);
     for (const direction of [1, -1]) {
       back = direction < 0;
       for (let step = 0; step < remountSteps; step++) {
         await page.mouse.wheel(0, direction * wheelStep);
-        await picturesSettled(page, () => pending);
+        await picturesSettled(page);
       }
     }
     await page.locator('[aria-posinset="1"]').waitFor();
-    await picturesSettled(page, () => pending);
+    await picturesSettled(page);
     return again;
   } finally {
     page.off('request', started);
     page.off('requestfinished', finished);
-    page.off('requestfailed', failed);
   }
 }
 

@@ -6,6 +6,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { renderApp } from '../testing/render_app';
 import { CircularProgressIndicator } from './circular_progress_indicator';
 import { NetworkImage } from './network_image';
+import { drawnPictures } from './picture_cache';
+import { prefetchPicture } from './picture_prefetch';
 import { fetchImage } from '#platform/pictures/fetch_picture';
 
 // The other thread and the loopback server answer in their own time on a busy machine.
@@ -156,6 +158,30 @@ describe('NetworkImage', () => {
     expect(screen.getByRole('img', { name: 'Red bike' }).getAttribute('src')).toBe(source);
     expect(asked.filter((path) => url.endsWith(path))).toHaveLength(1);
     expect(revoked).not.toHaveBeenCalled();
+  });
+
+  it('waits for a picture fetched ahead rather than asking again, and draws one that has arrived at once', async () => {
+    const onItsWay = slowPhoto();
+    prefetchPicture(onItsWay);
+    await waitFor(() => expect(held).toBeDefined());
+    const first = await renderApp(<NetworkImage url={onItsWay} alt="Red bike" />);
+    expect(progress()).toBeDefined();
+    held!.end(photo.subarray(250));
+    await screen.findByRole('img', { name: 'Red bike' });
+    first.unmount();
+    held = undefined;
+
+    const arrived = slowPhoto();
+    prefetchPicture(arrived);
+    await waitFor(() => expect(held).toBeDefined());
+    held!.end(photo.subarray(250));
+    await waitFor(() => expect(drawnPictures.peek(arrived)).toBeDefined());
+    await renderApp(<NetworkImage url={arrived} alt="Blue bike" />);
+    expect(screen.getByRole('img', { name: 'Blue bike' }).getAttribute('src')).toBe(
+      drawnPictures.peek(arrived),
+    );
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    for (const url of [onItsWay, arrived]) expect(asked.filter((path) => url.endsWith(path))).toHaveLength(1);
   });
 
   it.each([

@@ -8,6 +8,7 @@ import { MaterialColors } from '#resources/material_colors';
 import { CircularProgressIndicator } from './circular_progress_indicator';
 import styles from './network_image.module.css';
 import { drawnPictures } from './picture_cache';
+import { joinPictureAhead } from './picture_prefetch';
 
 type Phase =
   | { kind: 'streaming'; received: number; total: number | undefined }
@@ -78,8 +79,8 @@ export function NetworkImage({
         if (latest) move(latest);
       });
     };
-    const loaded = (source: string) => {
-      const drawn = drawnPictures.add(url, source);
+    // `drawn` is taken from the drawn pictures for this image.
+    const show = (drawn: string) => {
       // Arrived after the image went: kept for the next one, shown by nobody now.
       if (gone) {
         drawnPictures.release(url);
@@ -89,24 +90,37 @@ export function NetworkImage({
       latest = undefined;
       move({ kind: 'loaded', source: drawn });
     };
-    const start = () =>
-      loadPicture(url, progress, abort.signal)
-        .catch(async () => {
-          if (gone) return undefined;
-          // Offline, a favorite's picture kept on the device still shows.
-          const kept = await findFavoritePicture(url);
-          return kept && pictureAddress(kept);
-        })
-        .then(
-          (source) => (source ? loaded(source) : move({ kind: 'plain' })),
-          () => move({ kind: 'plain' }),
-        );
+    const loaded = (source: string) => show(drawnPictures.add(url, source));
+    const fallBack = async () => {
+      if (gone) return;
+      // Offline, a favorite's picture kept on the device still shows.
+      const kept = await findFavoritePicture(url).catch(() => undefined);
+      const source = kept && (await pictureAddress(kept).catch(() => undefined));
+      if (source) loaded(source);
+      else move({ kind: 'plain' });
+    };
+    // A picture already fetched ahead for this row is waited for rather than asked for again.
+    let joined: ReturnType<typeof joinPictureAhead>;
+    const start = () => {
+      joined = joinPictureAhead(url, progress);
+      if (!joined) {
+        void loadPicture(url, progress, abort.signal).then(loaded, fallBack);
+        return;
+      }
+      void joined.arrived.then(() => {
+        joined?.leave();
+        const kept = drawnPictures.take(url);
+        if (kept === undefined) void fallBack();
+        else show(kept);
+      });
+    };
     // Starting a request, cancelling one and giving a picture back each cost the page a little: a
     // list scrolled fast mounts and drops many images in one frame, so each of these runs in a task
     // of its own, and an image scrolled past at once never starts.
     const starting = kept ? undefined : setTimeout(start);
     return () => {
       gone = true;
+      joined?.leave();
       clearTimeout(starting);
       if (frame !== undefined) cancelAnimationFrame(frame);
       setTimeout(() => {

@@ -13,10 +13,14 @@ import { afterNextFrame } from '../utils/after_next_frame';
 import { CircularProgressIndicator } from './circular_progress_indicator';
 import styles from './result_list.module.css';
 
+// Entries past the drawn ones whose `lookAhead` runs: about two phone screens of rows with pictures.
+const lookAheadCount = 6;
+
 /**
  * The items as a lazily built list inside the scrolling `scrollElement`: only the entries in view
  * and a few around them are in the document, each measured once drawn. With `showProgress` one
- * more entry at the end holds a progress indicator.
+ * more entry at the end holds a progress indicator. `lookAhead` is given each item a few entries
+ * below the drawn ones, to prepare what its entry will show.
  */
 export function ResultList<T>({
   items,
@@ -25,6 +29,7 @@ export function ResultList<T>({
   buildListItem,
   estimatedEntryHeight,
   itemKey,
+  lookAhead,
 }: {
   items: readonly T[];
   showProgress?: boolean;
@@ -37,6 +42,7 @@ export function ResultList<T>({
    * function made once: a new one each render would have every entry placed again each render.
    */
   itemKey?: (item: T, index: number) => string | number;
+  lookAhead?: (item: T) => void;
 }) {
   const list = useRef<HTMLDivElement>(null);
   const scrollMargin = useOffsetInScrollView(list, scrollElement);
@@ -61,6 +67,11 @@ export function ResultList<T>({
   });
 
   const entries = useEntriesInViewFirst(virtualizer.getVirtualItems(), virtualizer.range);
+  const lastDrawn = entries.at(-1)?.index;
+  useEffect(() => {
+    if (!lookAhead || lastDrawn === undefined) return;
+    for (const item of items.slice(lastDrawn + 1, lastDrawn + 1 + lookAheadCount)) lookAhead(item);
+  }, [items, lastDrawn, lookAhead]);
 
   return (
     <div ref={list} role="list" className={styles.list} style={{ height: virtualizer.getTotalSize() }}>

@@ -1,0 +1,50 @@
+import type { ByteProgress } from '#platform/pictures/fetch_picture';
+import { loadPicture } from '#platform/pictures/pictures';
+import { drawnPictures } from './picture_cache';
+
+interface Ahead {
+  /** Whoever waits for it hears its bytes too: an image drawn while it is still on its way. */
+  readonly progress: Set<ByteProgress>;
+  /** Whether it arrived; it is then among the drawn pictures, shown by nobody yet. */
+  readonly arrived: Promise<boolean>;
+}
+
+const ahead = new Map<string, Ahead>();
+
+/**
+ * Fetches the picture at `url` before any image shows it, as for the rows just below a list's
+ * view: scrolled into view, the row draws it at once. Nothing happens for a picture kept or
+ * already on its way.
+ */
+export function prefetchPicture(url: string): void {
+  if (ahead.has(url) || drawnPictures.peek(url) !== undefined) return;
+  const progress = new Set<ByteProgress>();
+  const tell: ByteProgress = (received, total) => {
+    for (const listener of progress) listener(received, total);
+  };
+  const arrived = loadPicture(url, tell, new AbortController().signal)
+    .then(
+      (source) => {
+        drawnPictures.add(url, source);
+        drawnPictures.release(url);
+        return true;
+      },
+      () => false,
+    )
+    .finally(() => ahead.delete(url));
+  ahead.set(url, { progress, arrived });
+}
+
+/**
+ * The picture at `url` if it is being fetched ahead: its bytes are told to `onProgress` until
+ * `leave`, and `arrived` says whether it came.
+ */
+export function joinPictureAhead(
+  url: string,
+  onProgress: ByteProgress,
+): { arrived: Promise<boolean>; leave(): void } | undefined {
+  const entry = ahead.get(url);
+  if (!entry) return undefined;
+  entry.progress.add(onProgress);
+  return { arrived: entry.arrived, leave: () => entry.progress.delete(onProgress) };
+}

@@ -106,6 +106,25 @@ describe('manufacturer browser', () => {
     expect(errors.filter((error) => !error.startsWith('Failed to load resource'))).toEqual([]);
   });
 
+  it('asks for the logos of the rows just below the view before they come, and once only', async () => {
+    await openBrowser();
+    await expect.poll(listed).toBe(20);
+    const drawn = Number(await page.getByRole('listitem').last().getAttribute('aria-posinset'));
+    const index = manufacturers().findIndex(
+      (maker, at) => at >= drawn && maker.image?.startsWith('/images/logos/') === true,
+    );
+    expect(index).toBeGreaterThanOrEqual(drawn);
+    expect(index).toBeLessThan(drawn + 6);
+    const logo = manufacturers()[index].image!;
+    const asked = () => session.app.standIn.requests.filter((request) => request.url === logo).length;
+    await expect.poll(asked).toBe(1);
+    const row = await scrollToRow(index);
+    await row
+      .getByRole('button', { name: `Show the logo of ${manufacturers()[index].name} full screen` })
+      .waitFor();
+    expect(asked()).toBe(1);
+  });
+
   it('hides the tab bar while scrolling down and brings it back on the way up', async () => {
     await openBrowser();
     await expect.poll(listed).toBe(20);

@@ -33,8 +33,11 @@ import { FavoritesScreen } from '../../router/screen_routes';
 import { CircularProgressIndicator } from '../../widgets/circular_progress_indicator';
 import { Icon } from '../../widgets/icon';
 import iconButton from '../../widgets/icon_button.module.css';
+import { isWebAddress } from '../../utils/web_address';
+import { prefetchPicture } from '../../widgets/picture_prefetch';
 import { ResultList } from '../../widgets/result_list';
 import styles from './base_check_screen.module.css';
+import { bikePhotoUrl } from './bike_photo';
 import { infoItemHeight } from './info_item';
 
 /** What a concrete search screen gives the common frame. */
@@ -204,8 +207,15 @@ function _buildListView(
       scrollElement={scroll}
       buildListItem={buildListItem}
       estimatedEntryHeight={infoItemHeight}
+      lookAhead={_fetchPhotoAhead}
     />
   );
+}
+
+/** An entry about to come into view has its photo on the way already. */
+function _fetchPhotoAhead(bike: BikeEntity): void {
+  const url = bikePhotoUrl(bike);
+  if (isWebAddress(url)) prefetchPicture(url);
 }
 
 function Placeholder() {

@@ -184,6 +184,24 @@ describe('NetworkImage', () => {
     for (const url of [onItsWay, arrived]) expect(asked.filter((path) => url.endsWith(path))).toHaveLength(1);
   });
 
+  it('gives up a picture fetched ahead that does not come: the image waiting on it shows it plainly, and the next one asks again', async () => {
+    const url = slowPhoto();
+    prefetchPicture(url, 300);
+    await waitFor(() => expect(held).toBeDefined());
+    const first = await renderApp(<NetworkImage url={url} alt="Red bike" />);
+    const plain = await waitFor(() => {
+      const found = document.querySelector('img');
+      expect(found?.getAttribute('src')).toBe(url);
+      return found!;
+    });
+    expect(plain.alt).toBe('');
+    first.unmount();
+    held = undefined;
+    await renderApp(<NetworkImage url={url} alt="Red bike" />);
+    await waitFor(() => expect(held).toBeDefined());
+    expect(asked.filter((path) => url.endsWith(path))).toHaveLength(2);
+  });
+
   it.each([
     ['read', undefined],
     ['plain', () => Promise.reject(new TypeError('Failed to fetch'))],

@@ -11,18 +11,24 @@ interface Ahead {
 
 const ahead = new Map<string, Ahead>();
 
+// As long as a registry request may take. A stalled picture is then given up, so that an image
+// shown later asks again rather than waiting on it for good.
+const patience = 30_000;
+
 /**
  * Fetches the picture at `url` before any image shows it, as for the rows just below a list's
  * view: scrolled into view, the row draws it at once. Nothing happens for a picture kept or
- * already on its way.
+ * already on its way. One that has not come within `patienceMs` is given up.
  */
-export function prefetchPicture(url: string): void {
+export function prefetchPicture(url: string, patienceMs = patience): void {
   if (ahead.has(url) || drawnPictures.peek(url) !== undefined) return;
   const progress = new Set<ByteProgress>();
   const tell: ByteProgress = (received, total) => {
     for (const listener of progress) listener(received, total);
   };
-  const arrived = loadPicture(url, tell, new AbortController().signal)
+  const abort = new AbortController();
+  const giveUp = setTimeout(() => abort.abort(), patienceMs);
+  const arrived = loadPicture(url, tell, abort.signal)
     .then(
       (source) => {
         drawnPictures.add(url, source);
@@ -31,7 +37,10 @@ export function prefetchPicture(url: string): void {
       },
       () => false,
     )
-    .finally(() => ahead.delete(url));
+    .finally(() => {
+      clearTimeout(giveUp);
+      ahead.delete(url);
+    });
   ahead.set(url, { progress, arrived });
 }
 

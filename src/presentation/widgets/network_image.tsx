@@ -80,7 +80,7 @@ export function NetworkImage({
       });
     };
     // `drawn` is taken from the drawn pictures for this image.
-    const show = (drawn: string) => {
+    const showDrawn = (drawn: string) => {
       // Arrived after the image went: kept for the next one, shown by nobody now.
       if (gone) {
         drawnPictures.release(url);
@@ -90,12 +90,12 @@ export function NetworkImage({
       latest = undefined;
       move({ kind: 'loaded', source: drawn });
     };
-    const loaded = (source: string) => show(drawnPictures.add(url, source));
+    const loaded = (source: string) => showDrawn(drawnPictures.add(url, source));
     const fallBack = async () => {
       if (gone) return;
       // Offline, a favorite's picture kept on the device still shows.
-      const kept = await findFavoritePicture(url).catch(() => undefined);
-      const source = kept && (await pictureAddress(kept).catch(() => undefined));
+      const onDevice = await findFavoritePicture(url).catch(() => undefined);
+      const source = onDevice && (await pictureAddress(onDevice).catch(() => undefined));
       if (source) loaded(source);
       else move({ kind: 'plain' });
     };
@@ -109,9 +109,9 @@ export function NetworkImage({
       }
       void joined.arrived.then(() => {
         joined?.leave();
-        const kept = drawnPictures.take(url);
-        if (kept === undefined) void fallBack();
-        else show(kept);
+        const fetched = drawnPictures.take(url);
+        if (fetched === undefined) void fallBack();
+        else showDrawn(fetched);
       });
     };
     // Starting a request, cancelling one and giving a picture back each cost the page a little: a

@@ -142,16 +142,23 @@ describe('NetworkImage', () => {
     expect(asked.filter((path) => url.endsWith(path))).toHaveLength(2);
   });
 
-  it('mounted again once shown, draws the same picture at once without a request, and frees nothing', async () => {
+  it('mounted again once shown, draws the same picture at once at its size without a request, and frees nothing', async () => {
     const revoked = vi.spyOn(URL, 'revokeObjectURL');
     const url = slowPhoto();
     const shown = await renderApp(<NetworkImage url={url} alt="Red bike" />);
     await waitFor(() => expect(held).toBeDefined());
     held!.end(photo.subarray(250));
-    const source = (await screen.findByRole('img', { name: 'Red bike' })).getAttribute('src');
+    const drawn = await screen.findByRole('img', { name: 'Red bike' });
+    const source = drawn.getAttribute('src');
+    expect(drawn.hasAttribute('width')).toBe(false);
+    // The browser decodes it at 300 by 120.
+    Object.defineProperties(drawn, { naturalWidth: { value: 300 }, naturalHeight: { value: 120 } });
+    fireEvent.load(drawn);
     shown.unmount();
     const again = await renderApp(<NetworkImage url={url} alt="Red bike" />);
-    expect(screen.getByRole('img', { name: 'Red bike' }).getAttribute('src')).toBe(source);
+    const redrawn = screen.getByRole('img', { name: 'Red bike' });
+    expect(redrawn.getAttribute('src')).toBe(source);
+    expect([redrawn.getAttribute('width'), redrawn.getAttribute('height')]).toEqual(['300', '120']);
     expect(screen.queryByRole('progressbar')).toBeNull();
     again.unmount();
     await renderApp(<NetworkImage url={url} alt="Red bike" />);

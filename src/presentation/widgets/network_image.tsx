@@ -148,7 +148,12 @@ export function NetworkImage({
             style={imageStyle}
             src={current.source}
             alt={alt}
-            onLoad={onLoad}
+            {...drawnPictures.sizeOf(url)}
+            onLoad={(event) => {
+              const { naturalWidth: width, naturalHeight: height } = event.currentTarget;
+              drawnPictures.noteSize(url, { width, height });
+              onLoad?.();
+            }}
             // Bytes that do not decode may still be shown by the browser's own loading.
             onError={() => {
               drawnPictures.forget(url);

@@ -5,8 +5,14 @@ import { freePicture } from '#platform/pictures/pictures';
  * scrolled back into view) draws its picture at once, without a request. At most `capacity`
  * pictures nobody shows are kept; the least recently used of them is freed first, by `free`.
  */
+/** A picture's own width and height, in pixels. */
+export interface PictureSize {
+  width: number;
+  height: number;
+}
+
 export class PictureCache {
-  private readonly entries = new Map<string, { source: string; users: number }>();
+  private readonly entries = new Map<string, { source: string; users: number; size?: PictureSize }>();
 
   constructor(
     private readonly capacity: number,
@@ -16,6 +22,20 @@ export class PictureCache {
   /** The kept picture of `url`, without taking it: for drawing it in the first render. */
   peek(url: string): string | undefined {
     return this.entries.get(url)?.source;
+  }
+
+  /**
+   * The size `url`'s kept picture was drawn at, once an image has drawn it: an image mounted again
+   * takes that room at once instead of growing when the picture is decoded.
+   */
+  sizeOf(url: string): PictureSize | undefined {
+    return this.entries.get(url)?.size;
+  }
+
+  /** `url`'s kept picture turned out `size` large. */
+  noteSize(url: string, size: PictureSize): void {
+    const entry = this.entries.get(url);
+    if (entry && size.width > 0 && size.height > 0) entry.size = size;
   }
 
   /** The kept picture of `url` for one more user, or undefined. Give it back with `release`. */

@@ -191,22 +191,22 @@ describe('NetworkImage', () => {
     for (const url of [onItsWay, arrived]) expect(asked.filter((path) => url.endsWith(path))).toHaveLength(1);
   });
 
-  it('gives up a picture fetched ahead that does not come: the image waiting on it shows it plainly, and the next one asks again', async () => {
+  it('gives up a picture fetched ahead that does not come, and its images load it plainly without asking again', async () => {
     const url = slowPhoto();
     prefetchPicture(url, 300);
     await waitFor(() => expect(held).toBeDefined());
-    const first = await renderApp(<NetworkImage url={url} alt="Red bike" />);
-    const plain = await waitFor(() => {
+    const plainImage = () => {
       const found = document.querySelector('img');
       expect(found?.getAttribute('src')).toBe(url);
-      return found!;
-    });
-    expect(plain.alt).toBe('');
+      expect(found?.alt).toBe('');
+    };
+    const first = await renderApp(<NetworkImage url={url} alt="Red bike" />);
+    await waitFor(plainImage);
     first.unmount();
-    held = undefined;
+    // Failed so lately, it is not asked for again: a host that refuses reading refuses every time.
     await renderApp(<NetworkImage url={url} alt="Red bike" />);
-    await waitFor(() => expect(held).toBeDefined());
-    expect(asked.filter((path) => url.endsWith(path))).toHaveLength(2);
+    await waitFor(plainImage);
+    expect(asked.filter((path) => url.endsWith(path))).toHaveLength(1);
   });
 
   it.each([

@@ -11,14 +11,16 @@ interface Ahead {
 
 const ahead = new Map<string, Ahead>();
 
-// As long as a registry request may take. A stalled picture is then given up, so that an image
-// shown later asks again rather than waiting on it for good.
+// As long as a registry request may take. A stalled picture is then given up, so that no image
+// waits on it for good; a failed one is remembered as long, so that its images do not ask for it
+// again at once (a photo host that refuses reading by script refuses every time) but load it
+// plainly.
 const patience = 30_000;
 
 /**
  * Fetches the picture at `url` before any image shows it, as for the rows just below a list's
- * view: scrolled into view, the row draws it at once. Nothing happens for a picture kept or
- * already on its way. One that has not come within `patienceMs` is given up.
+ * view: scrolled into view, the row draws it at once. Nothing happens for a picture kept, already
+ * on its way, or failed within `patienceMs`. One that has not come within `patienceMs` is given up.
  */
 export function prefetchPicture(url: string, patienceMs = patience): void {
   if (ahead.has(url) || drawnPictures.peek(url) !== undefined) return;
@@ -37,16 +39,23 @@ export function prefetchPicture(url: string, patienceMs = patience): void {
       },
       () => false,
     )
-    .finally(() => {
+    .then((came) => {
       clearTimeout(giveUp);
-      ahead.delete(url);
+      progress.clear();
+      const forget = () => {
+        if (ahead.get(url) === entry) ahead.delete(url);
+      };
+      if (came) forget();
+      else setTimeout(forget, patienceMs);
+      return came;
     });
-  ahead.set(url, { progress, arrived });
+  const entry: Ahead = { progress, arrived };
+  ahead.set(url, entry);
 }
 
 /**
- * The picture at `url` if it is being fetched ahead: its bytes are told to `onProgress` until
- * `leave`, and `arrived` says whether it came.
+ * The picture at `url` if it is being fetched ahead, or failed so lately: its bytes are told to
+ * `onProgress` until `leave`, and `arrived` says whether it came.
  */
 export function joinPictureAhead(
   url: string,

@@ -106,7 +106,7 @@ describe('manufacturer browser', () => {
     expect(errors.filter((error) => !error.startsWith('Failed to load resource'))).toEqual([]);
   });
 
-  it('asks for the logos of the rows just below the view before they come, and once only', async () => {
+  it('asks for the logos of the rows just below the view before they come, once only, and lays such a row out at the size of its logo', async () => {
     await openBrowser();
     await expect.poll(listed).toBe(20);
     const drawn = Number(await page.getByRole('listitem').last().getAttribute('aria-posinset'));
@@ -123,6 +123,16 @@ describe('manufacturer browser', () => {
       .getByRole('button', { name: `Show the logo of ${manufacturers()[index].name} full screen` })
       .waitFor();
     expect(asked()).toBe(1);
+    // Its first layout already had the logo's room: the size was known before the row came.
+    const image = row.getByRole('img', { name: `Logo of ${manufacturers()[index].name}` });
+    const sizes = () =>
+      image.evaluate((element: HTMLImageElement) => ({
+        given: `${element.getAttribute('width')}x${element.getAttribute('height')}`,
+        natural: `${element.naturalWidth}x${element.naturalHeight}`,
+      }));
+    await expect.poll(async () => (await sizes()).natural).not.toBe('0x0');
+    const { given, natural } = await sizes();
+    expect(given).toBe(natural);
   });
 
   it('hides the tab bar while scrolling down and brings it back on the way up', async () => {

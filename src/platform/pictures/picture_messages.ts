@@ -1,7 +1,13 @@
+/** A picture's own width and height, in pixels. */
+export interface PictureSize {
+  width: number;
+  height: number;
+}
+
 /** What the page asks of the picture thread. */
 export type PictureRequest =
-  /** Fetch `url`, telling its progress, and give the picture an address. */
-  | { kind: 'load'; id: number; url: string }
+  /** Fetch `url`, telling its progress, and give the picture an address; `measure` asks its size too. */
+  | { kind: 'load'; id: number; url: string; measure: boolean }
   /** Give an address to a picture the page already has (one kept on the device). */
   | { kind: 'adopt'; id: number; picture: Blob }
   /** The page no longer waits for `id`: its request stops. */
@@ -12,7 +18,7 @@ export type PictureRequest =
 /** What the picture thread answers, each about one request of the page. */
 export type PictureReply =
   | { kind: 'progress'; id: number; received: number; total: number | undefined }
-  | { kind: 'loaded'; id: number; source: string }
+  | { kind: 'loaded'; id: number; source: string; size?: PictureSize }
   | { kind: 'failed'; id: number };
 
 /** One side of the messages between the page and the picture thread: a worker, its scope or a port. */

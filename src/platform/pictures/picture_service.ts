@@ -1,5 +1,5 @@
 import { fetchImage } from './fetch_picture';
-import type { PictureEndpoint, PictureReply, PictureRequest } from './picture_messages';
+import type { PictureEndpoint, PictureReply, PictureRequest, PictureSize } from './picture_messages';
 
 // A ring is drawn at most once a frame; more reports than that would only cost the page tasks.
 const progressInterval = 16;
@@ -12,7 +12,7 @@ export function servePictures(endpoint: PictureEndpoint): void {
   const running = new Map<number, AbortController>();
   const reply = (message: PictureReply) => endpoint.postMessage(message);
 
-  const load = async (id: number, url: string, abort: AbortController) => {
+  const load = async (id: number, url: string, measure: boolean, abort: AbortController) => {
     // The latest count waits for the interval's end; the picture itself makes it needless. A
     // picture that arrives within the first interval is told by its address alone.
     let reported = performance.now();
@@ -29,7 +29,8 @@ export function servePictures(endpoint: PictureEndpoint): void {
     };
     try {
       const picture = await fetchImage(url, progress, abort.signal);
-      if (!abort.signal.aborted) reply({ kind: 'loaded', id, source: URL.createObjectURL(picture) });
+      const size = measure ? await measurePicture(picture) : undefined;
+      if (!abort.signal.aborted) reply({ kind: 'loaded', id, source: URL.createObjectURL(picture), size });
     } catch {
       if (!abort.signal.aborted) reply({ kind: 'failed', id });
     } finally {
@@ -44,7 +45,7 @@ export function servePictures(endpoint: PictureEndpoint): void {
       case 'load': {
         const abort = new AbortController();
         running.set(request.id, abort);
-        void load(request.id, request.url, abort);
+        void load(request.id, request.url, request.measure, abort);
         break;
       }
       case 'adopt':
@@ -60,4 +61,20 @@ export function servePictures(endpoint: PictureEndpoint): void {
     }
   });
   endpoint.start?.();
+}
+
+/**
+ * The size `picture` is drawn at, decoded here rather than in the page; none for bytes this
+ * thread cannot decode (a vector picture among them) or where it has no decoder.
+ */
+async function measurePicture(picture: Blob): Promise<PictureSize | undefined> {
+  if (typeof createImageBitmap !== 'function') return undefined;
+  try {
+    const bitmap = await createImageBitmap(picture);
+    const size = { width: bitmap.width, height: bitmap.height };
+    bitmap.close();
+    return size;
+  } catch {
+    return undefined;
+  }
 }

@@ -47,7 +47,7 @@ describe('pictures', () => {
     );
     await vi.waitFor(() => expect(reports).toContainEqual([250, 1000]));
     held!.response.end(photo.subarray(250));
-    const source = await loading;
+    const { source } = await loading;
     expect(source).toMatch(/^blob:/);
     expect(await bytesAt(source)).toEqual(photo);
     freePicture(source);
@@ -78,7 +78,7 @@ describe('pictures', () => {
     let made = 0;
     setPictureThread(() => (++made === 1 ? broken : testPictureEndpoint()));
     await expect(loadPicture(`${base}/photo`, () => {}, new AbortController().signal)).rejects.toThrow();
-    const source = await loadPicture(`${base}/photo`, () => {}, new AbortController().signal);
+    const { source } = await loadPicture(`${base}/photo`, () => {}, new AbortController().signal);
     expect(await bytesAt(source)).toEqual(photo);
     expect(made).toBe(2);
   });

@@ -1,8 +1,14 @@
 import type { ByteProgress } from './fetch_picture';
-import type { PictureEndpoint, PictureReply, PictureRequest } from './picture_messages';
+import type { PictureEndpoint, PictureReply, PictureRequest, PictureSize } from './picture_messages';
+
+/** A picture the page can draw: its blob address, and its size where it was asked for and known. */
+export interface LoadedPicture {
+  source: string;
+  size?: PictureSize;
+}
 
 interface Waiting {
-  resolve(source: string): void;
+  resolve(picture: LoadedPicture): void;
   reject(error: Error): void;
   onProgress?: ByteProgress;
 }
@@ -21,7 +27,7 @@ class PictureThread {
     endpoint.start?.();
   }
 
-  load(url: string, onProgress: ByteProgress, signal: AbortSignal): Promise<string> {
+  load(url: string, onProgress: ByteProgress, signal: AbortSignal, measure: boolean): Promise<LoadedPicture> {
     if (signal.aborted) return Promise.reject(new Error('The picture is no longer wanted'));
     const id = this.nextId++;
     const answer = this.wait(id, onProgress);
@@ -36,22 +42,22 @@ class PictureThread {
       },
       { once: true },
     );
-    this.send({ kind: 'load', id, url });
+    this.send({ kind: 'load', id, url, measure });
     return answer;
   }
 
-  adopt(picture: Blob): Promise<string> {
+  async adopt(picture: Blob): Promise<string> {
     const id = this.nextId++;
     const answer = this.wait(id);
     this.send({ kind: 'adopt', id, picture });
-    return answer;
+    return (await answer).source;
   }
 
   free(source: string): void {
     this.send({ kind: 'free', source });
   }
 
-  private wait(id: number, onProgress?: ByteProgress): Promise<string> {
+  private wait(id: number, onProgress?: ByteProgress): Promise<LoadedPicture> {
     return new Promise((resolve, reject) => this.waiting.set(id, { resolve, reject, onProgress }));
   }
 
@@ -71,7 +77,7 @@ class PictureThread {
       return;
     }
     this.waiting.delete(reply.id);
-    if (reply.kind === 'loaded') waiting.resolve(reply.source);
+    if (reply.kind === 'loaded') waiting.resolve({ source: reply.source, size: reply.size });
     else waiting.reject(new Error('The picture could not be loaded'));
   }
 
@@ -110,15 +116,18 @@ export function setPictureThread(make: () => PictureEndpoint): void {
 
 /**
  * The picture at `url`, fetched off the user-interface thread, as a blob address to draw; each
- * chunk's bytes are told to `onProgress`, at most about once a frame. Fails on a refused request,
- * a bad status, a broken body, an abort, or a thread that cannot start.
+ * chunk's bytes are told to `onProgress`, at most about once a frame. With `measure`, the thread
+ * also decodes it for its size, which delays the address by that decoding: for a picture fetched
+ * before it is shown. Fails on a refused request, a bad status, a broken body, an abort, or a
+ * thread that cannot start.
  */
 export async function loadPicture(
   url: string,
   onProgress: ByteProgress,
   signal: AbortSignal,
-): Promise<string> {
-  return pictureThread().load(url, onProgress, signal);
+  { measure = false }: { measure?: boolean } = {},
+): Promise<LoadedPicture> {
+  return pictureThread().load(url, onProgress, signal, measure);
 }
 
 /** A blob address for a picture the page has, made where every other picture's is. */

@@ -104,7 +104,7 @@ export function NetworkImage({
     const start = () => {
       joined = joinPictureAhead(url, progress);
       if (!joined) {
-        void loadPicture(url, progress, abort.signal).then(loaded, fallBack);
+        void loadPicture(url, progress, abort.signal).then(({ source }) => loaded(source), fallBack);
         return;
       }
       void joined.arrived.then(() => {

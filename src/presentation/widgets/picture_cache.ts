@@ -1,3 +1,4 @@
+import type { PictureSize } from '#platform/pictures/picture_messages';
 import { freePicture } from '#platform/pictures/pictures';
 
 /**
@@ -5,12 +6,6 @@ import { freePicture } from '#platform/pictures/pictures';
  * scrolled back into view) draws its picture at once, without a request. At most `capacity`
  * pictures nobody shows are kept; the least recently used of them is freed first, by `free`.
  */
-/** A picture's own width and height, in pixels. */
-export interface PictureSize {
-  width: number;
-  height: number;
-}
-
 export class PictureCache {
   private readonly entries = new Map<string, { source: string; users: number; size?: PictureSize }>();
 
@@ -25,8 +20,9 @@ export class PictureCache {
   }
 
   /**
-   * The size `url`'s kept picture was drawn at, once an image has drawn it: an image mounted again
-   * takes that room at once instead of growing when the picture is decoded.
+   * The size of `url`'s kept picture, once known (measured when it was fetched ahead, or drawn by
+   * an image): an image mounted with it takes that room at once instead of growing when the
+   * picture is decoded.
    */
   sizeOf(url: string): PictureSize | undefined {
     return this.entries.get(url)?.size;
@@ -50,17 +46,18 @@ export class PictureCache {
   }
 
   /**
-   * Keeps the blob address `source` as `url`'s picture, taken by its first user; returns the
-   * address to draw. Where another image of the same address got there first, that picture is
-   * taken instead and `source` is freed.
+   * Keeps the blob address `source` as `url`'s picture, of `size` where known, taken by its first
+   * user; returns the address to draw. Where another image of the same address got there first,
+   * that picture is taken instead and `source` is freed.
    */
-  add(url: string, source: string): string {
+  add(url: string, source: string, size?: PictureSize): string {
     const kept = this.take(url);
     if (kept) {
       this.free(source);
       return kept;
     }
     this.entries.set(url, { source, users: 1 });
+    if (size) this.noteSize(url, size);
     this.trim();
     return source;
   }

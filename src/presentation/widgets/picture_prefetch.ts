@@ -30,10 +30,11 @@ export function prefetchPicture(url: string, patienceMs = patience): void {
   };
   const abort = new AbortController();
   const giveUp = setTimeout(() => abort.abort(), patienceMs);
-  const arrived = loadPicture(url, tell, abort.signal)
+  // Measured on its thread as well, so that the row it comes with is laid out at its final height.
+  const arrived = loadPicture(url, tell, abort.signal, { measure: true })
     .then(
-      (source) => {
-        drawnPictures.add(url, source);
+      ({ source, size }) => {
+        drawnPictures.add(url, source, size);
         drawnPictures.release(url);
         return true;
       },

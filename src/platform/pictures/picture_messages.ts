@@ -19,7 +19,8 @@ export type PictureRequest =
 export type PictureReply =
   | { kind: 'progress'; id: number; received: number; total: number | undefined }
   | { kind: 'loaded'; id: number; source: string; size?: PictureSize }
-  | { kind: 'failed'; id: number };
+  /** `missing`: the server said there is no such picture. */
+  | { kind: 'failed'; id: number; missing: boolean };
 
 /** One side of the messages between the page and the picture thread: a worker, its scope or a port. */
 export interface PictureEndpoint {

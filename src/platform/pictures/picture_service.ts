@@ -1,4 +1,4 @@
-import { fetchImage } from './fetch_picture';
+import { fetchImage, PictureMissing } from './fetch_picture';
 import type { PictureEndpoint, PictureReply, PictureRequest, PictureSize } from './picture_messages';
 
 // A ring is drawn at most once a frame; more reports than that would only cost the page tasks.
@@ -31,8 +31,8 @@ export function servePictures(endpoint: PictureEndpoint): void {
       const picture = await fetchImage(url, progress, abort.signal);
       const size = measure ? await measurePicture(picture) : undefined;
       if (!abort.signal.aborted) reply({ kind: 'loaded', id, source: URL.createObjectURL(picture), size });
-    } catch {
-      if (!abort.signal.aborted) reply({ kind: 'failed', id });
+    } catch (error) {
+      if (!abort.signal.aborted) reply({ kind: 'failed', id, missing: error instanceof PictureMissing });
     } finally {
       clearTimeout(timer);
       running.delete(id);

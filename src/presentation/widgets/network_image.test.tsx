@@ -35,6 +35,8 @@ beforeAll(async () => {
       response.writeHead(200, { 'content-type': 'image/png', 'transfer-encoding': 'chunked' });
       response.write(photo.subarray(0, 100));
       held = response;
+    } else if (request.url?.startsWith('/gone')) {
+      response.writeHead(410).end();
     } else {
       response.writeHead(404).end();
     }
@@ -108,12 +110,21 @@ describe('NetworkImage', () => {
     expect(screen.queryByText('Could not load the image')).toBeNull();
   });
 
-  it('a missing photo ends in the error text after the plain image fails as well', async () => {
-    await renderApp(<NetworkImage url={`${base}/missing`} alt="Red bike" />);
-    await waitFor(() => expect(document.querySelector('img')).not.toBeNull());
-    fireEvent.error(document.querySelector('img')!);
-    expect(await screen.findByText('Could not load the image')).toBeDefined();
-  });
+  it.each([
+    ['not found', '/missing', false],
+    ['gone', '/gone', false],
+    ['not found, fetched ahead', '/missing', true],
+  ])(
+    'shows the error at once for a photo the server says is %s, asking for it once',
+    async (_, path, ahead) => {
+      const url = `${base}${path}?photo=${++photoCount}`;
+      if (ahead) prefetchPicture(url);
+      await renderApp(<NetworkImage url={url} alt="Red bike" />);
+      expect(await screen.findByText('Could not load the image')).toBeDefined();
+      expect(document.querySelector('img')).toBeNull();
+      expect(asked.filter((path) => url.endsWith(path))).toHaveLength(1);
+    },
+  );
 
   it('asks for nothing when it is gone before its first task, as in a list scrolled past it', async () => {
     const fetched: string[] = [];

@@ -1,5 +1,6 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { findFavoritePicture } from '#platform/favorite_pictures/favorite_pictures';
+import { PictureMissing } from '#platform/pictures/fetch_picture';
 import { loadPicture, pictureAddress } from '#platform/pictures/pictures';
 import { cssColor } from '#resources/css_color';
 import { useTranslate } from '../utils/use_translate';
@@ -20,8 +21,8 @@ type Phase =
  * An image from the network, its bytes fetched off the user-interface thread. While they arrive it
  * shows a ring filling with the share received; once decoded, the image, kept for the next time the
  * same address is shown. Photos often live on origins that refuse to be read by script: then a
- * plain image element loads it, under a spinning indicator. `errorWidget` shows only when the
- * plain element fails too.
+ * plain image element loads it, under a spinning indicator. `errorWidget` shows when the plain
+ * element fails too, or at once when the server said it has no such picture.
  */
 export function NetworkImage({
   url,
@@ -91,26 +92,30 @@ export function NetworkImage({
       move({ kind: 'loaded', source: drawn });
     };
     const loaded = (source: string) => showDrawn(drawnPictures.add(url, source));
-    const fallBack = async () => {
+    const fallBack = async (missing: boolean) => {
       if (gone) return;
       // Offline, a favorite's picture kept on the device still shows.
       const onDevice = await findFavoritePicture(url).catch(() => undefined);
       const source = onDevice && (await pictureAddress(onDevice).catch(() => undefined));
       if (source) loaded(source);
-      else move({ kind: 'plain' });
+      // A server that said it has none would say so to the browser's own loading too.
+      else move(missing ? { kind: 'failed' } : { kind: 'plain' });
     };
     // A picture already fetched ahead for this row is waited for rather than asked for again.
     let joined: ReturnType<typeof joinPictureAhead>;
     const start = () => {
       joined = joinPictureAhead(url, progress);
       if (!joined) {
-        void loadPicture(url, progress, abort.signal).then(({ source }) => loaded(source), fallBack);
+        void loadPicture(url, progress, abort.signal).then(
+          ({ source }) => loaded(source),
+          (error: unknown) => fallBack(error instanceof PictureMissing),
+        );
         return;
       }
-      void joined.arrived.then(() => {
+      void joined.outcome.then((outcome) => {
         joined?.leave();
-        const fetched = drawnPictures.take(url);
-        if (fetched === undefined) void fallBack();
+        const fetched = outcome === 'arrived' ? drawnPictures.take(url) : undefined;
+        if (fetched === undefined) void fallBack(outcome === 'missing');
         else showDrawn(fetched);
       });
     };

@@ -1,12 +1,17 @@
-import type { ByteProgress } from '#platform/pictures/fetch_picture';
+import { PictureMissing, type ByteProgress } from '#platform/pictures/fetch_picture';
 import { loadPicture } from '#platform/pictures/pictures';
 import { drawnPictures } from './picture_cache';
+
+/**
+ * How a picture fetched ahead ended: arrived (it is then among the drawn pictures, shown by nobody
+ * yet), missing (the server said it has none) or failed (refused, stalled or broken).
+ */
+export type AheadOutcome = 'arrived' | 'missing' | 'failed';
 
 interface Ahead {
   /** Whoever waits for it hears its bytes too: an image drawn while it is still on its way. */
   readonly progress: Set<ByteProgress>;
-  /** Whether it arrived; it is then among the drawn pictures, shown by nobody yet. */
-  readonly arrived: Promise<boolean>;
+  readonly outcome: Promise<AheadOutcome>;
 }
 
 const ahead = new Map<string, Ahead>();
@@ -31,39 +36,39 @@ export function prefetchPicture(url: string, patienceMs = patience): void {
   const abort = new AbortController();
   const giveUp = setTimeout(() => abort.abort(), patienceMs);
   // Measured on its thread as well, so that the row it comes with is laid out at its final height.
-  const arrived = loadPicture(url, tell, abort.signal, { measure: true })
+  const outcome = loadPicture(url, tell, abort.signal, { measure: true })
     .then(
-      ({ source, size }) => {
+      ({ source, size }): AheadOutcome => {
         drawnPictures.add(url, source, size);
         drawnPictures.release(url);
-        return true;
+        return 'arrived';
       },
-      () => false,
+      (error: unknown): AheadOutcome => (error instanceof PictureMissing ? 'missing' : 'failed'),
     )
-    .then((came) => {
+    .then((ended) => {
       clearTimeout(giveUp);
       progress.clear();
       const forget = () => {
         if (ahead.get(url) === entry) ahead.delete(url);
       };
-      if (came) forget();
+      if (ended === 'arrived') forget();
       else setTimeout(forget, patienceMs);
-      return came;
+      return ended;
     });
-  const entry: Ahead = { progress, arrived };
+  const entry: Ahead = { progress, outcome };
   ahead.set(url, entry);
 }
 
 /**
  * The picture at `url` if it is being fetched ahead, or failed so lately: its bytes are told to
- * `onProgress` until `leave`, and `arrived` says whether it came.
+ * `onProgress` until `leave`, and `outcome` says how it ended.
  */
 export function joinPictureAhead(
   url: string,
   onProgress: ByteProgress,
-): { arrived: Promise<boolean>; leave(): void } | undefined {
+): { outcome: Promise<AheadOutcome>; leave(): void } | undefined {
   const entry = ahead.get(url);
   if (!entry) return undefined;
   entry.progress.add(onProgress);
-  return { arrived: entry.arrived, leave: () => entry.progress.delete(onProgress) };
+  return { outcome: entry.outcome, leave: () => entry.progress.delete(onProgress) };
 }

@@ -152,9 +152,9 @@ describe('DetailsScreen photo', () => {
 
   it('shows the error text and offers no zoom when the photo fails to load', async () => {
     await openDetails(bikeWith({ largeImg: `${standIn.current().url}/images/missing.png` }));
-    // The refused download leaves it to the browser's own loading, which fails too.
-    fireEvent.error(await screen.findByRole('presentation'));
+    // The registry says it has no such photo: nothing else is tried.
     expect(await screen.findByText('Could not load the image')).toBeTruthy();
+    expect(document.querySelector('img')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Zoom in on the photo' })).toBeNull();
   });
 

@@ -37,7 +37,6 @@ describe('ZoomScreen', () => {
   ])('leaves an empty area for %s', async (_, address) => {
     const absolute = address.startsWith('/') ? standIn.current().url + address : address;
     const { viewer } = await openZoom(absolute);
-    if (address.startsWith('/')) fireEvent.error(await within(viewer).findByRole('presentation'));
     await waitFor(() => expect(within(viewer).queryByRole('progressbar')).toBeNull());
     expect(within(viewer).queryByRole('img')).toBeNull();
     expect(within(viewer).queryByText('Could not load the image')).toBeNull();

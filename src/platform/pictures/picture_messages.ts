@@ -1,3 +1,5 @@
+import type { Unavailability } from './fetch_picture';
+
 /** A picture's own width and height, in pixels. */
 export interface PictureSize {
   width: number;
@@ -19,8 +21,8 @@ export type PictureRequest =
 export type PictureReply =
   | { kind: 'progress'; id: number; received: number; total: number | undefined }
   | { kind: 'loaded'; id: number; source: string; size?: PictureSize }
-  /** `missing`: the server said there is no such picture. */
-  | { kind: 'failed'; id: number; missing: boolean };
+  /** `unavailable`: why no other way of loading it would do better, where that is known. */
+  | { kind: 'failed'; id: number; unavailable?: Unavailability };
 
 /** One side of the messages between the page and the picture thread: a worker, its scope or a port. */
 export interface PictureEndpoint {

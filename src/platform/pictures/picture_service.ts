@@ -1,4 +1,4 @@
-import { fetchImage, PictureMissing } from './fetch_picture';
+import { fetchImage, pictureStallMs, PictureUnavailable } from './fetch_picture';
 import type { PictureEndpoint, PictureReply, PictureRequest, PictureSize } from './picture_messages';
 
 // A ring is drawn at most once a frame; more reports than that would only cost the page tasks.
@@ -7,8 +7,9 @@ const progressInterval = 16;
 /**
  * The picture thread: fetches pictures, tells their progress, and makes their blob addresses, so
  * that the page spends none of its own time on the bytes. An address lives until the page frees it.
+ * A picture none of whose bytes come for `stallMs` is given up.
  */
-export function servePictures(endpoint: PictureEndpoint): void {
+export function servePictures(endpoint: PictureEndpoint, stallMs = pictureStallMs): void {
   const running = new Map<number, AbortController>();
   const reply = (message: PictureReply) => endpoint.postMessage(message);
 
@@ -28,11 +29,12 @@ export function servePictures(endpoint: PictureEndpoint): void {
       timer ??= setTimeout(report, Math.max(0, reported + progressInterval - performance.now()));
     };
     try {
-      const picture = await fetchImage(url, progress, abort.signal);
+      const picture = await fetchImage(url, progress, abort.signal, stallMs);
       const size = measure ? await measurePicture(picture) : undefined;
       if (!abort.signal.aborted) reply({ kind: 'loaded', id, source: URL.createObjectURL(picture), size });
     } catch (error) {
-      if (!abort.signal.aborted) reply({ kind: 'failed', id, missing: error instanceof PictureMissing });
+      const unavailable = error instanceof PictureUnavailable ? error.reason : undefined;
+      if (!abort.signal.aborted) reply({ kind: 'failed', id, unavailable });
     } finally {
       clearTimeout(timer);
       running.delete(id);

@@ -2,6 +2,7 @@ import { resolveObjectURL } from 'node:buffer';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PictureUnavailable } from './fetch_picture';
 import type { PictureEndpoint } from './picture_messages';
 import { freePicture, loadPicture, pictureAddress, setPictureThread } from './pictures';
 import { startTestPictureThread, testPictureEndpoint } from './testing/test_picture_thread';
@@ -69,6 +70,16 @@ describe('pictures', () => {
     const closed = new Promise((resolve) => held!.request.socket.once('close', resolve));
     abort.abort();
     await expect(loading).rejects.toThrow();
+    await closed;
+  });
+
+  it('gives up a picture whose bytes stop coming, as unavailable, and closes its request', async () => {
+    startTestPictureThread(200);
+    const loading = loadPicture(`${base}/held`, () => {}, new AbortController().signal);
+    await vi.waitFor(() => expect(held).toBeDefined());
+    const closed = new Promise((resolve) => held!.request.socket.once('close', resolve));
+    await expect(loading).rejects.toBeInstanceOf(PictureUnavailable);
+    await expect(loading).rejects.toMatchObject({ reason: 'stalled' });
     await closed;
   });
 

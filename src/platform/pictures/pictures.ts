@@ -1,4 +1,4 @@
-import { PictureMissing, type ByteProgress } from './fetch_picture';
+import { PictureUnavailable, type ByteProgress } from './fetch_picture';
 import type { PictureEndpoint, PictureReply, PictureRequest, PictureSize } from './picture_messages';
 
 /** A picture the page can draw: its blob address, and its size where it was asked for and known. */
@@ -78,7 +78,7 @@ class PictureThread {
     }
     this.waiting.delete(reply.id);
     if (reply.kind === 'loaded') waiting.resolve({ source: reply.source, size: reply.size });
-    else if (reply.missing) waiting.reject(new PictureMissing('There is no picture at the address'));
+    else if (reply.unavailable) waiting.reject(new PictureUnavailable(reply.unavailable));
     else waiting.reject(new Error('The picture could not be loaded'));
   }
 
@@ -119,8 +119,9 @@ export function setPictureThread(make: () => PictureEndpoint): void {
  * The picture at `url`, fetched off the user-interface thread, as a blob address to draw; each
  * chunk's bytes are told to `onProgress`, at most about once a frame. With `measure`, the thread
  * also decodes it for its size, which delays the address by that decoding: for a picture fetched
- * before it is shown. Fails on a refused request, a bad status (`PictureMissing` where the server
- * said it has none), a broken body, an abort, or a thread that cannot start.
+ * before it is shown. Fails on a refused request, a bad status, a broken body, bytes that stopped
+ * coming, an abort, or a thread that cannot start: with `PictureUnavailable` where the server said
+ * it has none or the bytes stopped coming.
  */
 export async function loadPicture(
   url: string,

@@ -9,6 +9,7 @@ import { NetworkImage } from './network_image';
 import { drawnPictures } from './picture_cache';
 import { prefetchPicture } from './picture_prefetch';
 import { fetchImage } from '#platform/pictures/fetch_picture';
+import { startTestPictureThread } from '#platform/pictures/testing/test_picture_thread';
 
 // The other thread and the loopback server answer in their own time on a busy machine.
 configure({ asyncUtilTimeout: 5000 });
@@ -202,22 +203,45 @@ describe('NetworkImage', () => {
     for (const url of [onItsWay, arrived]) expect(asked.filter((path) => url.endsWith(path))).toHaveLength(1);
   });
 
-  it('gives up a picture fetched ahead that does not come, and its images load it plainly without asking again', async () => {
-    const url = slowPhoto();
-    prefetchPicture(url, 300);
-    await waitFor(() => expect(held).toBeDefined());
-    const plainImage = () => {
-      const found = document.querySelector('img');
-      expect(found?.getAttribute('src')).toBe(url);
-      expect(found?.alt).toBe('');
-    };
+  it.each([
+    ['asked for by the image', false, 2],
+    ['fetched ahead (and remembered)', true, 1],
+  ])(
+    'gives up a picture %s whose bytes stop coming: the error shows, on the next mount too',
+    async (_, ahead, requests) => {
+      startTestPictureThread(300);
+      try {
+        const url = slowPhoto();
+        if (ahead) prefetchPicture(url);
+        const first = await renderApp(<NetworkImage url={url} alt="Red bike" />);
+        await waitFor(() => expect(held).toBeDefined());
+        expect(await screen.findByText('Could not load the image')).toBeDefined();
+        expect(document.querySelector('img')).toBeNull();
+        first.unmount();
+        await renderApp(<NetworkImage url={url} alt="Red bike" />);
+        expect(await screen.findByText('Could not load the image')).toBeDefined();
+        expect(asked.filter((path) => url.endsWith(path))).toHaveLength(requests);
+      } finally {
+        startTestPictureThread();
+      }
+    },
+  );
+
+  it('remembers a picture fetched ahead that was refused: its images load it plainly without asking again', async () => {
+    const fetched: string[] = [];
+    vi.stubGlobal('fetch', (url: string) => {
+      fetched.push(url);
+      return Promise.reject(new TypeError('Failed to fetch'));
+    });
+    const url = 'https://photos.example/refused.jpg';
+    prefetchPicture(url);
+    const plainImage = () => expect(document.querySelector('img')?.getAttribute('src')).toBe(url);
     const first = await renderApp(<NetworkImage url={url} alt="Red bike" />);
     await waitFor(plainImage);
     first.unmount();
-    // Failed so lately, it is not asked for again: a host that refuses reading refuses every time.
     await renderApp(<NetworkImage url={url} alt="Red bike" />);
     await waitFor(plainImage);
-    expect(asked.filter((path) => url.endsWith(path))).toHaveLength(1);
+    expect(fetched).toEqual([url]);
   });
 
   it.each([

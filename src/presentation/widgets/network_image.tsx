@@ -1,6 +1,6 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { findFavoritePicture } from '#platform/favorite_pictures/favorite_pictures';
-import { PictureMissing } from '#platform/pictures/fetch_picture';
+import { PictureUnavailable } from '#platform/pictures/fetch_picture';
 import { loadPicture, pictureAddress } from '#platform/pictures/pictures';
 import { cssColor } from '#resources/css_color';
 import { useTranslate } from '../utils/use_translate';
@@ -22,7 +22,8 @@ type Phase =
  * shows a ring filling with the share received; once decoded, the image, kept for the next time the
  * same address is shown. Photos often live on origins that refuse to be read by script: then a
  * plain image element loads it, under a spinning indicator. `errorWidget` shows when the plain
- * element fails too, or at once when the server said it has no such picture.
+ * element fails too, or at once when the server said it has no such picture or its bytes stopped
+ * coming for 30 s.
  */
 export function NetworkImage({
   url,
@@ -92,14 +93,14 @@ export function NetworkImage({
       move({ kind: 'loaded', source: drawn });
     };
     const loaded = (source: string) => showDrawn(drawnPictures.add(url, source));
-    const fallBack = async (missing: boolean) => {
+    const fallBack = async (unavailable: boolean) => {
       if (gone) return;
       // Offline, a favorite's picture kept on the device still shows.
       const onDevice = await findFavoritePicture(url).catch(() => undefined);
       const source = onDevice && (await pictureAddress(onDevice).catch(() => undefined));
       if (source) loaded(source);
-      // A server that said it has none would say so to the browser's own loading too.
-      else move(missing ? { kind: 'failed' } : { kind: 'plain' });
+      // The browser's own loading would meet the same answer or the same silence.
+      else move(unavailable ? { kind: 'failed' } : { kind: 'plain' });
     };
     // A picture already fetched ahead for this row is waited for rather than asked for again.
     let joined: ReturnType<typeof joinPictureAhead>;
@@ -108,14 +109,14 @@ export function NetworkImage({
       if (!joined) {
         void loadPicture(url, progress, abort.signal).then(
           ({ source }) => loaded(source),
-          (error: unknown) => fallBack(error instanceof PictureMissing),
+          (error: unknown) => fallBack(error instanceof PictureUnavailable),
         );
         return;
       }
       void joined.outcome.then((outcome) => {
         joined?.leave();
         const fetched = outcome === 'arrived' ? drawnPictures.take(url) : undefined;
-        if (fetched === undefined) void fallBack(outcome === 'missing');
+        if (fetched === undefined) void fallBack(outcome === 'unavailable');
         else showDrawn(fetched);
       });
     };

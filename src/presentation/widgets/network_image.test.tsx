@@ -227,6 +227,18 @@ describe('NetworkImage', () => {
     },
   );
 
+  it('fetches nothing ahead for an address that is not http or https', async () => {
+    const fetched: string[] = [];
+    vi.stubGlobal('fetch', (url: string) => {
+      fetched.push(url);
+      return Promise.reject(new TypeError('Failed to fetch'));
+    });
+    for (const address of ['javascript:alert(1)', 'images/1-large.png', '', undefined])
+      prefetchPicture(address);
+    prefetchPicture('https://photos.example/ahead.jpg');
+    await waitFor(() => expect(fetched).toEqual(['https://photos.example/ahead.jpg']));
+  });
+
   it('remembers a picture fetched ahead that was refused: its images load it plainly without asking again', async () => {
     const fetched: string[] = [];
     vi.stubGlobal('fetch', (url: string) => {

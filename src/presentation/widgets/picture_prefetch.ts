@@ -1,5 +1,6 @@
 import { PictureUnavailable, type ByteProgress } from '#platform/pictures/fetch_picture';
 import { loadPicture } from '#platform/pictures/pictures';
+import { isWebAddress } from '../utils/web_address';
 import { drawnPictures } from './picture_cache';
 
 /**
@@ -24,11 +25,12 @@ const failureMemory = 30_000;
 
 /**
  * Fetches the picture at `url` before any image shows it, as for the rows just below a list's
- * view: scrolled into view, the row draws it at once. Nothing happens for a picture kept, already
- * on its way, or failed within the last 30 s.
+ * view: scrolled into view, the row draws it at once. Nothing happens for an address that is not
+ * http or https (nothing shows it), or for a picture kept, already on its way, or failed within the
+ * last 30 s.
  */
-export function prefetchPicture(url: string): void {
-  if (ahead.has(url) || drawnPictures.peek(url) !== undefined) return;
+export function prefetchPicture(url: string | null | undefined): void {
+  if (!isWebAddress(url) || ahead.has(url) || drawnPictures.peek(url) !== undefined) return;
   const progress = new Set<ByteProgress>();
   const tell: ByteProgress = (received, total) => {
     for (const listener of progress) listener(received, total);

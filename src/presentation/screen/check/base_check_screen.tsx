@@ -33,7 +33,6 @@ import { FavoritesScreen } from '../../router/screen_routes';
 import { CircularProgressIndicator } from '../../widgets/circular_progress_indicator';
 import { Icon } from '../../widgets/icon';
 import iconButton from '../../widgets/icon_button.module.css';
-import { isWebAddress } from '../../utils/web_address';
 import { prefetchPicture } from '../../widgets/picture_prefetch';
 import { ResultList } from '../../widgets/result_list';
 import styles from './base_check_screen.module.css';
@@ -214,8 +213,7 @@ function _buildListView(
 
 /** An entry about to come into view has its photo on the way already. */
 function _fetchPhotoAhead(bike: BikeEntity): void {
-  const url = bikePhotoUrl(bike);
-  if (isWebAddress(url)) prefetchPicture(url);
+  prefetchPicture(bikePhotoUrl(bike));
 }
 
 function Placeholder() {

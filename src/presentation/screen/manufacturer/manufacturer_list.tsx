@@ -22,7 +22,6 @@ import { ErrorDialog } from '../../dialogs/error_dialog';
 import type { NavigatorState } from '../../router/navigator_state';
 import { useNavigator } from '../../router/navigator_context';
 import { buildOncePerItem } from '../../utils/build_once_per_item';
-import { isWebAddress } from '../../utils/web_address';
 import { CircularProgressIndicator } from '../../widgets/circular_progress_indicator';
 import { prefetchPicture } from '../../widgets/picture_prefetch';
 import { ResultList } from '../../widgets/result_list';
@@ -201,7 +200,7 @@ function ManufacturerListBuild({
 
 /** A row about to come into view has its logo on the way already. */
 function _fetchLogoAhead(manufacturer: ManufacturerEntity): void {
-  if (isWebAddress(manufacturer.image)) prefetchPicture(manufacturer.image);
+  prefetchPicture(manufacturer.image);
 }
 
 /** A manufacturer's entry goes with its name, which the registry does not repeat. */

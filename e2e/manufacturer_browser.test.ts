@@ -207,6 +207,24 @@ describe('manufacturer browser', () => {
     expect(popups).toBe(0);
   });
 
+  it('breaks a name of one long word inside its row, clear of the star', async () => {
+    const maker = manufacturers()[0];
+    const kept = maker.name;
+    maker.name = 'Velocipedfabrikkenmedlangtnavnogingenmellemrum';
+    try {
+      await openBrowser();
+      const row = rowAt(0);
+      const name = row.getByText(maker.name, { exact: true });
+      await name.waitFor();
+      const star = row.getByRole('button', { name: `Add ${maker.name} to favorites` });
+      const [nameBox, starBox] = await Promise.all([name.boundingBox(), star.boundingBox()]);
+      expect(nameBox!.x + nameBox!.width).toBeLessThanOrEqual(starBox!.x);
+      await screenshot(page, 'manufacturers-long-word-name');
+    } finally {
+      maker.name = kept;
+    }
+  });
+
   it('shows the error box for a logo that fails to load', async () => {
     const broken = manufacturers().findIndex((each) => each.image === '/images/missing.png');
     expect(broken).toBeGreaterThanOrEqual(0);

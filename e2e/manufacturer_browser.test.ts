@@ -207,7 +207,7 @@ describe('manufacturer browser', () => {
     expect(popups).toBe(0);
   });
 
-  it('breaks a name of one long word inside its row, clear of the star', async () => {
+  it('breaks a name of one long word inside its row, clear of the star, and inside the unmark question', async () => {
     const maker = manufacturers()[0];
     const kept = maker.name;
     maker.name = 'Velocipedfabrikkenmedlangtnavnogingenmellemrum';
@@ -220,6 +220,18 @@ describe('manufacturer browser', () => {
       const [nameBox, starBox] = await Promise.all([name.boundingBox(), star.boundingBox()]);
       expect(nameBox!.x + nameBox!.width).toBeLessThanOrEqual(starBox!.x);
       await screenshot(page, 'manufacturers-long-word-name');
+
+      // The question before unmarking it holds the whole name, inside the dialog.
+      await star.click();
+      await row.getByRole('button', { name: `Remove ${maker.name} from favorites` }).click();
+      const question = dialog().getByRole('heading', { name: `Remove ${maker.name} from favorites?` });
+      await question.waitFor();
+      await settled(page);
+      const [questionBox, dialogBox] = await Promise.all([question.boundingBox(), dialog().boundingBox()]);
+      expect(await question.evaluate((heading) => heading.scrollWidth <= heading.clientWidth)).toBe(true);
+      expect(questionBox!.x + questionBox!.width).toBeLessThanOrEqual(dialogBox!.x + dialogBox!.width);
+      await screenshot(page, 'manufacturers-long-word-dialog');
+      await dialog().getByRole('button', { name: 'No' }).click();
     } finally {
       maker.name = kept;
     }

@@ -48,6 +48,16 @@ describe('the results map', () => {
     expect(markerNames()).toEqual(['Bike 1', 'Bike 7']);
   });
 
+  it.each([
+    ['an empty title', { title: '', serial: 'AB-123' }, 'AB-123'],
+    ['a blank title', { title: '  ', serial: 'AB-123' }, 'AB-123'],
+    ['no title', { title: undefined, serial: 'AB-123' }, 'AB-123'],
+    ['neither title nor serial', { title: '', serial: '' }, 'Marked place'],
+  ])('names the marker of a bike with %s by what it has', (_case, fields, name) => {
+    draw([Object.assign(placed(1, [45.1, -122.4]), fields)]);
+    expect(markerNames()).toEqual([name]);
+  });
+
   it('adds the markers of a further page and keeps those it has', () => {
     const first = [placed(1, [45.1, -122.4])];
     const { rerender } = draw(first);

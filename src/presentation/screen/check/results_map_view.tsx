@@ -74,16 +74,21 @@ export default function ResultsMapView({ center, miles, bikes, onOpen }: Results
       }
       const point = stolenPoint(bike.stolenCoordinates);
       if (!point) return;
-      const entry = { layer: _buildMarker(point, bike.title ?? bike.serial ?? ''), bike };
+      const entry = { layer: _buildMarker(point, _markerName(bike, t('bike_screen.marker'))), bike };
       entry.layer.on('click', () => open.current(entry.bike)).addTo(view);
       _openOnKeys(entry.layer, () => open.current(entry.bike));
       markers.current.set(key, entry);
     });
-  }, [bikes]);
+  }, [bikes, t]);
 
   return (
     <div ref={container} className={styles.map} role="region" aria-label={t('bike_screen.results_map')} />
   );
+}
+
+/** A marker's name: the bike's title, or its serial when the registry gave no title, so none is nameless. */
+function _markerName(bike: BikeEntity, fallback: string): string {
+  return bike.title?.trim() || bike.serial?.trim() || fallback;
 }
 
 function _buildMarker(point: LocationEntity, title: string): L.Marker {

@@ -13,7 +13,14 @@ const [kyiv] = cities;
 
 /** A location search around Kyiv at 20 miles, in `locale`, on a phone of `viewport`, up to its first results. */
 async function searchAroundKyiv(locale: string, viewport = phone.viewport) {
-  const [latitude, longitude] = kyiv.center;
+  const search = await startSearch(locale, viewport, kyiv.center);
+  await search.page.getByRole('listitem').first().waitFor();
+  return search;
+}
+
+/** A location search around `center` at 20 miles, in `locale`, on a phone of `viewport`, up to its start. */
+async function startSearch(locale: string, viewport: typeof phone.viewport, center: readonly number[]) {
+  const [latitude, longitude] = center;
   const context = await session.browser.newContext({
     ...phone,
     viewport,
@@ -35,7 +42,6 @@ async function searchAroundKyiv(locale: string, viewport = phone.viewport) {
   await slider.focus();
   await slider.press('End');
   await dialog.getByRole('button', { name: 'ok' }).click();
-  await page.getByRole('listitem').first().waitFor();
   return { context, page, errors };
 }
 
@@ -128,6 +134,23 @@ describe("a location search's results on a map", () => {
     await page.getByRole('button', { name: text(locale, 'bike_screen.show_as_list') }).click();
     await page.getByRole('button', { name: text(locale, 'bike_screen.show_on_map') }).waitFor();
     await screenshot(page, `location-list-${locale}-${viewport.width}`);
+    await context.close();
+  });
+
+  it('shows over the map that the search is loading, and then that it found nothing', async () => {
+    // No theft lies within 20 miles of this point in the ocean.
+    session.app.standIn.failNext({ kind: 'hang' }, { path: '/api/v3/search' });
+    const { context, page, errors } = await startSearch('en', phone.viewport, [0, -30]);
+    await page.getByRole('button', { name: 'Show on map' }).click();
+    await resultsMap(page).waitFor();
+    const overMap = resultsMap(page).locator('..');
+    await overMap.getByRole('progressbar', { name: 'Loading' }).waitFor();
+    session.app.standIn.releaseHanging();
+    await overMap.getByText('Nothing found', { exact: true }).waitFor();
+    expect(await overMap.getByRole('progressbar').count()).toBe(0);
+    expect((await mapContents(page)).markers).toBe(0);
+    await screenshot(page, 'location-map-nothing-found-en');
+    expect(errors).toEqual([]);
     await context.close();
   });
 

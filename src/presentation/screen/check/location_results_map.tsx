@@ -3,11 +3,17 @@ import { lazy, Suspense, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BikeBlocType } from '#domain/bloc/bike/bike_bloc_type';
 import type { BikeState } from '#domain/bloc/bike/state/bike_states';
-import { GlobalProgressState, ListProgressState, LoadedState } from '#domain/bloc/bike/state/bike_states';
+import {
+  ErrorState,
+  GlobalProgressState,
+  ListProgressState,
+  LoadedState,
+} from '#domain/bloc/bike/state/bike_states';
 import type { BikeEntity } from '#domain/entity/bike_entity';
 import type { LocationEntity } from '#domain/entity/location_entity';
 import { BlocBuilder } from '#platform/bloc_host/react';
 import { ColorsRes } from '#resources/colors_res';
+import decorations from '#resources/decorations.module.css';
 import { AppBar } from '../../widgets/app_bar';
 import { BackButton } from '../../router/back_button';
 import { CircularProgressIndicator } from '../../widgets/circular_progress_indicator';
@@ -25,11 +31,34 @@ export interface LocationSearch {
   miles: number;
 }
 
-/** The states that change the markers: a new search empties the map, each page adds to it. */
+/**
+ * The states that change the map: a new search empties it, each page adds to it, and a failed load
+ * ends the progress shown over it.
+ */
 function _buildWhen(_: BikeState, next: BikeState): boolean {
   return (
-    next instanceof LoadedState || next instanceof ListProgressState || next instanceof GlobalProgressState
+    next instanceof LoadedState ||
+    next instanceof ListProgressState ||
+    next instanceof GlobalProgressState ||
+    next instanceof ErrorState
   );
+}
+
+/** Over the map, what the list would say instead of its entries: still loading, or nothing found. */
+function _buildNote(state: BikeState, notFound: string) {
+  if (state instanceof GlobalProgressState)
+    return (
+      <div className={styles.resultsNote}>
+        <CircularProgressIndicator />
+      </div>
+    );
+  if (state instanceof LoadedState && state.bikes.length === 0)
+    return (
+      <div className={styles.resultsNote}>
+        <p className={`${decorations.thinFont} ${styles.resultsNoteText}`}>{notFound}</p>
+      </div>
+    );
+  return null;
 }
 
 function _bikesOf(state: BikeState): readonly BikeEntity[] {
@@ -64,12 +93,15 @@ export function LocationResultsMap({
         type={BikeBlocType}
         buildWhen={_buildWhen}
         builder={(state) => (
-          <ResultsMapView
-            center={search.location}
-            miles={search.miles}
-            bikes={_bikesOf(state)}
-            onOpen={onOpen}
-          />
+          <>
+            <ResultsMapView
+              center={search.location}
+              miles={search.miles}
+              bikes={_bikesOf(state)}
+              onOpen={onOpen}
+            />
+            {_buildNote(state, t('common.not_found_results'))}
+          </>
         )}
       />
     </Suspense>

@@ -1,15 +1,29 @@
 import { buildSettings } from '../../build_settings';
 
 /**
- * The registry's own page of a bike: "/bikes/{id}" at the origin of the registry's interface
- * (https://bikeindex.org:443/api/v3 gives https://bikeindex.org/bikes/7). A relative interface
- * address lives on the app's own origin. Undefined for a bike without an id.
+ * The page to share for a bike: the page its record names (`url`, which for a bike from an
+ * external registry is that registry's page, where the id means nothing to ours), resolved against
+ * the registry's origin; else the registry's own page of its id. Undefined for neither.
  */
-export function registryPageOf(
-  id: number | undefined,
+export function bikePageOf(
+  bike: { id?: number; url?: string },
   baseAddress: string = buildSettings.registryBaseAddress,
   documentAddress: string = globalThis.location?.href ?? 'http://localhost/',
 ): string | undefined {
-  if (id === undefined || !Number.isSafeInteger(id)) return undefined;
-  return new URL(`/bikes/${id}`, new URL(baseAddress, documentAddress).origin).href;
+  const origin = new URL(baseAddress, documentAddress).origin;
+  const named = _webPage(bike.url, origin);
+  if (named) return named;
+  if (bike.id === undefined || !Number.isSafeInteger(bike.id)) return undefined;
+  return new URL(`/bikes/${bike.id}`, origin).href;
+}
+
+/** `address` read against `origin`, when it is an http or https page. */
+function _webPage(address: string | undefined, origin: string): string | undefined {
+  if (!address?.trim()) return undefined;
+  try {
+    const page = new URL(address.trim(), origin);
+    return page.protocol === 'http:' || page.protocol === 'https:' ? page.href : undefined;
+  } catch {
+    return undefined;
+  }
 }

@@ -217,6 +217,14 @@ describe('DetailsScreen copy and share', () => {
     expect(toast().textContent).toBe(said);
   });
 
+  it("shares the page a bike of an external registry names, not our registry's page of its id", async () => {
+    share.shareOutcome = 'shared';
+    const url = 'https://stolen.example/bikes/7';
+    await openDetails(bikeWith({ id: 7, serial: 'WTU171G0123', title: '2015 Trek FX', url }));
+    press('Share');
+    await waitFor(() => expect(share.shared).toEqual([{ title: '2015 Trek FX', url }]));
+  });
+
   it('offers neither without a serial and an id, and no star without a list', async () => {
     await openDetails(bikeWith({ title: '2015 Trek FX' }));
     for (const name of ['Copy serial', 'Share', 'Favorite'])

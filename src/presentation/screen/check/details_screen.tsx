@@ -16,7 +16,7 @@ import decorations from '#resources/decorations.module.css';
 import { MaterialColors } from '#resources/material_colors';
 import { AdMobBanner } from '../../admob/admob_banner';
 import { useNavigator } from '../../router/navigator_context';
-import { registryPageOf } from '../../utils/registry_page';
+import { bikePageOf } from '../../utils/registry_page';
 import { isWebAddress } from '../../utils/web_address';
 import { useScreenSize } from '../../utils/use_screen_size';
 import { AppBar } from '../../widgets/app_bar';
@@ -105,7 +105,7 @@ function DetailsFavoriteButton({ bike }: { bike: BikeEntity }) {
   );
 }
 
-/** Copying the serial and sharing the registry's page of the bike, each confirmed in a toast. */
+/** Copying the serial and sharing the bike's page in its registry, each confirmed in a toast. */
 function BuyerActions({
   bike,
   showToast,
@@ -115,7 +115,7 @@ function BuyerActions({
 }) {
   const { t } = useTranslation();
   const serial = detailsValue(bike.serial);
-  const page = registryPageOf(bike.id);
+  const page = bikePageOf(bike);
   const copy = async (text: string, confirmation: string) => {
     try {
       await shareService().copyText(text);

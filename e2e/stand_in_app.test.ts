@@ -19,3 +19,23 @@ it('the e2e build reaches the registry stand-in on its own origin', async () => 
   );
   await context.close();
 });
+
+it('a registry answer the stand-in drops halfway is dropped for the page too, not left waiting', async () => {
+  const { app, browser } = session;
+  const { context, page } = await newPhonePage(browser);
+  await page.goto(app.url);
+  await page.getByTestId('app-root').waitFor();
+  app.standIn.failNext({ kind: 'reset' });
+  const outcome = await page.evaluate(() =>
+    fetch('api/v3/search?page=1&per_page=20&query=trek&stolenness=stolen').then(
+      (response) =>
+        response.text().then(
+          () => 'read whole',
+          (error: Error) => error.name,
+        ),
+      (error: Error) => `refused: ${error.name}`,
+    ),
+  );
+  expect(outcome).toBe('TypeError');
+  await context.close();
+});

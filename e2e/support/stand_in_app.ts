@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { preview, type Plugin } from 'vite';
+import { preview, type Plugin, type ProxyOptions } from 'vite';
 import { securityHeadersPlugin } from '../../scripts/security_headers.mjs';
 import { startRegistryStandIn, type RegistryStandIn, type StandInOptions } from '../../tools/registry/server';
 
@@ -52,7 +52,7 @@ export async function serveStandInApp(
       host: '127.0.0.1',
       port: 0,
       open: false,
-      proxy: { '/api': standIn.url, '/tiles': standIn.url },
+      proxy: { '/api': forwardTo(standIn.url), '/tiles': forwardTo(standIn.url) },
     },
     logLevel: 'silent',
   });
@@ -73,6 +73,23 @@ export async function serveStandInApp(
     async close() {
       await server.close();
       await standIn.close();
+    },
+  };
+}
+
+/**
+ * Forwards to `target`, and drops the app's connection when the stand-in drops its own mid-answer
+ * (its "reset" fault), as a phone would see it; otherwise the page would wait for the rest for good.
+ */
+function forwardTo(target: string): ProxyOptions {
+  return {
+    target,
+    configure(proxy) {
+      proxy.on('proxyRes', (answer, _request, response) => {
+        answer.on('close', () => {
+          if (!answer.complete) response.destroy();
+        });
+      });
     },
   };
 }

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { knownSerials } from '../tools/registry/fixtures';
+import type { Fault } from '../tools/registry/faults';
 import { collectErrors, launchPersistentPhone, newPhonePage, screenshot } from './support/browser';
 import { languageOfLocale, openPastSplash } from './support/first_run';
 import { standInSession } from './support/stand_in_session';
@@ -201,17 +202,21 @@ describe('bike searches in Chromium', () => {
     await context.close();
   });
 
-  it('a failed search shows the translated error dialog once', async () => {
+  it.each<[string, Fault, string]>([
+    ['a bad status', { kind: 'status', status: 500 }, 'Serwer zwrócił nieoczekiwaną odpowiedź'],
+    // Online, a connection the registry drops is the registry out of reach, not the phone offline.
+    ['a dropped answer', { kind: 'reset' }, 'Nie można połączyć się z rejestrem rowerów'],
+  ])('a search that meets %s shows its translated error dialog once', async (what, fault, message) => {
     const { context, page } = await newPhonePage(session.browser);
     await openApp(page, 'pl');
-    session.app.standIn.failNext({ kind: 'status', status: 500 });
+    session.app.standIn.failNext(fault);
     await search(page, 'Producent', 'producent', 'Trek');
     const dialog = page.getByRole('dialog', { name: 'Błąd' });
     await dialog.waitFor();
-    expect(await dialog.textContent()).toContain('Serwer');
+    expect(await dialog.textContent()).toContain(message);
     await settled(page);
     expect(await page.getByRole('dialog').count()).toBe(1);
-    await screenshot(page, 'error-dialog-pl');
+    await screenshot(page, `error-dialog-pl-${what.replaceAll(' ', '-')}`);
     await dialog.getByRole('button').click();
     await dialog.waitFor({ state: 'detached' });
     await context.close();

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { collectErrors, newPhonePage, screenshot } from './support/browser';
 import { openPastSplash } from './support/first_run';
+import { searchSerial } from './support/searches';
 import { standInSession } from './support/stand_in_session';
 
 const session = standInSession({ clearBetweenTests: true });
@@ -91,6 +92,30 @@ describe('a registry that stops answering, in Chromium', () => {
         .getAttribute('aria-pressed'),
     ).toBe('true');
     expect(await page.getByRole('dialog').count()).toBe(0);
+    await context.close();
+  });
+
+  it('tells at once that a serial is found nowhere while its close serials hang, and offers them once they come', async () => {
+    const { context, page } = await newPhonePage(session.browser);
+    const errors = collectErrors(page);
+    await openApp(page);
+    const closeSerials = '/api/v3/search/close_serials';
+    session.app.standIn.failNext({ kind: 'hang' }, { path: closeSerials });
+    // The registry's own search and the external ones know nothing of it; a close serial exists.
+    await searchSerial(page, 'WTU171G0124');
+    await page.getByText('No bike with this serial is registered as stolen.').waitFor();
+    await page.getByText('Nothing found', { exact: true }).waitFor();
+    const asked = session.app.standIn.requests.filter((request) => request.url.startsWith(closeSerials));
+    expect(asked.map((request) => request.abandoned)).toEqual([false]);
+    expect(await page.getByRole('progressbar').count()).toBe(0);
+    await screenshot(page, 'stalled-network-serial-verdict-before-close-serials');
+
+    session.app.standIn.releaseHanging();
+    await page.getByRole('heading', { name: 'Did you mean one of these serials?' }).waitFor();
+    await page.getByRole('button', { name: 'WTU171G0123', exact: true }).click();
+    await expect.poll(() => listed(page)).toBe(2);
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    expect(errors).toEqual([]);
     await context.close();
   });
 });

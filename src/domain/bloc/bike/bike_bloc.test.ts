@@ -75,7 +75,7 @@ const rows: Row[] = [
     name: 'a serial search that finds nothing anywhere offers the close serials, each once, never its own',
     setup: (r) => r.plant('close sn-5', [6, 5, 7, 6]),
     events: [serial('sn-5', 1)],
-    states: ['GlobalProgressState', 'Loaded p1 end [] close SN-6,SN-7'],
+    states: ['GlobalProgressState', 'Loaded p1 end []', 'Loaded p1 end [] close SN-6,SN-7'],
     calls: ['serial sn-5 p1', 'favorites', 'external sn-5 p1', 'favorites', 'close sn-5 p1'],
   },
   {

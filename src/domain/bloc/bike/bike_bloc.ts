@@ -54,7 +54,11 @@ export class BikeBloc extends PagedListBloc<BikeEvent, BikeState, BikeEntity> {
       yield this._startLoad(this.bikes, event.pagination)
         ? new GlobalProgressState()
         : new ListProgressState(this.bikes);
-      yield await this._mapLoadEvent(event, signal);
+      const loaded = await this._mapLoadEvent(event, signal);
+      yield loaded;
+      if (event instanceof LoadSerialEvent && loaded instanceof LoadedState && loaded.bikes.length === 0) {
+        yield* this._offerCloseSerials(event, signal);
+      }
     } else if (event instanceof FavoriteEvent) {
       if (await this._mapFavoriteEvent(event)) yield this._listState();
     }
@@ -76,11 +80,23 @@ export class BikeBloc extends PagedListBloc<BikeEvent, BikeState, BikeEntity> {
       signal,
     );
     if (errorType) return new ErrorState(errorType);
-    if (event instanceof LoadSerialEvent && pagination.page === 1 && this.bikes.length === 0) {
-      const closeSerials = await this._loadCloseSerials(event.serial, signal);
-      if (closeSerials.length > 0) return new CloseSerialsState(this.pagination, this.bikes, closeSerials);
-    }
     return new LoadedState(this.pagination, this.bikes);
+  }
+
+  /**
+   * After the verdict that nothing was found, which the user sees at once: the close serials, when
+   * the registry has some. A close-serials search that hangs keeps nobody waiting for that verdict.
+   */
+  private async *_offerCloseSerials(
+    event: LoadSerialEvent,
+    signal: AbortSignal,
+  ): AsyncGenerator<BikeState, void, undefined> {
+    if (event.pagination.page !== 1) return;
+    const closeSerials = await this._loadCloseSerials(event.serial, signal);
+    // A star cannot change an empty list, so the list is still the one just shown.
+    if (closeSerials.length > 0 && this.bikes.length === 0) {
+      yield new CloseSerialsState(this.pagination, this.bikes, closeSerials);
+    }
   }
 
   /**

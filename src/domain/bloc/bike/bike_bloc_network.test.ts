@@ -189,7 +189,7 @@ describe('the bike bloc on a stalling network', () => {
     expect(favorites.bikes.map((bike) => bike.id)).toEqual([tapped.id]);
   });
 
-  it('offers the close serials of a serial that finds nothing, and abandons that search for a new one', async () => {
+  it('offers the close serials of a serial that finds nothing, after its verdict, and abandons that search for a new one', async () => {
     const { client } = await openBikeBloc();
     const handle = client.open(BikeBlocType) as Handle;
     const watched = watch(handle);
@@ -206,12 +206,21 @@ describe('the bike bloc on a stalling network', () => {
 
     standIn.failNext({ kind: 'hang' }, { path: `${search}/close_serials` });
     handle.add(new LoadSerialEvent(page(1), 'WTU171G0125'));
+    // Nothing found is told while the close serials hang.
+    const nothing = await watched.until(
+      (state): state is LoadedState =>
+        isLoaded(0)(state) && watched.states.indexOf(state) > watched.states.indexOf(offered),
+    );
+    expect(nothing).not.toBeInstanceOf(CloseSerialsState);
     await requestsReached(6);
+    expect(standIn.requests[5].abandoned).toBe(false);
     handle.add(new LoadSerialEvent(page(1), 'WTU171G0123'));
     await abandoned(6);
     const found = await watched.until((state): state is LoadedState => isLoaded(2)(state));
     expect(found).not.toBeInstanceOf(CloseSerialsState);
-    expect(watched.states.filter((state) => state instanceof LoadedState)).toEqual([offered, found]);
+    const loadedStates = watched.states.filter((state) => state instanceof LoadedState);
+    expect(loadedStates.slice(1)).toEqual([offered, nothing, found]);
+    expect(loadedStates[0].bikes).toEqual([]);
   });
 
   it('ends a search that never answers after its bound with one connection error, and searches again', async () => {

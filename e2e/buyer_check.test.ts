@@ -90,11 +90,16 @@ describe('a buyer checking a serial in Chromium', () => {
     await screenshot(page, 'buyer-details-copied-en');
     await page.getByRole('status').getByText('Serial copied').waitFor({ state: 'detached' });
 
-    // Headless Chromium on Linux has no share sheet, so sharing copies the registry's page of the bike.
+    // Headless Chromium on Linux has no share sheet, so sharing copies the page the bike's record
+    // names: the stand-in's own address, which the app never asks directly.
     expect(await page.evaluate(() => typeof navigator.share)).toBe('undefined');
     await page.getByRole('button', { name: 'Share' }).click();
     await page.getByRole('status').getByText('Link copied').waitFor();
-    expect(await clipboard(page)).toMatch(new RegExp(`^${new URL(session.app.url).origin}/bikes/\\d+$`));
+    const { standIn } = session.app;
+    const pages = standIn.data.bikes
+      .filter((bike) => bike.serial === knownSerials.shared)
+      .map((bike) => standIn.url + bike.url);
+    expect(pages).toContain(await clipboard(page));
 
     await page.getByRole('button', { name: 'Back' }).last().click();
     await page.getByRole('heading', { name: 'Details' }).waitFor({ state: 'detached' });

@@ -25,7 +25,8 @@ it('a registry answer the stand-in drops halfway is dropped for the page too, no
   const { context, page } = await newPhonePage(browser);
   await page.goto(app.url);
   await page.getByTestId('app-root').waitFor();
-  app.standIn.failNext({ kind: 'reset' });
+  // Every time: the browser may ask again on a fresh connection when a kept one is dropped early.
+  app.standIn.setFault({ kind: 'reset' }, { path: '/api/v3/search' });
   const outcome = await page.evaluate(() =>
     fetch('api/v3/search?page=1&per_page=20&query=trek&stolenness=stolen').then(
       (response) =>
@@ -36,6 +37,7 @@ it('a registry answer the stand-in drops halfway is dropped for the page too, no
       (error: Error) => `refused: ${error.name}`,
     ),
   );
+  app.standIn.clearFaults();
   expect(outcome).toBe('TypeError');
   await context.close();
 });

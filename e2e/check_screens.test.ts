@@ -209,10 +209,12 @@ describe('bike searches in Chromium', () => {
   ])('a search that meets %s shows its translated error dialog once', async (what, fault, message) => {
     const { context, page } = await newPhonePage(session.browser);
     await openApp(page, 'pl');
-    session.app.standIn.failNext(fault);
+    // Every time: the browser may ask again on a fresh connection when a kept one is dropped early.
+    session.app.standIn.setFault(fault, { path: '/api/v3/search' });
     await search(page, 'Producent', 'producent', 'Trek');
     const dialog = page.getByRole('dialog', { name: 'Błąd' });
     await dialog.waitFor();
+    session.app.standIn.clearFaults();
     expect(await dialog.textContent()).toContain(message);
     await settled(page);
     expect(await page.getByRole('dialog').count()).toBe(1);

@@ -1,5 +1,6 @@
 import { expect, it } from 'vitest';
 import { newPhonePage } from './support/browser';
+import { serveStandInApp } from './support/stand_in_app';
 import { standInSession } from './support/stand_in_session';
 
 const session = standInSession();
@@ -40,4 +41,24 @@ it('a registry answer the stand-in drops halfway is dropped for the page too, no
   app.standIn.clearFaults();
   expect(outcome).toBe('TypeError');
   await context.close();
+});
+
+it('a registry that refuses connections is refused for the page too, not answered for it', async () => {
+  const app = await serveStandInApp();
+  const { context, page } = await newPhonePage(session.browser);
+  try {
+    await page.goto(app.url);
+    await page.getByTestId('app-root').waitFor();
+    await app.standIn.close();
+    const outcome = await page.evaluate(() =>
+      fetch('api/v3/manufacturers?page=1&per_page=20').then(
+        (response) => `answered ${response.status}`,
+        (error: Error) => error.name,
+      ),
+    );
+    expect(outcome).toBe('TypeError');
+  } finally {
+    await context.close();
+    await app.close();
+  }
 });

@@ -78,13 +78,16 @@ export async function serveStandInApp(
 }
 
 /**
- * Forwards to `target`, and drops the app's connection when the stand-in drops its own mid-answer
- * (its "reset" fault), as a phone would see it; otherwise the page would wait for the rest for good.
+ * Forwards to `target`, and drops the app's connection where the stand-in refuses or drops its own,
+ * before or during an answer, as a phone would see it: otherwise the page would get a made-up 502
+ * from this server, or wait for the rest of an answer for good.
  */
 function forwardTo(target: string): ProxyOptions {
   return {
     target,
+    changeOrigin: true,
     configure(proxy) {
+      proxy.on('error', (_error, _request, response) => response.destroy());
       proxy.on('proxyRes', (answer, _request, response) => {
         answer.on('close', () => {
           if (!answer.complete) response.destroy();

@@ -174,6 +174,8 @@ class StandInServer implements RegistryStandIn {
   }
 
   close(): Promise<void> {
+    // A test may stop it early, to have the registry refuse connections, before the app's server closes it.
+    if (!this._server.listening) return Promise.resolve();
     this._hanging.clear();
     for (const timer of this._timers) clearTimeout(timer);
     this._timers.clear();

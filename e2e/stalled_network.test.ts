@@ -105,8 +105,12 @@ describe('a registry that stops answering, in Chromium', () => {
     await searchSerial(page, 'WTU171G0124');
     await page.getByText('No bike with this serial is registered as stolen.').waitFor();
     await page.getByText('Nothing found', { exact: true }).waitFor();
-    const asked = session.app.standIn.requests.filter((request) => request.url.startsWith(closeSerials));
-    expect(asked.map((request) => request.abandoned)).toEqual([false]);
+    // Asked only after the verdict is told, and still open.
+    const asked = () =>
+      session.app.standIn.requests
+        .filter((request) => request.url.startsWith(closeSerials))
+        .map((request) => request.abandoned);
+    await expect.poll(asked).toEqual([false]);
     expect(await page.getByRole('progressbar').count()).toBe(0);
     await screenshot(page, 'stalled-network-serial-verdict-before-close-serials');
 

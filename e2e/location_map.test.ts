@@ -137,22 +137,35 @@ describe("a location search's results on a map", () => {
     await context.close();
   });
 
-  it('shows over the map that the search is loading, and then that it found nothing', async () => {
-    // No theft lies within 20 miles of this point in the ocean.
-    session.app.standIn.failNext({ kind: 'hang' }, { path: '/api/v3/search' });
-    const { context, page, errors } = await startSearch('en', phone.viewport, [0, -30]);
-    await page.getByRole('button', { name: 'Show on map' }).click();
-    await resultsMap(page).waitFor();
-    const overMap = resultsMap(page).locator('..');
-    await overMap.getByRole('progressbar', { name: 'Loading' }).waitFor();
-    session.app.standIn.releaseHanging();
-    await overMap.getByText('Nothing found', { exact: true }).waitFor();
-    expect(await overMap.getByRole('progressbar').count()).toBe(0);
-    expect((await mapContents(page)).markers).toBe(0);
-    await screenshot(page, 'location-map-nothing-found-en');
-    expect(errors).toEqual([]);
-    await context.close();
-  });
+  it.each([
+    ['en', 360],
+    ['lo', 320],
+    ['pl', 320],
+    ['pt', 320],
+  ])(
+    'shows over the map that the search is loading, and then that it found nothing (%s, %i wide)',
+    async (locale, width) => {
+      // No theft lies within 20 miles of this point in the ocean.
+      session.app.standIn.failNext({ kind: 'hang' }, { path: '/api/v3/search' });
+      const viewport = { ...phone.viewport, width };
+      const { context, page, errors } = await startSearch(locale, viewport, [0, -30]);
+      await page.getByRole('button', { name: text(locale, 'bike_screen.show_on_map') }).click();
+      await resultsMap(page, locale).waitFor();
+      const overMap = resultsMap(page, locale).locator('..');
+      await overMap.getByRole('progressbar', { name: text(locale, 'common.loading') }).waitFor();
+      session.app.standIn.releaseHanging();
+      const note = overMap.getByText(text(locale, 'common.not_found_results'), { exact: true });
+      await note.waitFor();
+      expect(await overMap.getByRole('progressbar').count()).toBe(0);
+      expect((await mapContents(page, locale)).markers).toBe(0);
+      const box = await note.boundingBox();
+      expect(box!.x).toBeGreaterThanOrEqual(0);
+      expect(box!.x + box!.width).toBeLessThanOrEqual(width);
+      await screenshot(page, `location-map-nothing-found-${locale}-${width}`);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
 
   it('stands beside the list on a wide screen, without a toggle', async () => {
     const { context, page } = await searchAroundKyiv('en', { width: 1024, height: 768 });

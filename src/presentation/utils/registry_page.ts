@@ -1,3 +1,4 @@
+import { webAddressOf } from '#platform/web_address';
 import { buildSettings } from '../../build_settings';
 
 /**
@@ -21,8 +22,7 @@ export function bikePageOf(
 function _webPage(address: string | undefined, origin: string): string | undefined {
   if (!address?.trim()) return undefined;
   try {
-    const page = new URL(address.trim(), origin);
-    return page.protocol === 'http:' || page.protocol === 'https:' ? page.href : undefined;
+    return webAddressOf(new URL(address.trim(), origin).href)?.href;
   } catch {
     return undefined;
   }

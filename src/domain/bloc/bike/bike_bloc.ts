@@ -93,10 +93,8 @@ export class BikeBloc extends PagedListBloc<BikeEvent, BikeState, BikeEntity> {
   ): AsyncGenerator<BikeState, void, undefined> {
     if (event.pagination.page !== 1) return;
     const closeSerials = await this._loadCloseSerials(event.serial, signal);
-    // A star cannot change an empty list, so the list is still the one just shown.
-    if (closeSerials.length > 0 && this.bikes.length === 0) {
-      yield new CloseSerialsState(this.pagination, this.bikes, closeSerials);
-    }
+    // A new load aborts this one, and a star cannot change an empty list: the list is the one just shown.
+    if (closeSerials.length > 0) yield new CloseSerialsState(this.pagination, this.bikes, closeSerials);
   }
 
   /**

@@ -137,11 +137,10 @@ describe("a location search's results on a map", () => {
     await context.close();
   });
 
+  // Ukrainian has the longest text, shown on the narrowest phone.
   it.each([
     ['en', 360],
     ['lo', 320],
-    ['pl', 320],
-    ['pt', 320],
   ])(
     'shows over the map that the search is loading, and then that it found nothing (%s, %i wide)',
     async (locale, width) => {

@@ -107,9 +107,27 @@ describe('manufacturer browser', () => {
   });
 
   it('asks for the logos of the rows just below the view before they come, once only, and lays such a row out at the size of its logo', async () => {
+    // A row drawn at the estimated height may leave the document again once the rows above it are
+    // measured, and such a row's image may have asked for its logo itself: the row chosen below has
+    // never been in the document.
+    await page.addInitScript(() => {
+      const drawn = new Set<number>();
+      Object.assign(window, { rowsEverDrawn: drawn });
+      new MutationObserver((records) => {
+        for (const record of records)
+          for (const node of record.addedNodes)
+            if (node instanceof Element)
+              for (const entry of [node, ...node.querySelectorAll('[aria-posinset]')]) {
+                const place = entry.getAttribute('aria-posinset');
+                if (place) drawn.add(Number(place));
+              }
+      }).observe(document, { childList: true, subtree: true });
+    });
     await openBrowser();
     await expect.poll(listed).toBe(20);
-    const drawn = Number(await page.getByRole('listitem').last().getAttribute('aria-posinset'));
+    const drawn = await page.evaluate(() =>
+      Math.max(...(window as unknown as { rowsEverDrawn: Set<number> }).rowsEverDrawn),
+    );
     const index = manufacturers().findIndex(
       (maker, at) => at >= drawn && maker.image?.startsWith('/images/logos/') === true,
     );

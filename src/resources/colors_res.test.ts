@@ -13,6 +13,13 @@ describe('ColorsRes.hexToColor', () => {
     expect(ColorsRes.hexToColor(hex, alphaChannel ? { alphaChannel } : undefined)).toBe(argb);
   });
 
+  it.each([
+    ['#131619', 'BF', 0xbf131619],
+    ['#96E3BF', 'B3', 0xb396e3bf],
+  ])('%s with the alpha %s given on its own gives %i', (hex, alphaChannel, argb) => {
+    expect(ColorsRes.hexToColor(hex, alphaChannel)).toBe(argb);
+  });
+
   it.each(['131619', '#12345g', '', '#96 3BF'])('refuses %j', (hex) => {
     expect(() => ColorsRes.hexToColor(hex)).toThrow(SyntaxError);
   });

@@ -1,6 +1,8 @@
 /** The palette; every colour is a 32-bit ARGB value (alpha in the top byte). */
 export class ColorsRes {
-  static hexToColor(hex: string, { alphaChannel = 'FF' }: { alphaChannel?: string } = {}): number {
+  /** `alpha` is the two-digit alpha text, given as `{ alphaChannel }` or on its own; "FF" by default. */
+  static hexToColor(hex: string, alpha: string | { alphaChannel?: string } = {}): number {
+    const alphaChannel = (typeof alpha === 'string' ? alpha : alpha.alphaChannel) ?? 'FF';
     const text = hex.replace('#', `0x${alphaChannel}`);
     if (!/^0x[0-9a-fA-F]+$/.test(text)) throw new SyntaxError(`Invalid radix-16 number: ${hex}`);
     return Number.parseInt(text.slice(2), 16);

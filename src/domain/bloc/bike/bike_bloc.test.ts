@@ -312,6 +312,13 @@ describe('BikeBloc', () => {
     ]);
   });
 
+  it('answers mapEventToState called with the event alone, as with the signal the host gives', async () => {
+    const repository = new FakeBikeRepository().plant('custom red', [1, 2]);
+    const given: BikeState[] = [];
+    for await (const state of new BikeBloc(repository).mapEventToState(custom('red', 1))) given.push(state);
+    expect(given.map(describeState)).toEqual(['GlobalProgressState', 'Loaded p1 end [1..2]']);
+  });
+
   it('hands the screens a pagination they can advance to ask for the next page', async () => {
     const repository = new FakeBikeRepository().plant('serial ABC', range(1, 20), range(21, 22));
     const { handle, states } = await openBikeBloc(repository);

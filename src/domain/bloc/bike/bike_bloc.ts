@@ -49,7 +49,11 @@ export class BikeBloc extends PagedListBloc<BikeEvent, BikeState, BikeEntity> {
     return event instanceof LoadEvent ? 'superseding' : 'inTurn';
   }
 
-  async *mapEventToState(event: BikeEvent, signal: AbortSignal): AsyncGenerator<BikeState, void, undefined> {
+  /** `signal` is the host's; a caller without one gets a load that nothing aborts. */
+  async *mapEventToState(
+    event: BikeEvent,
+    signal: AbortSignal = new AbortController().signal,
+  ): AsyncGenerator<BikeState, void, undefined> {
     if (event instanceof LoadEvent) {
       yield this._startLoad(this.bikes, event.pagination)
         ? new GlobalProgressState()

@@ -213,6 +213,16 @@ describe('ManufacturerBloc', () => {
     expect(await states.take(1)).toEqual([expect.any(InitialState)]);
   });
 
+  it.each([
+    ['a page of all manufacturers', all(1), 'Loaded p1 end [M1..M3]'],
+    ['a look-up by name', byName('M2'), 'SearchLoaded p1 end [M2]'],
+  ])('answers mapEventToState called with the event alone for %s', async (_what, event, loaded) => {
+    const repository = new FakeManufacturerRepository().plant(names(1, 3));
+    const given: ManufacturerState[] = [];
+    for await (const state of new ManufacturerBloc(repository).mapEventToState(event)) given.push(state);
+    expect(given.map(describeState)).toEqual(['GlobalProgressState', loaded]);
+  });
+
   it('hands the screen the manufacturers it shows already as the same objects, and a changed one as a new one', async () => {
     const repository = new FakeManufacturerRepository().plant(names(1, 20), names(21, 27));
     const { handle, states } = await openManufacturerBloc(repository);

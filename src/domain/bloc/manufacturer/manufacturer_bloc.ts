@@ -48,9 +48,10 @@ export class ManufacturerBloc extends PagedListBloc<
     return event instanceof FavoriteEvent ? 'inTurn' : 'ending';
   }
 
+  /** `signal` is the host's; a caller without one gets a load that nothing aborts. */
   async *mapEventToState(
     event: ManufacturerEvent,
-    signal: AbortSignal,
+    signal: AbortSignal = new AbortController().signal,
   ): AsyncGenerator<ManufacturerState, void, undefined> {
     if (event instanceof LoadEvent) {
       yield this._startLoad(this.manufacturers, event.pagination)

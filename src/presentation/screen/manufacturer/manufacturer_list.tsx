@@ -173,6 +173,7 @@ function ManufacturerListBuild({
     rows.push(_buildGlobalProgressIndicator(rows.length > 0 ? rows.length + 1 : 1.5));
   }
   const manufacturers = _takeManufacturers(list, shown);
+  const itemKey = useMemo(() => _manufacturerKeys(manufacturers), [manufacturers]);
   if (shown instanceof SearchLoadedState && manufacturers.length === 0) rows.push(_buildPlaceholder(t));
   const pageLoading = shown instanceof ListProgressState;
 
@@ -185,7 +186,7 @@ function ManufacturerListBuild({
           scrollElement={scrollView}
           buildListItem={buildListItem}
           estimatedEntryHeight={estimatedRowHeight}
-          itemKey={_manufacturerKey}
+          itemKey={itemKey}
           lookAhead={_fetchLogoAhead}
         />
       )}
@@ -203,9 +204,21 @@ function _fetchLogoAhead(manufacturer: ManufacturerEntity): void {
   prefetchPicture(manufacturer.image);
 }
 
-/** A manufacturer's entry goes with its name, which the registry does not repeat. */
-function _manufacturerKey(manufacturer: ManufacturerEntity, index: number): string {
-  return manufacturer.name ?? `#${index}`;
+/**
+ * A manufacturer's entry goes with its name, a name given twice with how often it came before, so
+ * that every entry keeps a key of its own: "0:Trek", then "1:Trek"; a row without a name, "-:7".
+ */
+function _manufacturerKeys(
+  manufacturers: ManufacturerEntity[],
+): (manufacturer: ManufacturerEntity, index: number) => string {
+  const seen = new Map<string, number>();
+  const keys = manufacturers.map((manufacturer, index) => {
+    if (manufacturer.name === undefined) return `-:${index}`;
+    const before = seen.get(manufacturer.name) ?? 0;
+    seen.set(manufacturer.name, before + 1);
+    return `${before}:${manufacturer.name}`;
+  });
+  return (_, index) => keys[index];
 }
 
 /** The list a state carries; a loaded one also brings the list's new page state. */

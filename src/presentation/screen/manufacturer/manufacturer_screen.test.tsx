@@ -534,6 +534,28 @@ describe('manufacturer rows', () => {
     expect(progress()).toHaveLength(0);
   });
 
+  it('draws each of two makers of one name in a row of its own, each with its own web address', async () => {
+    const errors = vi.spyOn(console, 'error');
+    registry.failNext(
+      answerOf([
+        { name: 'Maker', company_url: 'https://one.example', image: null },
+        { name: 'Other', company_url: 'https://other.example', image: null },
+        { name: 'Maker', company_url: 'https://two.example', image: null },
+      ]),
+    );
+    await openBrowser();
+    await rowCount(3);
+    expect(rowNames()).toEqual(['Maker', 'Other', 'Maker']);
+    for (const [row, site] of [
+      [0, 'https://one.example/'],
+      [2, 'https://two.example/'],
+    ] as const) {
+      fireEvent.click(rows()[row]);
+      await waitFor(() => expect(launcher.opened.at(-1)).toBe(site));
+    }
+    expect(errors).not.toHaveBeenCalled();
+  });
+
   it('writes one debug line where the platform has no URL launcher', async () => {
     setUrlLauncher(undefined);
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});

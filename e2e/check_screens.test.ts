@@ -216,6 +216,20 @@ describe('bike searches in Chromium', () => {
     await dialog.waitFor();
     session.app.standIn.clearFaults();
     expect(await dialog.textContent()).toContain(message);
+    // The message is the text as translated, its closing line break drawn as an empty line.
+    const text = dialog.getByText(message);
+    expect(await text.evaluate((shown) => shown.textContent)).toMatch(new RegExp(`^${message}.*\\n$`));
+    const heights = await text.evaluate((shown) => {
+      // Out of the dialog's row, whose items all take the tallest one's height.
+      const alone = shown.cloneNode() as HTMLElement;
+      alone.textContent = shown.textContent!.trimEnd();
+      alone.style.width = `${shown.getBoundingClientRect().width}px`;
+      document.body.append(alone);
+      const measured = [shown.getBoundingClientRect().height, alone.getBoundingClientRect().height];
+      alone.remove();
+      return measured;
+    });
+    expect(heights[0]).toBeGreaterThan(heights[1]);
     await settled(page);
     expect(await page.getByRole('dialog').count()).toBe(1);
     await screenshot(page, `error-dialog-pl-${what.replaceAll(' ', '-')}`);

@@ -21,8 +21,11 @@ export class ErrorDialog extends ButtonDialog {
   getWidgets(): ReactNode[] {
     return [
       this.buildLine(
-        <p className={styles.message} style={this.buildTextStyle({ fontWeight: 400 })}>
-          {_showTrailingBreak(this.message)}
+        <p
+          className={`${styles.message} ${this.message.endsWith('\n') ? styles.trailingBreak : ''}`}
+          style={this.buildTextStyle({ fontWeight: 400 })}
+        >
+          {this.message}
         </p>,
       ),
       this.buildButton('ok', () => {
@@ -31,9 +34,4 @@ export class ErrorDialog extends ButtonDialog {
       }),
     ];
   }
-}
-
-/** A line break that ends the message leaves an empty line before "ok", as in the text itself. */
-function _showTrailingBreak(message: string): string {
-  return message.endsWith('\n') ? `${message}\u200b` : message;
 }

@@ -214,7 +214,7 @@ describe('error dialog', () => {
       repository.failures.push(new RestException(type));
       await search('ABCDE');
       const dialog = await screen.findByRole('dialog', { name: 'Error' });
-      expect(within(dialog).getByText(message, { exact: false }).textContent).toBe(`${message}\n\u200b`);
+      expect(within(dialog).getByText(message, { exact: false }).textContent).toBe(`${message}\n`);
       expect(cards()).toEqual([]);
       expect(progressRows()).toEqual([]);
     },

@@ -255,6 +255,31 @@ describe('manufacturer browser', () => {
     }
   });
 
+  it('scrolls a web address that fitted the phone held sideways to its end once it is held upright', async () => {
+    await page.setViewportSize({ width: 800, height: 400 });
+    await openBrowser();
+    const addresses = rows().getByText(/^https?:\/\//);
+    await addresses.first().waitFor();
+    await settled(page);
+    const beyondBox = () =>
+      addresses.evaluateAll((boxes) =>
+        boxes.map((box) => ({ text: box.textContent!, extra: box.scrollWidth - box.clientWidth })),
+      );
+    const fitting = (await beyondBox()).filter((each) => each.extra === 0).map((each) => each.text);
+
+    await page.setViewportSize({ width: 360, height: 800 });
+    await expect
+      .poll(async () => (await beyondBox()).some((each) => each.extra > 0 && fitting.includes(each.text)))
+      .toBe(true);
+    const turned = (await beyondBox()).find((each) => each.extra > 0 && fitting.includes(each.text))!;
+    const address = rows().getByText(turned.text, { exact: true });
+    await expect
+      .poll(() => address.evaluate((box) => box.scrollLeft >= box.scrollWidth - box.clientWidth - 1), {
+        timeout: 10_000,
+      })
+      .toBe(true);
+  });
+
   it('shows the error box for a logo that fails to load', async () => {
     const broken = manufacturers().findIndex((each) => each.image === '/images/missing.png');
     expect(broken).toBeGreaterThanOrEqual(0);

@@ -72,17 +72,30 @@ export function AutoScrollText({
       }
     };
     // Off screen (a list row scrolled away) it waits, frameless, until it is back.
-    const observer =
-      typeof IntersectionObserver === 'undefined'
-        ? undefined
-        : new IntersectionObserver((entries) => {
-            halt();
-            if (entries[entries.length - 1].isIntersecting) void run(current);
-          });
+    let visible = typeof IntersectionObserver === 'undefined';
+    const observer = visible
+      ? undefined
+      : new IntersectionObserver((entries) => {
+          halt();
+          visible = entries[entries.length - 1].isIntersecting;
+          if (visible) void run(current);
+        });
+    // A box sized by the viewport (a turned phone) changes what fits: measure again and start over.
+    // The window's own event, rather than an observer on every box, costs a long list nothing.
+    let viewportWidth = window.innerWidth;
+    const turned = () => {
+      if (window.innerWidth === viewportWidth) return;
+      viewportWidth = window.innerWidth;
+      if (!visible) return;
+      halt();
+      void run(current);
+    };
+    window.addEventListener('resize', turned);
     if (observer) observer.observe(element);
     else void run(current);
     return () => {
       observer?.disconnect();
+      window.removeEventListener('resize', turned);
       halt();
     };
   }, [controller, pause, text, width, reducedMotion]);

@@ -2,7 +2,7 @@
 import { mdiMagnify } from '@mdi/js';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { reduceMotion } from '../testing/reduce_motion';
 import { AutoScrollText } from './auto_scroll_text';
 import { BorderedButton } from './bordered_button';
@@ -121,6 +121,31 @@ describe('AutoScrollText', () => {
     await advance(16 + 2000 + 1600);
     expect(box.scrollLeft).toBe(200);
     vi.unstubAllGlobals();
+  });
+
+  it('measures again when the phone is turned: a text that no longer fits scrolls, one that fits again stops', async () => {
+    const innerWidth = Object.getOwnPropertyDescriptor(window, 'innerWidth')!;
+    onTestFinished(() => void Object.defineProperty(window, 'innerWidth', innerWidth));
+    const turn = (box: HTMLElement, width: number) => {
+      Object.defineProperty(box, 'clientWidth', { configurable: true, value: width });
+      Object.defineProperty(window, 'innerWidth', { configurable: true, value: width * 2 });
+      act(() => void window.dispatchEvent(new Event('resize')));
+    };
+    render(<AutoScrollText text="a rather long text" width="65vw" pause={2000} />);
+    const box = screen.getByText('a rather long text');
+    Object.defineProperty(box, 'scrollWidth', { configurable: true, value: 300 });
+    turn(box, 300);
+    await advance(20_000);
+    expect(box.scrollLeft).toBe(0);
+
+    turn(box, 100);
+    await advance(16 + 2000 + 1600);
+    expect([box.scrollLeft, box.tabIndex]).toEqual([200, 0]);
+
+    turn(box, 300);
+    await advance(16);
+    expect(box.hasAttribute('tabindex')).toBe(false);
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('stands still when the user asked for less motion', async () => {

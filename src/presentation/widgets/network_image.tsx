@@ -4,6 +4,7 @@ import { PictureUnavailable } from '#platform/pictures/fetch_picture';
 import { loadPicture, pictureAddress } from '#platform/pictures/pictures';
 import { cssColor } from '#resources/css_color';
 import { useTranslate } from '../utils/use_translate';
+import { isWebAddress } from '../utils/web_address';
 import decorations from '#resources/decorations.module.css';
 import { MaterialColors } from '#resources/material_colors';
 import { CircularProgressIndicator } from './circular_progress_indicator';
@@ -23,7 +24,7 @@ type Phase =
  * same address is shown. Photos often live on origins that refuse to be read by script: then a
  * plain image element loads it, under a spinning indicator. `errorWidget` shows when the plain
  * element fails too, or at once when the server said it has no such picture or its bytes stopped
- * coming for 30 s.
+ * coming for 30 s. An address that is not http or https is never loaded: it shows `errorWidget`.
  */
 export function NetworkImage({
   url,
@@ -54,6 +55,7 @@ export function NetworkImage({
   const current: Phase = phase.url === url ? phase.phase : firstPhase(url);
 
   useEffect(() => {
+    if (!isWebAddress(url)) return;
     const abort = new AbortController();
     let gone = false;
     let frame: number | undefined;
@@ -245,8 +247,9 @@ function samePhase(one: Phase, other: Phase): boolean {
   return false;
 }
 
-/** A picture drawn before is drawn at once; any other starts with the empty ring. */
+/** A picture drawn before is drawn at once; one that cannot be loaded fails; any other starts with the empty ring. */
 function firstPhase(url: string): Phase {
+  if (!isWebAddress(url)) return { kind: 'failed' };
   const kept = drawnPictures.peek(url);
   return kept ? { kind: 'loaded', source: kept } : { kind: 'streaming', received: 0, total: undefined };
 }

@@ -143,16 +143,20 @@ describe('DetailsScreen photo', () => {
   it.each([
     ['no photo', undefined],
     ['an empty address', ''],
-    ['an address that is not http or https', 'javascript:alert(1)'],
   ])('shows the no-photo sign for %s', async (_, largeImg) => {
     await openDetails(bikeWith({ largeImg }));
     expect(screen.getByRole('img', { name: 'No photo' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Zoom in on the photo' })).toBeNull();
   });
 
-  it('shows the error text and offers no zoom when the photo fails to load', async () => {
-    await openDetails(bikeWith({ largeImg: `${standIn.current().url}/images/missing.png` }));
+  it.each([
     // The registry says it has no such photo: nothing else is tried.
+    ['fails to load', () => `${standIn.current().url}/images/missing.png`],
+    // Never loaded at all.
+    ['is not http or https', () => 'javascript:alert(1)'],
+    ['is relative', () => 'images/1-large.png'],
+  ])('shows the error text and offers no zoom when the photo address %s', async (_, largeImg) => {
+    await openDetails(bikeWith({ largeImg: largeImg() }));
     expect(await screen.findByText('Could not load the image')).toBeTruthy();
     expect(document.querySelector('img')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Zoom in on the photo' })).toBeNull();

@@ -17,7 +17,6 @@ import { MaterialColors } from '#resources/material_colors';
 import { AdMobBanner } from '../../admob/admob_banner';
 import { useNavigator } from '../../router/navigator_context';
 import { bikePageOf } from '../../utils/registry_page';
-import { isWebAddress } from '../../utils/web_address';
 import { useScreenSize } from '../../utils/use_screen_size';
 import { AppBar } from '../../widgets/app_bar';
 import { AutoScrollText } from '../../widgets/auto_scroll_text';
@@ -149,7 +148,7 @@ function BuyerActions({
 }
 
 function _buildPhoto(largeImg: string | undefined): ReactNode {
-  if (!isWebAddress(largeImg)) return <NoPhoto />;
+  if (!largeImg) return <NoPhoto />;
   return <Photo largeImg={largeImg} />;
 }
 

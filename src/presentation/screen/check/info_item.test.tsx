@@ -115,8 +115,9 @@ describe('InfoItem photo', () => {
     },
     { name: 'only a thumb', fields: { thumb: 'https://p.example/t.jpg' }, shows: 'https://p.example/t.jpg' },
     { name: 'an empty thumb and no large image', fields: { thumb: '' }, shows: 'icon' },
-    { name: 'a thumb that is not an http address', fields: { thumb: 'javascript:alert(1)' }, shows: 'icon' },
-    { name: 'a relative large image', fields: { largeImg: '/images/1-large.png' }, shows: 'icon' },
+    // Never loaded: an address the registry gives but the app will not use is a photo that fails.
+    { name: 'a thumb that is not an http address', fields: { thumb: 'javascript:alert(1)' }, shows: 'error' },
+    { name: 'a relative large image', fields: { largeImg: '/images/1-large.png' }, shows: 'error' },
   ])('$name: $shows', async ({ fields, shows }) => {
     const fetched: string[] = [];
     vi.stubGlobal('fetch', (url: string) => {
@@ -125,8 +126,9 @@ describe('InfoItem photo', () => {
     });
     const { card } = await draw(withFields(fields));
     const area = card.firstElementChild as HTMLElement;
-    if (shows === 'icon') {
-      expect(area.querySelector('svg path')).not.toBeNull();
+    if (shows === 'icon' || shows === 'error') {
+      expect(area.querySelector('svg path') !== null).toBe(shows === 'icon');
+      expect(within(area).queryByText('Could not load the image') !== null).toBe(shows === 'error');
       expect(within(area).queryByRole('progressbar')).toBeNull();
       expect(fetched).toEqual([]);
     } else {

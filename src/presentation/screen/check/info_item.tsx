@@ -7,7 +7,6 @@ import decorations from '#resources/decorations.module.css';
 import { MaterialColors } from '#resources/material_colors';
 import { useScreenSize } from '../../utils/use_screen_size';
 import { useTranslate } from '../../utils/use_translate';
-import { isWebAddress } from '../../utils/web_address';
 import { AutoScrollText } from '../../widgets/auto_scroll_text';
 import { FlashingText } from '../../widgets/flashing_text';
 import { Icon } from '../../widgets/icon';
@@ -119,9 +118,9 @@ function _buildTextStyle(color?: number) {
   return { color: cssColor(color ?? 0xffffffff), fontSize: 20 };
 }
 
-/** Only an http or https address counts as a photo. */
+/** An address that is not http or https counts too: it is never loaded, and shows the error text. */
 function _existPhotoIn(bike: BikeEntity): boolean {
-  return isWebAddress(_getPhotoUrlFrom(bike));
+  return _getPhotoUrlFrom(bike) !== '';
 }
 
 function _getPhotoUrlFrom(bike: BikeEntity): string {

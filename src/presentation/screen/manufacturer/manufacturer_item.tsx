@@ -14,7 +14,6 @@ import { AutoScrollText } from '../../widgets/auto_scroll_text';
 import { Icon } from '../../widgets/icon';
 import iconButton from '../../widgets/icon_button.module.css';
 import { useTranslate } from '../../utils/use_translate';
-import { isWebAddress } from '../../utils/web_address';
 import { NetworkImage } from '../../widgets/network_image';
 import styles from './manufacturer_item.module.css';
 
@@ -85,9 +84,9 @@ function useFavoriteOf(manufacturer: ManufacturerEntity): [boolean, (value: bool
   return [star.of === manufacturer ? star.isFavorite : manufacturer.isFavorite, set];
 }
 
-/** The logo, or nothing without an http or https address. */
+/** The logo, or nothing without an address; one that is not http or https shows the error box. */
 function _buildPhoto(imageUrl: string, name: string, navigator: NavigatorState, t: TFunction): ReactNode {
-  if (!isWebAddress(imageUrl)) return null;
+  if (!imageUrl) return null;
   return (
     <div className={styles.photo}>
       <NetworkImage

@@ -534,6 +534,23 @@ describe('manufacturer rows', () => {
     expect(progress()).toHaveLength(0);
   });
 
+  it.each(['javascript:alert(1)', 'images/logo.png'])(
+    'shows the error box for the logo address %j, loading nothing, and the row still opens the site',
+    async (image) => {
+      const fetched = vi.spyOn(globalThis, 'fetch');
+      registry.failNext(answerOf([{ name: 'Maker', company_url: 'https://maker.example/', image }]));
+      await openBrowser();
+      await rowCount(1);
+      expect(screen.getByText('Could not load the image')).toBeTruthy();
+      expect(progress()).toHaveLength(0);
+      fireEvent.click(rows()[0]);
+      await waitFor(() => expect(launcher.opened).toEqual(['https://maker.example/']));
+      expect(
+        fetched.mock.calls.map(([address]) => String(address)).filter((address) => address.includes(image)),
+      ).toEqual([]);
+    },
+  );
+
   it('draws each of two makers of one name in a row of its own, each with its own web address', async () => {
     const errors = vi.spyOn(console, 'error');
     registry.failNext(

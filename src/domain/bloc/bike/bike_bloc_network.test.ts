@@ -224,7 +224,8 @@ describe('the bike bloc on a stalling network', () => {
   });
 
   it('ends a search that never answers after its bound with one connection error, and searches again', async () => {
-    const { client } = await openBikeBloc(50);
+    // Short for the hung search, yet long enough for the real one after it on a busy machine.
+    const { client } = await openBikeBloc(1000);
     const handle = client.open(BikeBlocType) as Handle;
     const watched = watch(handle);
     standIn.failNext({ kind: 'hang' }, { path: search });

@@ -132,7 +132,7 @@ describe('DetailsScreen description and map button', () => {
     const { navigator } = await openDetails(bikeWith({ stolenCoordinates: [50.45, 30.52] }));
     fireEvent.click(screen.getByRole('button', { name: 'Location on map' }));
     const map = await screen.findByRole('region', { name: 'Map' });
-    const marker = within(map).getByRole('img', { name: 'Marked place' });
+    const marker = await within(map).findByRole('img', { name: 'Marked place' });
     expect(marker.dataset.markerId).toBe(locationText(new LocationEntity(50.45, 30.52)));
     expect(screen.queryByRole('button', { name: 'Apply selected location' })).toBeNull();
     expect(navigator.routes).toHaveLength(3);

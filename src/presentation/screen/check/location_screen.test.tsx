@@ -90,7 +90,7 @@ describe('LocationScreen', () => {
     expect(show).toHaveBeenCalledTimes(1);
     const [, start, , mode, zoom] = show.mock.calls[0];
     expect([start, mode, zoom]).toEqual([new LocationEntity(50.45, 30.52), MapMode.modify, 7]);
-    const marker = screen.getByRole('img', { name: 'Marked place' });
+    const marker = await screen.findByRole('img', { name: 'Marked place' });
     expect(marker.dataset.markerId).toBe(locationText(new LocationEntity(50.45, 30.52)));
   });
 

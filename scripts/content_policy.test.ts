@@ -27,7 +27,7 @@ describe('the content policy written into the page', () => {
         photoSources: ['https:'],
       },
       "'self' blob: https://bikeindex.org:443 https://tile.openstreetmap.org https:",
-      "'self' data: blob: https://tile.openstreetmap.org https:",
+      "'self' data: blob: https://bikeindex.org:443 https://tile.openstreetmap.org https:",
     ],
     [
       'a stand-in on loopback',

@@ -34,7 +34,8 @@ export function contentSecurityPolicy({
     // The serial reader compiles its engine's WebAssembly; no script text is ever evaluated.
     ['script-src', "'self' 'wasm-unsafe-eval'"],
     ['style-src', "'self'"],
-    ['img-src', sources("'self'", 'data:', 'blob:', tiles, ...photoSources)],
+    // The registry's own origin too: a photo it serves without letting script read it loads plainly.
+    ['img-src', sources("'self'", 'data:', 'blob:', originOf(registryBaseAddress), tiles, ...photoSources)],
     // blob: reads a picture already drawn back into the favorites' picture store.
     ['connect-src', sources("'self'", 'blob:', originOf(registryBaseAddress), tiles, ...photoSources)],
     ['font-src', "'self'"],

@@ -39,6 +39,7 @@ export class BlocHandle<E, S> {
   private readonly waiting: unknown[] = [];
   private readonly listeners = new Set<StateListener<S>>();
   private readonly closeListeners = new Set<() => void>();
+  private readonly failedEventListeners = new Set<() => void>();
   private readonly decoder = new StateDecoder();
 
   constructor(
@@ -90,6 +91,15 @@ export class BlocHandle<E, S> {
     return () => this.listeners.delete(listener);
   }
 
+  /**
+   * Calls `listener` each time one of this handle's events fails on the worker: its bloc drops the
+   * failure and goes on, so no state tells of it.
+   */
+  onEventFailed(listener: () => void): () => void {
+    this.failedEventListeners.add(listener);
+    return () => this.failedEventListeners.delete(listener);
+  }
+
   /** Lets a view that holds this handle look its bloc up again once the handle is gone. */
   whenClosed(listener: () => void): () => void {
     this.closeListeners.add(listener);
@@ -118,6 +128,11 @@ export class BlocHandle<E, S> {
     this.failure = new BlocUnavailableError(this.type.name, reason);
     this.waiting.length = 0;
     this.settle();
+  }
+
+  _eventFailed(): void {
+    if (!this.isOpen) return;
+    for (const listener of [...this.failedEventListeners]) listener();
   }
 
   /** Every state the worker sends this handle passes here, in order: each is decoded against the one before. */
@@ -237,6 +252,9 @@ export class BlocHostClient {
         handle._receive(state);
         return;
       }
+      case 'eventFailed':
+        this.handles.get(message.handle)?._eventFailed();
+        return;
       case 'storeLocked':
         if (this.locked) return;
         this.locked = true;

@@ -15,6 +15,8 @@ export type FromWorker =
   | { kind: 'openFailed'; handle: number; error: string }
   | { kind: 'state'; handle: number; state: unknown }
   | { kind: 'storeLocked' }
+  /** An event of this handle failed, and its bloc dropped the failure and went on. */
+  | { kind: 'eventFailed'; handle: number }
   | { kind: 'platformCall'; call: number; service: string; method: string; args: unknown[] };
 
 /** The part of a Worker, a worker's global scope or a MessagePort that the host needs. */

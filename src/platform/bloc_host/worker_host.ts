@@ -222,7 +222,10 @@ export class WorkerBlocHost {
       new Instance(
         bloc,
         (state) => this.post({ kind: 'state', handle, state }),
-        (error) => this.dropped(error),
+        (error) => {
+          this.dropped(error);
+          this.post({ kind: 'eventFailed', handle });
+        },
       ),
     );
     this.post({ kind: 'opened', handle });

@@ -5,6 +5,7 @@ import { LoadEvent, SaveSettingsEvent } from '#domain/bloc/settings/event/settin
 import { SettingsBlocType } from '#domain/bloc/settings/settings_bloc_type';
 import { LoadedState } from '#domain/bloc/settings/state/settings_states';
 import { setAppReload } from '#platform/app_reload/app_reload';
+import { FaultyFileSystem } from '#platform/box_store/box_test_support';
 import type { BlocHostClient } from '#platform/bloc_host/client';
 import { StateRecorder } from '#domain/bloc/testing/state_recorder';
 import { advance, startTestApp, storedSettings, untilWorker, useTestApp } from '../../testing/app_harness';
@@ -33,7 +34,7 @@ async function earlierRun(client: BlocHostClient, code: string): Promise<void> {
 }
 
 async function findAlert(): Promise<HTMLElement> {
-  await untilWorker(() => screen.queryByRole('alert') !== null, 'the message about the other copy');
+  await untilWorker(() => screen.queryByRole('alert') !== null, 'the message of the splash');
   return screen.getByRole('alert');
 }
 
@@ -131,6 +132,37 @@ describe('SplashScreen', () => {
     expect(mainScreenShown()).toBe(true);
     expect(languageDialog()).toBeNull();
     expect(sentEvents()).toEqual([LoadEvent]);
+  });
+
+  it.each([
+    { when: 'the settings cannot be read', apply: false },
+    { when: 'the first choice cannot be saved', apply: true },
+  ])('says so and offers a reload when $when, instead of waiting for good', async ({ apply }) => {
+    const fileSystem = new FaultyFileSystem();
+    const reloads: number[] = [];
+    setAppReload({ reload: () => reloads.push(Date.now()) });
+    try {
+      await session.start({ home: <SplashScreen />, fileSystem });
+      if (!apply)
+        fileSystem.onOpen = () => {
+          throw new Error('storage denied');
+        };
+      await advance(1750);
+      if (apply) {
+        await untilWorker(() => loadedCount() > 0, 'the settings');
+        await advance(1250);
+        fileSystem.writesLeft = 0;
+        fireEvent.click(within(languageDialog()!).getByRole('button', { name: 'Apply' }));
+      }
+      const alert = await findAlert();
+      expect(alert.textContent).toContain('Vellora could not read or save its settings on this device');
+      await advance(5000);
+      expect([languageDialog(), mainScreenShown()]).toEqual([null, false]);
+      fireEvent.click(within(alert).getByRole('button', { name: 'Reload' }));
+      expect(reloads).toHaveLength(1);
+    } finally {
+      setAppReload();
+    }
   });
 
   it('says so when another copy of the app holds the store, writes nothing, and reloads on request', async () => {

@@ -46,10 +46,12 @@ export function SplashScreen() {
 }
 
 function SplashScreenState() {
+  const { t } = useTranslation();
   const [animationFabric] = useState(() => new AnimationFabricImpl());
   const controller = useAnimationController({ duration: 1250 });
   const settingsBloc = useBloc(SettingsBlocType) as SettingsBloc;
   const storeLocked = useStoreLocked();
+  const settingsFailed = useSettingsFailed(settingsBloc);
   const slides = useMemo(
     () => [
       animationFabric.createTopBottom(controller),
@@ -63,13 +65,17 @@ function SplashScreenState() {
       type={SettingsBlocType}
       builder={(state) => (
         <div className={styles.splash}>
-          {!storeLocked && (
+          {!storeLocked && !settingsFailed && (
             <SettingsStateTimers state={state} controller={controller} settingsBloc={settingsBloc} />
           )}
           {_buildBackgroundImage()}
           {_buildBlurFilter()}
           {titleParts.map((text, index) => _buildAnimatedText(slides[index], text, index))}
-          {storeLocked && <StoreLockedMessage />}
+          {storeLocked ? (
+            <StoppedMessage text={t('splash_screen.store_locked')} />
+          ) : (
+            settingsFailed && <StoppedMessage text={t('splash_screen.settings_failed')} />
+          )}
         </div>
       )}
     />
@@ -161,11 +167,22 @@ function _buildTextStyle() {
 }
 
 /** Another copy of the app holds the store: say so, and offer to start again. */
-function StoreLockedMessage() {
+/**
+ * The settings could not be loaded or the first choice saved: the splash would wait for good, so
+ * it says so. The settings bloc drops such a failure and sends no state for it.
+ */
+function useSettingsFailed(settingsBloc: SettingsBloc): boolean {
+  const [failed, setFailed] = useState(false);
+  useEffect(() => settingsBloc.onEventFailed(() => setFailed(true)), [settingsBloc]);
+  return failed;
+}
+
+/** Why the splash goes no further, and a reload. */
+function StoppedMessage({ text }: { text: string }) {
   const { t } = useTranslation();
   return (
     <div className={styles.locked} role="alert">
-      <p className={`${decorations.thinFont} ${styles.lockedText}`}>{t('splash_screen.store_locked')}</p>
+      <p className={`${decorations.thinFont} ${styles.lockedText}`}>{text}</p>
       <BorderedButton title={t('error_screen.reload')} onPressed={() => appReload().reload()} />
     </div>
   );

@@ -154,6 +154,8 @@ describe('LocationScreen', () => {
 
     pressLocationButton();
     map = await screen.findByRole('region', { name: 'Map' });
+    // Once its marker is drawn, the map is made and takes taps.
+    await screen.findByRole('img', { name: 'Marked place' });
     fireEvent.click(map, { clientX: 40, clientY: 30 });
     const marker = () => screen.getByRole('img', { name: 'Marked place' }).dataset.markerId;
     await waitFor(() => expect(marker()).not.toBe(locationText(new LocationEntity(50.45, 30.52))));

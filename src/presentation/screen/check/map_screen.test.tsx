@@ -36,6 +36,8 @@ async function openMap(mode: MapMode, location = kyiv) {
   act(() => MapScreen.show(app.navigator, location, onApply, mode, mode === MapMode.modify ? 7 : 15));
   // The map's module loads lazily; on a busy machine its first load takes longer than a second.
   await screen.findByRole('region', { name: 'Map' }, { timeout: 10_000 });
+  // The map is made, and its marker set, in effects that may run just after the region shows.
+  await screen.findByRole('img', { name: 'Marked place' });
   return { ...app, onApply };
 }
 

@@ -20,7 +20,8 @@ function onResize(): void {
   for (const listener of listeners) listener();
 }
 
-function subscribe(onChange: () => void): () => void {
+/** Calls `onChange` after each resize of the window, for code outside React's views. */
+export function watchScreenSize(onChange: () => void): () => void {
   if (listeners.size === 0) {
     measure();
     window.addEventListener('resize', onResize);
@@ -36,11 +37,11 @@ function subscribe(onChange: () => void): () => void {
  * Reading the window's size forces a layout when one is pending, and React reads it on every draw
  * of every view that asks: while someone watches, the resize events keep the size known instead.
  */
-function read(): ScreenSize {
+export function screenSize(): ScreenSize {
   return listeners.size > 0 && current ? current : measure();
 }
 
 /** The size of the display in CSS pixels; the calling view redraws when it changes (rotation, resizing). */
 export function useScreenSize(): ScreenSize {
-  return useSyncExternalStore(subscribe, read, read);
+  return useSyncExternalStore(watchScreenSize, screenSize, screenSize);
 }

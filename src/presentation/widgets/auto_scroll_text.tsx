@@ -6,6 +6,7 @@ import { CurvedAnimation } from './animation/curved_animation';
 import { Curves } from './animation/curves';
 import { useAnimationController } from './animation/use_animation_controller';
 import { useReducedMotion } from './animation/use_reduced_motion';
+import { screenSize, watchScreenSize } from '../utils/use_screen_size';
 import styles from './auto_scroll_text.module.css';
 
 const scrollDuration = 1500;
@@ -81,21 +82,21 @@ export function AutoScrollText({
           if (visible) void run(current);
         });
     // A box sized by the viewport (a turned phone) changes what fits: measure again and start over.
-    // The window's own event, rather than an observer on every box, costs a long list nothing.
-    let viewportWidth = window.innerWidth;
-    const turned = () => {
-      if (window.innerWidth === viewportWidth) return;
-      viewportWidth = window.innerWidth;
+    // Watched first, the shared screen size is the one the resize events keep, read without a layout.
+    let viewportWidth: number | undefined;
+    const unwatch = watchScreenSize(() => {
+      if (screenSize().width === viewportWidth) return;
+      viewportWidth = screenSize().width;
       if (!visible) return;
       halt();
       void run(current);
-    };
-    window.addEventListener('resize', turned);
+    });
+    viewportWidth = screenSize().width;
     if (observer) observer.observe(element);
     else void run(current);
     return () => {
       observer?.disconnect();
-      window.removeEventListener('resize', turned);
+      unwatch();
       halt();
     };
   }, [controller, pause, text, width, reducedMotion]);

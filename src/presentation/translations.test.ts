@@ -48,6 +48,7 @@ const screenKeys = [
   'common.favorite',
   'common.favorites',
   'common.favorites_empty',
+  'common.favorites_not_saved',
   'common.kilometers',
   'common.loading',
   'common.miles',

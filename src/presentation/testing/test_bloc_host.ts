@@ -7,6 +7,7 @@ import { RepositoryFactoryImpl } from '#domain/dependency/repository_factory';
 import type { BlocType } from '#platform/bloc_host/bloc_type';
 import { BlocHostClient, type BlocHandle } from '#platform/bloc_host/client';
 import { newTempDir } from '#platform/box_store/box_test_support';
+import type { FileSystem } from '#platform/file_system/file_system';
 import { NodeFileSystem } from '#platform/file_system/node_file_system';
 import { startWorker } from '../../worker_start';
 
@@ -30,16 +31,17 @@ export interface StateGate {
 
 /**
  * The app's worker entry behind a MessageChannel, which copies like a worker does: the real blocs,
- * repositories and gateways, a box store in a new temporary directory, and the registry at
- * `registryBaseAddress` (a stand-in; nowhere when absent).
+ * repositories and gateways, a box store in a new temporary directory (on `fileSystem`, the plain
+ * one unless given), and the registry at `registryBaseAddress` (a stand-in; nowhere when absent).
  */
 export async function startTestBlocHost(
   registryBaseAddress = 'http://127.0.0.1:9/api/v3',
+  fileSystem: FileSystem = new NodeFileSystem(),
 ): Promise<TestBlocHost> {
   const ports = new MessageChannel();
   const directory = newTempDir();
   startWorker(ports.port2, {
-    gatewayFactory: new GatewayFactoryImpl(new NodeFileSystem(), registryBaseAddress),
+    gatewayFactory: new GatewayFactoryImpl(fileSystem, registryBaseAddress),
     repositoryFactory: new RepositoryFactoryImpl(),
   });
   const client = new BlocHostClient(ports.port1, {

@@ -26,6 +26,7 @@ import type { NavigatorState } from '../../router/navigator_state';
 import { useFloatingAppBar } from '../../scroll/use_floating_app_bar';
 import { useScrollControllerWithListener } from '../../scroll/use_scroll_controller_with_listener';
 import { buildOncePerItem } from '../../utils/build_once_per_item';
+import { FavoriteFailureScope } from '../../utils/favorite_failures';
 import { useScreenSize } from '../../utils/use_screen_size';
 import { AppBar } from '../../widgets/app_bar';
 import { BackButton } from '../../router/back_button';
@@ -77,17 +78,19 @@ export function BaseCheckScreen({ screen }: { screen: BaseCheckScreenOperations 
   useFloatingAppBar(scroll, bar);
   return (
     <div className={`${decorations.screenGradient} ${styles.screen}`}>
-      <div ref={scroll} className={styles.scroll}>
-        <div ref={bar} className={styles.floating}>
-          {_buildAppBar(screen.title, screen.buildAppBarActions?.())}
+      <FavoriteFailureScope type={BikeBlocType}>
+        <div ref={scroll} className={styles.scroll}>
+          <div ref={bar} className={styles.floating}>
+            {_buildAppBar(screen.title, screen.buildAppBarActions?.())}
+          </div>
+          {screen.buildInheritorWidgets()}
+          <BlocBuilder
+            type={BikeBlocType}
+            buildWhen={_buildWhen}
+            builder={(state) => <Results state={state} screen={screen} scroll={scroll} />}
+          />
         </div>
-        {screen.buildInheritorWidgets()}
-        <BlocBuilder
-          type={BikeBlocType}
-          buildWhen={_buildWhen}
-          builder={(state) => <Results state={state} screen={screen} scroll={scroll} />}
-        />
-      </div>
+      </FavoriteFailureScope>
       <div className={styles.bottom}>
         <AdMobBanner />
         {_buildBottomContainer()}

@@ -7,7 +7,7 @@ import { ListProgressState, LoadedState } from '#domain/bloc/bike/state/bike_sta
 import type { BikeEntity } from '#domain/entity/bike_entity';
 import { MapMode } from '#domain/entity/enums';
 import { LocationEntity } from '#domain/entity/location_entity';
-import { BlocBuilder, useHasBlocProvider } from '#platform/bloc_host/react';
+import { BlocBuilder, useBloc, useHasBlocProvider } from '#platform/bloc_host/react';
 import { shareService } from '#platform/share/share';
 import { ClipboardRefusedError } from '#platform/share/share_service';
 import { ColorsRes } from '#resources/colors_res';
@@ -16,6 +16,7 @@ import decorations from '#resources/decorations.module.css';
 import { MaterialColors } from '#resources/material_colors';
 import { AdMobBanner } from '../../admob/admob_banner';
 import { useNavigator } from '../../router/navigator_context';
+import { useFavoriteFailures } from '../../utils/favorite_failures';
 import { bikePageOf } from '../../utils/registry_page';
 import { useScreenSize } from '../../utils/use_screen_size';
 import { AppBar } from '../../widgets/app_bar';
@@ -58,7 +59,10 @@ export function DetailsScreen({ bike }: { bike: BikeEntity }) {
   const canStar = useHasBlocProvider(BikeBlocType);
   return (
     <div className={`${decorations.screenGradient} ${styles.screen}`}>
-      {_buildAppBar(t('bike_screen.details'), canStar ? <DetailsFavoriteButton bike={bike} /> : undefined)}
+      {_buildAppBar(
+        t('bike_screen.details'),
+        canStar ? <DetailsFavoriteButton bike={bike} showToast={showToast} /> : undefined,
+      )}
       <div className={styles.scroll}>
         <div className={`${decorations.cardOutline} ${styles.card}`}>
           {_buildPhoto(bike.largeImg)}
@@ -93,9 +97,16 @@ function _listedBike(state: BikeState, bike: BikeEntity): BikeEntity {
   return listed.find((entry) => entry.id === bike.id) ?? bike;
 }
 
-function DetailsFavoriteButton({ bike }: { bike: BikeEntity }) {
+function DetailsFavoriteButton({
+  bike,
+  showToast,
+}: {
+  bike: BikeEntity;
+  showToast: (text: string, failure?: boolean) => void;
+}) {
   const { t } = useTranslation();
   const onFavoriteTap = useFavoriteToggle();
+  useFavoriteFailures(useBloc(BikeBlocType), () => showToast(t('common.favorites_not_saved'), true));
   return (
     <BlocBuilder
       type={BikeBlocType}

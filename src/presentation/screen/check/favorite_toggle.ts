@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { BikeBlocType } from '#domain/bloc/bike/bike_bloc_type';
 import { AddFavoriteEvent, RemoveFavoriteEvent } from '#domain/bloc/bike/event/bike_events';
 import type { BikeEvent } from '#domain/bloc/bike/event/bike_events';
@@ -18,6 +18,8 @@ export function useFavoriteToggle(): (bike: BikeEntity) => void {
   // A changed star comes back as a new bike; until then, a second tap on the same bike flips the
   // change already asked for, not the star as last drawn.
   const asked = useRef(new WeakMap<BikeEntity, boolean>());
+  // A change that failed leaves the bike as it was: the next tap asks again from what it shows.
+  useEffect(() => bloc.onEventFailed(() => (asked.current = new WeakMap())), [bloc]);
   const _addFavorite = (bike: BikeEntity) => addFavorite(bloc, bike);
   const _removeFavorite = (bike: BikeEntity) => removeFavorite(bloc, bike, false);
   return (bike) => {

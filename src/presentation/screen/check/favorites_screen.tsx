@@ -18,6 +18,7 @@ import { AdMobBanner } from '../../admob/admob_banner';
 import { useNavigator } from '../../router/navigator_context';
 
 import { useFloatingAppBar } from '../../scroll/use_floating_app_bar';
+import { FavoriteFailureScope } from '../../utils/favorite_failures';
 import { useScreenSize } from '../../utils/use_screen_size';
 import { AppBar } from '../../widgets/app_bar';
 import { BackButton } from '../../router/back_button';
@@ -42,18 +43,20 @@ export function FavoritesScreen() {
   useFloatingAppBar(scroll, bar);
   return (
     <div className={`${decorations.screenGradient} ${frame.screen}`}>
-      <div ref={scroll} className={frame.scroll}>
-        <div className={styles.content}>
-          <div ref={bar} className={frame.floating}>
-            <FavoritesAppBar />
+      <FavoriteFailureScope type={BikeBlocType}>
+        <div ref={scroll} className={frame.scroll}>
+          <div className={styles.content}>
+            <div ref={bar} className={frame.floating}>
+              <FavoritesAppBar />
+            </div>
+            <BlocBuilder
+              type={BikeBlocType}
+              buildWhen={_buildWhen}
+              builder={(state) => <FavoritesBody state={state} scroll={scroll} />}
+            />
           </div>
-          <BlocBuilder
-            type={BikeBlocType}
-            buildWhen={_buildWhen}
-            builder={(state) => <FavoritesBody state={state} scroll={scroll} />}
-          />
         </div>
-      </div>
+      </FavoriteFailureScope>
       <div className={frame.bottom}>
         <AdMobBanner />
         {_buildBottomContainer()}

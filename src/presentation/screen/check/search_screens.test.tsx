@@ -18,9 +18,10 @@ import { CheckScreen } from './check_screen';
 // The other thread and the loopback server answer in their own time on a busy machine.
 configure({ asyncUtilTimeout: 5000 });
 
-/** Planted pages, a failure to raise on the next search, and searches held until released. */
+/** Planted pages, a failure to raise on the next search or change of favorites, and searches held until released. */
 class ScriptedBikeRepository extends FakeBikeRepository {
   failures: Error[] = [];
+  storeFailures: Error[] = [];
   private held?: Promise<void>;
 
   hold(): () => void {
@@ -59,6 +60,18 @@ class ScriptedBikeRepository extends FakeBikeRepository {
   ): Promise<BikeEntity[]> {
     await this._before();
     return super.loadFromRestByCustomParameter(query, page, perPage);
+  }
+
+  override async saveToDatabase(bikes: BikeEntity[]): Promise<void> {
+    const failure = this.storeFailures.shift();
+    if (failure) throw failure;
+    return super.saveToDatabase(bikes);
+  }
+
+  override async deleteFromDatabase(bikes: BikeEntity[]): Promise<void> {
+    const failure = this.storeFailures.shift();
+    if (failure) throw failure;
+    return super.deleteFromDatabase(bikes);
   }
 
   /** The registry searches asked for, without the favorites reads. */
@@ -415,6 +428,31 @@ describe('favorites', () => {
     await waitFor(() => expect(cards()[1].getAttribute('aria-pressed')).toBe('false'));
     expect(cards()).toHaveLength(3);
     expect(await repository.loadFromDatabase()).toEqual([]);
+  });
+
+  it('says so when the device cannot change a favorite, in the list and on the details, and stores the next tap', async () => {
+    const notStored = 'Vellora could not change the favorites on this device.';
+    const status = () => screen.getByRole('status');
+    repository.plant('manufacturer Trek', range(1, 3));
+    await search('Trek', { button: 'Manufacturer', field: 'manufacturer' });
+    await waitFor(() => expect(cards()).toHaveLength(3));
+    repository.storeFailures.push(new Error('Disk full'));
+    fireEvent.click(cards()[1]);
+    await waitFor(() => expect(status().textContent).toBe(notStored));
+    expect(cards()[1].getAttribute('aria-pressed')).toBe('false');
+    // The failed tap is not taken as done: the next one stores the bike.
+    fireEvent.click(cards()[1]);
+    await waitFor(() => expect(cards()[1].getAttribute('aria-pressed')).toBe('true'));
+    expect((await repository.loadFromDatabase()).map((bike) => bike.id)).toEqual([2]);
+
+    fireEvent.click(screen.getByRole('button', { name: /SN-2/ }));
+    await screen.findByRole('heading', { name: 'Details' });
+    const star = () => screen.getAllByRole('button', { name: 'Favorite' }).at(-1)!;
+    repository.storeFailures.push(new Error('Disk full'));
+    fireEvent.click(star());
+    await waitFor(() => expect(status().textContent).toBe(notStored));
+    expect(star().getAttribute('aria-pressed')).toBe('true');
+    expect((await repository.loadFromDatabase()).map((bike) => bike.id)).toEqual([2]);
   });
 
   it.each([

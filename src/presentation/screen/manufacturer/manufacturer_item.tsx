@@ -14,6 +14,7 @@ import { AutoScrollText } from '../../widgets/auto_scroll_text';
 import { Icon } from '../../widgets/icon';
 import iconButton from '../../widgets/icon_button.module.css';
 import { useTranslate } from '../../utils/use_translate';
+import { useFailedFavoriteCount } from '../../utils/favorite_failures';
 import { NetworkImage } from '../../widgets/network_image';
 import styles from './manufacturer_item.module.css';
 
@@ -68,20 +69,23 @@ export function ManufacturerItem({
 }
 
 /**
- * The star's value: the row's own once tapped, the entity's again when a new entity comes. Setting
- * it gives the entity it now belongs to, the latest drawn (a dialog may stay open across an answer).
+ * The star's value: the row's own once tapped, the entity's again when a new entity comes or when
+ * a change failed to be stored. Setting it gives the entity it now belongs to, the latest drawn (a
+ * dialog may stay open across an answer).
  */
 function useFavoriteOf(manufacturer: ManufacturerEntity): [boolean, (value: boolean) => ManufacturerEntity] {
-  const [star, setStar] = useState({ of: manufacturer, isFavorite: manufacturer.isFavorite });
-  const latest = useRef(manufacturer);
+  const failures = useFailedFavoriteCount();
+  const [star, setStar] = useState({ of: manufacturer, isFavorite: manufacturer.isFavorite, failures });
+  const latest = useRef({ manufacturer, failures });
   useEffect(() => {
-    latest.current = manufacturer;
-  }, [manufacturer]);
+    latest.current = { manufacturer, failures };
+  }, [manufacturer, failures]);
   const set = (isFavorite: boolean) => {
-    setStar({ of: latest.current, isFavorite });
-    return latest.current;
+    setStar({ of: latest.current.manufacturer, isFavorite, failures: latest.current.failures });
+    return latest.current.manufacturer;
   };
-  return [star.of === manufacturer ? star.isFavorite : manufacturer.isFavorite, set];
+  const own = star.of === manufacturer && star.failures === failures;
+  return [own ? star.isFavorite : manufacturer.isFavorite, set];
 }
 
 /** The logo, or nothing without an address; one that is not http or https shows the error box. */

@@ -16,6 +16,7 @@ import { NavigationBlocType } from '#domain/bloc/navigation/navigation_bloc_type
 import type { NavigationState } from '#domain/bloc/navigation/state/navigation_states';
 import { ManufacturerScreenState, ScrollScreenState } from '#domain/bloc/navigation/state/navigation_states';
 import { BlocHandle } from '#platform/bloc_host/client';
+import { FaultyFileSystem } from '#platform/box_store/box_test_support';
 import { BlocProvider, useBloc } from '#platform/bloc_host/react';
 import { RecordingUrlLauncher } from '#platform/url_launcher/recording_url_launcher';
 import { setUrlLauncher } from '#platform/url_launcher/launch_url';
@@ -443,6 +444,28 @@ describe('manufacturer rows', () => {
       expect(star('Add')).toBeTruthy();
     });
   }, 60_000);
+
+  it('puts a star back and says so when the device cannot store the change, and stores the next tap', async () => {
+    const files = new FaultyFileSystem();
+    worker.close();
+    worker = await startTestBlocHost(registry.baseAddress, files);
+    await withoutLogos(async () => {
+      await openBrowser();
+      await rowCount(20);
+      const status = screen.getByRole('status');
+      files.writesLeft = 0;
+      fireEvent.click(screen.getByRole('button', { name: 'Add Bianchi to favorites' }));
+      expect(screen.getByRole('button', { name: 'Remove Bianchi from favorites' })).toBeTruthy();
+      await waitFor(() =>
+        expect(status.textContent).toBe('Vellora could not change the favorites on this device.'),
+      );
+      expect(screen.getByRole('button', { name: 'Add Bianchi to favorites' })).toBeTruthy();
+
+      files.writesLeft = Infinity;
+      await starAndWait('Bianchi');
+      expect(screen.getByRole('button', { name: 'Remove Bianchi from favorites' })).toBeTruthy();
+    });
+  });
 
   it('shows a favorite marked in the all tab in the favorites tab, and drops it there once unmarked', async () => {
     await openBrowser();

@@ -26,6 +26,7 @@ import {
   manufacturerTabId,
 } from './manufacturer_tab_controller';
 import { SliverManufacturerTabController } from './sliver_manufacturer_tab_controller';
+import { FavoriteFailureScope } from '../../utils/favorite_failures';
 import styles from './manufacturer_screen.module.css';
 
 type NavigationHandle = BlocHandle<NavigationEvent, NavigationState>;
@@ -60,11 +61,13 @@ export function ManufacturerScreen() {
   });
   return (
     <div className={`${decorations.screenGradient} ${styles.screen}`}>
-      <div ref={scrollView} className={styles.scrollView} data-testid="manufacturer-scroll-view">
-        <BlocProvider type={ManufacturerBlocType}>
-          <ManufacturerScreenBody fields={fields} scrollView={scrollView} />
-        </BlocProvider>
-      </div>
+      <BlocProvider type={ManufacturerBlocType}>
+        <FavoriteFailureScope type={ManufacturerBlocType}>
+          <div ref={scrollView} className={styles.scrollView} data-testid="manufacturer-scroll-view">
+            <ManufacturerScreenBody fields={fields} scrollView={scrollView} />
+          </div>
+        </FavoriteFailureScope>
+      </BlocProvider>
     </div>
   );
 }

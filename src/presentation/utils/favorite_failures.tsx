@@ -1,0 +1,55 @@
+import { createContext, useContext, useEffect, useEffectEvent, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { BlocType } from '#platform/bloc_host/bloc_type';
+import type { BlocHandle } from '#platform/bloc_host/client';
+import { useBloc } from '#platform/bloc_host/react';
+import { useToast } from '../widgets/toast';
+
+/** How often the nearest scope's bloc failed to store or remove a favorite. */
+const FailedFavoriteCount = createContext(0);
+
+/**
+ * Counts the events of `bloc` that failed, and calls `onFailed` for each. A bloc drops such a
+ * failure (a favorite the device could not store or remove), so no state tells of it: a star that
+ * showed the change at once must go back, and the user be told.
+ */
+export function useFavoriteFailures<E, S>(bloc: BlocHandle<E, S>, onFailed: () => void): number {
+  const [failures, setFailures] = useState(0);
+  const failed = useEffectEvent(onFailed);
+  useEffect(
+    () =>
+      bloc.onEventFailed(() => {
+        setFailures((count) => count + 1);
+        failed();
+      }),
+    [bloc],
+  );
+  return failures;
+}
+
+/**
+ * A screen part whose stars change through the bloc of `type`: when one of its changes fails, the
+ * rows inside learn it (`useFailedFavoriteCount`) and a message says so at the bottom.
+ */
+export function FavoriteFailureScope<E, S>({
+  type,
+  children,
+}: {
+  type: BlocType<E, S>;
+  children: ReactNode;
+}) {
+  const { t } = useTranslation();
+  const { toast, show } = useToast();
+  const failures = useFavoriteFailures(useBloc(type), () => show(t('common.favorites_not_saved'), true));
+  return (
+    <FailedFavoriteCount.Provider value={failures}>
+      {children}
+      {toast}
+    </FailedFavoriteCount.Provider>
+  );
+}
+
+/** Grows with each failed change in the scope: a star's own value from before a failure is void. */
+export function useFailedFavoriteCount(): number {
+  return useContext(FailedFavoriteCount);
+}

@@ -100,6 +100,7 @@ const screenKeys = [
   'settings_screen.distance',
   'settings_screen.info',
   'settings_screen.language',
+  'settings_screen.not_saved',
   'settings_screen.settings',
   'splash_screen.settings_failed',
   'splash_screen.store_locked',

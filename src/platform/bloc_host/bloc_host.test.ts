@@ -117,6 +117,10 @@ describe('bloc host', () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => {});
     try {
       const handle = pair.client.open(ProbeBlocType);
+      const other = pair.client.open(ProbeBlocType);
+      const failed: [string, unknown][] = [];
+      handle.onEventFailed((event) => failed.push(['handle', event]));
+      other.onEventFailed((event) => failed.push(['other', event]));
       const states = collect(handle, 3);
       handle.add(new FailEvent());
       handle.add(new StepEvent('after'));
@@ -125,6 +129,8 @@ describe('bloc host', () => {
         'Working(after)',
         'DoneState(after)',
       ]);
+      // Only the handle whose event failed is told, with that event as one of its class.
+      expect(failed).toEqual([['handle', expect.any(FailEvent)]]);
       expect(log.mock.calls.filter(([, error]) => String(error) === 'Error: load failed')).toHaveLength(
         logged,
       );

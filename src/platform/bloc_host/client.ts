@@ -39,7 +39,8 @@ export class BlocHandle<E, S> {
   private readonly waiting: unknown[] = [];
   private readonly listeners = new Set<StateListener<S>>();
   private readonly closeListeners = new Set<() => void>();
-  private readonly failedEventListeners = new Set<() => void>();
+  // Unknown here, so that a handle of any events can stand for one of unknown events.
+  private readonly failedEventListeners = new Set<(event: unknown) => void>();
   private readonly decoder = new StateDecoder();
 
   constructor(
@@ -92,12 +93,13 @@ export class BlocHandle<E, S> {
   }
 
   /**
-   * Calls `listener` each time one of this handle's events fails on the worker: its bloc drops the
+   * Calls `listener` with each of this handle's events that fails on the worker: its bloc drops the
    * failure and goes on, so no state tells of it.
    */
-  onEventFailed(listener: () => void): () => void {
-    this.failedEventListeners.add(listener);
-    return () => this.failedEventListeners.delete(listener);
+  onEventFailed(listener: (event: E) => void): () => void {
+    const each = listener as (event: unknown) => void;
+    this.failedEventListeners.add(each);
+    return () => this.failedEventListeners.delete(each);
   }
 
   /** Lets a view that holds this handle look its bloc up again once the handle is gone. */
@@ -130,9 +132,10 @@ export class BlocHandle<E, S> {
     this.settle();
   }
 
-  _eventFailed(): void {
+  _eventFailed(encoded: unknown): void {
     if (!this.isOpen) return;
-    for (const listener of [...this.failedEventListeners]) listener();
+    const event = decodeRecord(encoded);
+    for (const listener of [...this.failedEventListeners]) listener(event);
   }
 
   /** Every state the worker sends this handle passes here, in order: each is decoded against the one before. */
@@ -253,7 +256,7 @@ export class BlocHostClient {
         return;
       }
       case 'eventFailed':
-        this.handles.get(message.handle)?._eventFailed();
+        this.handles.get(message.handle)?._eventFailed(message.event);
         return;
       case 'storeLocked':
         if (this.locked) return;

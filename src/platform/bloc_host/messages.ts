@@ -15,8 +15,8 @@ export type FromWorker =
   | { kind: 'openFailed'; handle: number; error: string }
   | { kind: 'state'; handle: number; state: unknown }
   | { kind: 'storeLocked' }
-  /** An event of this handle failed, and its bloc dropped the failure and went on. */
-  | { kind: 'eventFailed'; handle: number }
+  /** An event of this handle failed (`event`, encoded), and its bloc dropped the failure and went on. */
+  | { kind: 'eventFailed'; handle: number; event: unknown }
   | { kind: 'platformCall'; call: number; service: string; method: string; args: unknown[] };
 
 /** The part of a Worker, a worker's global scope or a MessagePort that the host needs. */

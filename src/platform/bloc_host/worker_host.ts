@@ -26,7 +26,7 @@ class Instance {
     private readonly bloc: AnyBloc,
     /** Sends an encoded state to the handle. */
     private readonly emit: (encoded: unknown) => void,
-    private readonly dropped: (error: unknown) => void,
+    private readonly dropped: (error: unknown, event: unknown) => void,
   ) {}
 
   add(event: unknown): void {
@@ -68,7 +68,7 @@ class Instance {
       }
     } catch (error) {
       // A failed event is dropped; the bloc goes on with the next one. An aborted one ends silently.
-      if (!signal.aborted) this.dropped(error);
+      if (!signal.aborted) this.dropped(error, event);
     }
   }
 }
@@ -222,9 +222,9 @@ export class WorkerBlocHost {
       new Instance(
         bloc,
         (state) => this.post({ kind: 'state', handle, state }),
-        (error) => {
+        (error, event) => {
           this.dropped(error);
-          this.post({ kind: 'eventFailed', handle });
+          this.post({ kind: 'eventFailed', handle, event: encodeRecord(event) });
         },
       ),
     );

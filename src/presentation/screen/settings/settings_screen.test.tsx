@@ -22,6 +22,7 @@ import { StateRecorder } from '#domain/bloc/testing/state_recorder';
 import { PaginationEntity } from '#domain/entity/pagination_entity';
 import type { BlocHostClient } from '#platform/bloc_host/client';
 import { BlocProvider } from '#platform/bloc_host/react';
+import { setAppReload } from '#platform/app_reload/app_reload';
 import { FaultyFileSystem } from '#platform/box_store/box_test_support';
 import {
   advance,
@@ -192,19 +193,59 @@ describe('SettingsScreen', () => {
     expect((await storedSettings(session.app.client)).distance.unit).toBe('km');
   });
 
-  it('shows the stored values again when a save fails, instead of its progress for good', async () => {
+  it.each([
+    { title: 'Distance unit', pick: 'kilometers' },
+    { title: 'Language', pick: 'Polish' },
+  ])(
+    'says so when the $title cannot be saved, and shows the stored values again, language included',
+    async ({ title, pick }) => {
+      const fileSystem = new FaultyFileSystem();
+      await openSettings({ fileSystem });
+      fileSystem.writesLeft = 0;
+      traffic.received.length = 0;
+      const opened = await openDialog(title);
+      fireEvent.click(within(opened).getByRole('radio', { name: pick }));
+      fireEvent.click(within(opened).getByRole('button', { name: 'Apply' }));
+      await untilWorker(() => loadedCount() === 1 && progress() === null, 'the rows after the failed save');
+      // The save emitted its progress and nothing more; the load after it drew the stored rows.
+      const settingsStates = traffic.received.filter(
+        (state) => state instanceof GlobalProgressState || state instanceof LoadedState,
+      );
+      expect(settingsStates.map((state) => state.constructor)).toEqual([GlobalProgressState, LoadedState]);
+      expect(screen.getByRole('status').textContent).toBe(
+        'Vellora could not save the settings on this device.',
+      );
+      expect(session.app.translations.language).toBe('en');
+      expect([rowValue('Language'), rowValue('Distance unit')]).toEqual(['en', 'ml']);
+      fileSystem.writesLeft = Infinity;
+    },
+  );
+
+  it('says so and offers a reload when the settings cannot be read, instead of its progress for good', async () => {
     const fileSystem = new FaultyFileSystem();
-    await openSettings({ fileSystem });
-    fileSystem.writesLeft = 0;
-    traffic.received.length = 0;
-    const opened = await openDialog('Distance unit');
-    fireEvent.click(within(opened).getByRole('radio', { name: 'kilometers' }));
-    fireEvent.click(within(opened).getByRole('button', { name: 'Apply' }));
-    await untilWorker(() => loadedCount() === 1 && progress() === null, 'the rows after the failed save');
-    // The save emitted its progress and nothing more; the load after it drew the stored rows.
-    expect(traffic.received.map((state) => state.constructor)).toEqual([GlobalProgressState, LoadedState]);
-    expect(rowValue('Distance unit')).toBe('ml');
-    fileSystem.writesLeft = Infinity;
+    fileSystem.onOpen = () => {
+      throw new Error('storage gone');
+    };
+    const reloads: number[] = [];
+    setAppReload({ reload: () => reloads.push(Date.now()) });
+    try {
+      await session.start({
+        home: (
+          <BlocProvider type={NavigationBlocType}>
+            <SettingsScreen />
+          </BlocProvider>
+        ),
+        fileSystem,
+      });
+      await untilWorker(() => screen.queryByRole('alert') !== null, 'the message');
+      const alert = screen.getByRole('alert');
+      expect(alert.textContent).toContain('Vellora could not read or save its settings on this device');
+      expect(progress()).toBeNull();
+      fireEvent.click(within(alert).getByRole('button', { name: 'Reload' }));
+      expect(reloads).toHaveLength(1);
+    } finally {
+      setAppReload();
+    }
   });
 
   it('opens the information page, sliding in over 400 ms, and closes it with its back button', async () => {

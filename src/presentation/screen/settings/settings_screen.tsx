@@ -1,15 +1,21 @@
 import { mdiInformationOutline, mdiStar, mdiSync, mdiWeb } from '@mdi/js';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { LocalizationScreenEvent } from '#domain/bloc/navigation/event/navigation_events';
 import { NavigationBlocType } from '#domain/bloc/navigation/navigation_bloc_type';
-import { LoadEvent, SaveSettingsEvent } from '#domain/bloc/settings/event/settings_events';
+import {
+  LoadEvent,
+  SaveSettingsEvent,
+  type SettingsEvent,
+} from '#domain/bloc/settings/event/settings_events';
 import { SettingsBlocType } from '#domain/bloc/settings/settings_bloc_type';
 import { GlobalProgressState, InitialState, LoadedState } from '#domain/bloc/settings/state/settings_states';
 import type { SettingsState } from '#domain/bloc/settings/state/settings_states';
 import type { DistanceEntity } from '#domain/entity/distance_entity';
 import type { LanguageEntity } from '#domain/entity/language_entity';
-import { BlocBuilder, BlocProvider, useBloc } from '#platform/bloc_host/react';
+import { appReload } from '#platform/app_reload/app_reload';
+import type { BlocHandle } from '#platform/bloc_host/client';
+import { BlocBuilder, BlocListener, BlocProvider, useBloc } from '#platform/bloc_host/react';
 import decorations from '#resources/decorations.module.css';
 import { DistanceSettingDialog } from '../../dialogs/distance_setting_dialog';
 import { LanguageDialog } from '../../dialogs/language_dialog';
@@ -17,9 +23,11 @@ import { YesNoDialog } from '../../dialogs/yes_no_dialog';
 import { useNavigator } from '../../router/navigator_context';
 import { InfoScreen } from '../../router/screen_routes';
 import { localeForLanguage } from '../../translations';
+import { BorderedButton } from '../../widgets/bordered_button';
 import { CircularProgressIndicator } from '../../widgets/circular_progress_indicator';
 import { Header } from '../../widgets/header';
 import { dropPicturesOfAllFavorites } from '../../widgets/favorite_picture';
+import { useToast } from '../../widgets/toast';
 import { SettingsItem } from './settings_item';
 import styles from './settings_screen.module.css';
 
@@ -65,6 +73,20 @@ function SettingsContent() {
   };
 
   const _sendChangeLocalizationEvent = () => navigationBloc.add(new LocalizationScreenEvent());
+  const { toast, show: showToast } = useToast();
+  const { readFailed, saveFailedRef } = useStoreFailures(settingsBloc);
+
+  // The reload after a save that failed brings the stored settings: the screen goes back to their
+  // language, and says in it that the change was not saved.
+  const _afterFailedSave = (state: SettingsState) => {
+    if (!(state instanceof LoadedState) || !saveFailedRef.current) return;
+    saveFailedRef.current = false;
+    const stored = localeForLanguage(state.language.code);
+    showToast(i18n.getFixedT(stored)('settings_screen.not_saved'), true);
+    if (i18n.language === stored) return;
+    void i18n.changeLanguage(stored);
+    _sendChangeLocalizationEvent();
+  };
 
   const _showLanguageDialog = () => {
     const current = fields.language;
@@ -118,7 +140,9 @@ function SettingsContent() {
         {state instanceof InitialState && <LoadOnce add={() => settingsBloc.add(new LoadEvent())} />}
         <Header title={t('settings_screen.settings')} />
         <div className={styles.above} />
-        {loading ? (
+        {loading && readFailed ? (
+          <ReadFailedMessage />
+        ) : loading ? (
           _buildGlobalProgressIndicator()
         ) : (
           <div className={styles.rows}>
@@ -156,11 +180,52 @@ function SettingsContent() {
   };
 
   return (
-    <BlocBuilder
-      type={SettingsBlocType}
-      buildWhen={(_, next) => next instanceof LoadedState || next instanceof GlobalProgressState}
-      builder={build}
-    />
+    <>
+      <BlocListener type={SettingsBlocType} listener={_afterFailedSave} />
+      <BlocBuilder
+        type={SettingsBlocType}
+        buildWhen={(_, next) => next instanceof LoadedState || next instanceof GlobalProgressState}
+        builder={build}
+      />
+      {toast}
+    </>
+  );
+}
+
+/**
+ * The settings bloc drops a failure of the store and sends no state for it. A save that failed is
+ * noted for the reload after it; a load that failed would leave the progress for good, so it is
+ * noted until settings load again.
+ */
+function useStoreFailures(settingsBloc: BlocHandle<SettingsEvent, SettingsState>) {
+  const [readFailed, setReadFailed] = useState(false);
+  const saveFailedRef = useRef(false);
+  useEffect(
+    () =>
+      settingsBloc.onEventFailed((event) => {
+        if (event instanceof SaveSettingsEvent) saveFailedRef.current = true;
+        else setReadFailed(true);
+      }),
+    [settingsBloc],
+  );
+  useEffect(
+    () =>
+      settingsBloc.subscribe((_, next) => {
+        if (next instanceof LoadedState) setReadFailed(false);
+      }),
+    [settingsBloc],
+  );
+  return { readFailed, saveFailedRef };
+}
+
+/** In place of a progress that would never end: what failed, and a reload. */
+function ReadFailedMessage() {
+  const { t } = useTranslation();
+  return (
+    <div className={styles.failed} role="alert">
+      <p className={`${decorations.thinFont} ${styles.failedText}`}>{t('splash_screen.settings_failed')}</p>
+      <BorderedButton title={t('error_screen.reload')} onPressed={() => appReload().reload()} />
+    </div>
   );
 }
 

@@ -166,7 +166,6 @@ function _buildTextStyle() {
   return { fontSize: 80 };
 }
 
-/** Another copy of the app holds the store: say so, and offer to start again. */
 /**
  * The settings could not be loaded or the first choice saved: the splash would wait for good, so
  * it says so. The settings bloc drops such a failure and sends no state for it.

@@ -13,14 +13,14 @@ const FailedFavoriteCount = createContext(0);
  * failure (a favorite the device could not store or remove), so no state tells of it: a star that
  * showed the change at once must go back, and the user be told.
  */
-export function useFavoriteFailures<E, S>(bloc: BlocHandle<E, S>, onFailed: () => void): number {
+export function useFavoriteFailures<E, S>(bloc: BlocHandle<E, S>, onFailed: (event: E) => void): number {
   const [failures, setFailures] = useState(0);
   const failed = useEffectEvent(onFailed);
   useEffect(
     () =>
-      bloc.onEventFailed(() => {
+      bloc.onEventFailed((event) => {
         setFailures((count) => count + 1);
-        failed();
+        failed(event);
       }),
     [bloc],
   );
@@ -29,18 +29,24 @@ export function useFavoriteFailures<E, S>(bloc: BlocHandle<E, S>, onFailed: () =
 
 /**
  * A screen part whose stars change through the bloc of `type`: when one of its changes fails, the
- * rows inside learn it (`useFailedFavoriteCount`) and a message says so at the bottom.
+ * rows inside learn it (`useFailedFavoriteCount`), `onFailed` undoes what went with the change on
+ * the device, and a message says so at the bottom.
  */
 export function FavoriteFailureScope<E, S>({
   type,
+  onFailed,
   children,
 }: {
   type: BlocType<E, S>;
+  onFailed?: (event: E) => void;
   children: ReactNode;
 }) {
   const { t } = useTranslation();
   const { toast, show } = useToast();
-  const failures = useFavoriteFailures(useBloc(type), () => show(t('common.favorites_not_saved'), true));
+  const failures = useFavoriteFailures(useBloc(type), (event) => {
+    onFailed?.(event);
+    show(t('common.favorites_not_saved'), true);
+  });
   return (
     <FailedFavoriteCount.Provider value={failures}>
       {children}

@@ -1,3 +1,4 @@
+import { AddFavoriteEvent, RemoveFavoriteEvent, type BikeEvent } from '#domain/bloc/bike/event/bike_events';
 import type { BikeEntity } from '#domain/entity/bike_entity';
 import { dropPictureOfFavorite, keepPictureOfFavorite } from '../../widgets/favorite_picture';
 
@@ -17,4 +18,10 @@ export function keepBikePicture(bike: BikeEntity): void {
 /** The bike is no longer a favorite. */
 export function dropBikePicture(bike: BikeEntity): void {
   dropPictureOfFavorite(bikePhotoUrl(bike), _owner(bike));
+}
+
+/** A star the device could not store: the bike's picture is kept, or not, as it was before. */
+export function undoBikePictureChange(event: BikeEvent): void {
+  if (event instanceof AddFavoriteEvent) dropBikePicture(event.bike);
+  else if (event instanceof RemoveFavoriteEvent) keepBikePicture(event.bike);
 }

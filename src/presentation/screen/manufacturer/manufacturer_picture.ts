@@ -1,3 +1,8 @@
+import {
+  AddFavoriteEvent,
+  RemoveFavoriteEvent,
+  type ManufacturerEvent,
+} from '#domain/bloc/manufacturer/event/manufacturer_events';
 import type { ManufacturerEntity } from '#domain/entity/manufacturer_entity';
 import { dropPictureOfFavorite, keepPictureOfFavorite } from '../../widgets/favorite_picture';
 
@@ -11,4 +16,10 @@ export function keepManufacturerPicture(manufacturer: ManufacturerEntity): void 
 /** The manufacturer is no longer a favorite. */
 export function dropManufacturerPicture(manufacturer: ManufacturerEntity): void {
   dropPictureOfFavorite(manufacturer.image, _owner(manufacturer));
+}
+
+/** A star the device could not store: the logo is kept, or not, as it was before. */
+export function undoManufacturerPictureChange(event: ManufacturerEvent): void {
+  if (event instanceof AddFavoriteEvent) dropManufacturerPicture(event.manufacturer);
+  else if (event instanceof RemoveFavoriteEvent) keepManufacturerPicture(event.manufacturer);
 }

@@ -161,6 +161,24 @@ async function starAndWait(name: string) {
   });
 }
 
+/** Cache Storage in memory, as the favorites' pictures use it, and who keeps each picture. */
+function keptPictures() {
+  const entries = new Map<string, Response>();
+  const keyOf = (request: RequestInfo | URL) => (request instanceof Request ? request.url : String(request));
+  const cache = {
+    match: async (request: RequestInfo | URL) => entries.get(keyOf(request))?.clone(),
+    put: async (request: RequestInfo | URL, response: Response) => {
+      entries.set(keyOf(request), response);
+    },
+    delete: async (request: RequestInfo | URL) => entries.delete(keyOf(request)),
+    keys: async () => [...entries.keys()].map((url) => new Request(url)),
+  };
+  return {
+    caches: { open: async () => cache, delete: async () => entries.clear() },
+    ownersOf: (url: string) => JSON.parse(entries.get(url)?.headers.get('x-favorite-owners') ?? '[]'),
+  };
+}
+
 /** The stand-in's own pages, for once without logos, which jsdom and the stand-in draw slowly. */
 async function withoutLogos(run: () => Promise<void>) {
   const records = registry.data.manufacturers;
@@ -465,6 +483,32 @@ describe('manufacturer rows', () => {
       await starAndWait('Bianchi');
       expect(screen.getByRole('button', { name: 'Remove Bianchi from favorites' })).toBeTruthy();
     });
+  });
+
+  it("keeps a favorite's logo on the device when its removal cannot be stored", async () => {
+    const kept = keptPictures();
+    vi.stubGlobal('caches', kept.caches);
+    const files = new FaultyFileSystem();
+    worker.close();
+    worker = await startTestBlocHost(registry.baseAddress, files);
+    try {
+      await openBrowser();
+      await rowCount(20);
+      await starAndWait('Batavus');
+      const logo = (manufacturerState() as LoadedState).manufacturers.find(
+        (each) => each.name === 'Batavus',
+      )!.image;
+      await waitFor(() => expect(kept.ownersOf(logo)).toEqual(['manufacturer:Batavus']));
+
+      files.writesLeft = 0;
+      fireEvent.click(screen.getByRole('button', { name: 'Remove Batavus from favorites' }));
+      fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Yes' }));
+      await screen.findByText('Vellora could not change the favorites on this device.');
+      await screen.findByRole('button', { name: 'Remove Batavus from favorites' });
+      await waitFor(() => expect(kept.ownersOf(logo)).toEqual(['manufacturer:Batavus']));
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('shows a favorite marked in the all tab in the favorites tab, and drops it there once unmarked', async () => {

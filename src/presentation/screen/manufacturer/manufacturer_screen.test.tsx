@@ -17,6 +17,7 @@ import type { NavigationState } from '#domain/bloc/navigation/state/navigation_s
 import { ManufacturerScreenState, ScrollScreenState } from '#domain/bloc/navigation/state/navigation_states';
 import { BlocHandle } from '#platform/bloc_host/client';
 import { FaultyFileSystem } from '#platform/box_store/box_test_support';
+import { keptPictures } from '../../testing/kept_pictures';
 import { BlocProvider, useBloc } from '#platform/bloc_host/react';
 import { RecordingUrlLauncher } from '#platform/url_launcher/recording_url_launcher';
 import { setUrlLauncher } from '#platform/url_launcher/launch_url';
@@ -159,24 +160,6 @@ async function starAndWait(name: string) {
     expect(state).toBeInstanceOf(LoadedState);
     expect((state as LoadedState).manufacturers.find((each) => each.name === name)?.isFavorite).toBe(true);
   });
-}
-
-/** Cache Storage in memory, as the favorites' pictures use it, and who keeps each picture. */
-function keptPictures() {
-  const entries = new Map<string, Response>();
-  const keyOf = (request: RequestInfo | URL) => (request instanceof Request ? request.url : String(request));
-  const cache = {
-    match: async (request: RequestInfo | URL) => entries.get(keyOf(request))?.clone(),
-    put: async (request: RequestInfo | URL, response: Response) => {
-      entries.set(keyOf(request), response);
-    },
-    delete: async (request: RequestInfo | URL) => entries.delete(keyOf(request)),
-    keys: async () => [...entries.keys()].map((url) => new Request(url)),
-  };
-  return {
-    caches: { open: async () => cache, delete: async () => entries.clear() },
-    ownersOf: (url: string) => JSON.parse(entries.get(url)?.headers.get('x-favorite-owners') ?? '[]'),
-  };
 }
 
 /** The stand-in's own pages, for once without logos, which jsdom and the stand-in draw slowly. */

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { knownSerials } from '#tools/registry/fixtures';
 import { BikeBlocType } from '#domain/bloc/bike/bike_bloc_type';
 import {
@@ -31,6 +31,7 @@ import {
   useTestApp,
   type TestAppOptions,
 } from '../../testing/app_harness';
+import { keptPictures } from '../../testing/kept_pictures';
 import { SettingsScreen } from './settings_screen';
 
 const progress = () => screen.queryByRole('progressbar');
@@ -133,6 +134,37 @@ describe('SettingsScreen', () => {
     await untilSaved();
     expect(rowValue('Clear favorites')).toBe('0');
     expect((await storedSettings(session.app.client)).favoritesCount).toBe(0);
+  });
+
+  it("frees the favorites' pictures on the phone once the favorites are cleared, not when clearing fails", async () => {
+    const kept = keptPictures();
+    vi.stubGlobal('caches', kept.caches);
+    const picture = 'https://pictures.example/bike-1.jpg';
+    await (
+      await kept.caches.open()
+    ).put(picture, new Response('picture', { headers: { 'x-favorite-owners': '["bike:1"]' } }));
+    const fileSystem = new FaultyFileSystem();
+    try {
+      await openSettings({ seed: storeFavorites, fileSystem });
+      const clear = async () => {
+        const loaded = loadedCount();
+        fireEvent.click(within(await openDialog('Clear favorites')).getByRole('button', { name: 'Yes' }));
+        await untilWorker(() => loadedCount() > loaded && progress() === null, 'the rows after the clear');
+      };
+      fileSystem.writesLeft = 0;
+      await clear();
+      expect(screen.getByRole('status').textContent).toBe(
+        'Vellora could not save the settings on this device.',
+      );
+      expect([rowValue('Clear favorites'), kept.ownersOf(picture)]).toEqual(['2', ['bike:1']]);
+
+      fileSystem.writesLeft = Infinity;
+      await clear();
+      expect(rowValue('Clear favorites')).toBe('0');
+      await untilWorker(() => kept.ownersOf(picture).length === 0, 'the pictures freed');
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('keeps the favorites after "No"', async () => {

@@ -76,10 +76,17 @@ function SettingsContent() {
   const { toast, show: showToast } = useToast();
   const { readFailed, saveFailedRef } = useStoreFailures(settingsBloc);
 
-  // The reload after a save that failed brings the stored settings: the screen goes back to their
-  // language, and says in it that the change was not saved.
-  const _afterFailedSave = (state: SettingsState) => {
-    if (!(state instanceof LoadedState) || !saveFailedRef.current) return;
+  // The favorites' pictures on the phone go once the favorites themselves are gone, not before.
+  const clearAskedRef = useRef(false);
+
+  // The first loaded state after a save is the save's own, or the reload's after a save that
+  // failed. After a failure the screen goes back to the stored settings' language, and says in it
+  // that the change was not saved.
+  const _afterSave = (state: SettingsState) => {
+    if (!(state instanceof LoadedState)) return;
+    if (clearAskedRef.current && !saveFailedRef.current) dropPicturesOfAllFavorites();
+    clearAskedRef.current = false;
+    if (!saveFailedRef.current) return;
     saveFailedRef.current = false;
     const stored = localeForLanguage(state.language.code);
     showToast(i18n.getFixedT(stored)('settings_screen.not_saved'), true);
@@ -119,7 +126,7 @@ function SettingsContent() {
     new YesNoDialog({
       onYes: () => {
         fields.clearFavorites = true;
-        dropPicturesOfAllFavorites();
+        clearAskedRef.current = true;
         _saveSettings();
       },
     }).show(navigator, t('settings_screen.ask_clear_favorites'), { dismissTouchOutside: true });
@@ -181,7 +188,7 @@ function SettingsContent() {
 
   return (
     <>
-      <BlocListener type={SettingsBlocType} listener={_afterFailedSave} />
+      <BlocListener type={SettingsBlocType} listener={_afterSave} />
       <BlocBuilder
         type={SettingsBlocType}
         buildWhen={(_, next) => next instanceof LoadedState || next instanceof GlobalProgressState}

@@ -9,41 +9,45 @@ import { useToast } from '../widgets/toast';
 const FailedFavoriteCount = createContext(0);
 
 /**
- * Counts the events of `bloc` that failed, and calls `onFailed` for each. A bloc drops such a
- * failure (a favorite the device could not store or remove), so no state tells of it: a star that
- * showed the change at once must go back, and the user be told.
+ * Counts the changes of favorites (the events for which `isChange` holds) that failed on `bloc`,
+ * and calls `onFailed` for each. A bloc drops such a failure (a favorite the device could not store
+ * or remove), so no state tells of it: a star that showed the change at once must go back, and the
+ * user be told.
  */
-export function useFavoriteFailures<E, S>(bloc: BlocHandle<E, S>, onFailed: (event: E) => void): number {
+export function useFavoriteFailures<E, S>(
+  bloc: BlocHandle<E, S>,
+  isChange: (event: E) => boolean,
+  onFailed: (event: E) => void,
+): number {
   const [failures, setFailures] = useState(0);
-  const failed = useEffectEvent(onFailed);
-  useEffect(
-    () =>
-      bloc.onEventFailed((event) => {
-        setFailures((count) => count + 1);
-        failed(event);
-      }),
-    [bloc],
-  );
+  const failed = useEffectEvent((event: E) => {
+    if (!isChange(event)) return;
+    setFailures((count) => count + 1);
+    onFailed(event);
+  });
+  useEffect(() => bloc.onEventFailed((event) => failed(event)), [bloc]);
   return failures;
 }
 
 /**
- * A screen part whose stars change through the bloc of `type`: when one of its changes fails, the
- * rows inside learn it (`useFailedFavoriteCount`), `onFailed` undoes what went with the change on
- * the device, and a message says so at the bottom.
+ * A screen part whose stars change through the bloc of `type` (the events of `isChange`): when one
+ * of its changes fails, the rows inside learn it (`useFailedFavoriteCount`), `onFailed` undoes what
+ * went with the change on the device, and a message says so at the bottom.
  */
 export function FavoriteFailureScope<E, S>({
   type,
+  isChange,
   onFailed,
   children,
 }: {
   type: BlocType<E, S>;
+  isChange: (event: E) => boolean;
   onFailed?: (event: E) => void;
   children: ReactNode;
 }) {
   const { t } = useTranslation();
   const { toast, show } = useToast();
-  const failures = useFavoriteFailures(useBloc(type), (event) => {
+  const failures = useFavoriteFailures(useBloc(type), isChange, (event) => {
     onFailed?.(event);
     show(t('common.favorites_not_saved'), true);
   });

@@ -37,7 +37,7 @@ import iconButton from '../../widgets/icon_button.module.css';
 import { prefetchPicture } from '../../widgets/picture_prefetch';
 import { ResultList } from '../../widgets/result_list';
 import styles from './base_check_screen.module.css';
-import { bikePhotoUrl, undoBikePictureChange } from './bike_photo';
+import { bikePhotoUrl, isBikeFavoriteChange, undoBikePictureChange } from './bike_photo';
 import { infoItemHeight } from './info_item';
 
 /** What a concrete search screen gives the common frame. */
@@ -78,7 +78,11 @@ export function BaseCheckScreen({ screen }: { screen: BaseCheckScreenOperations 
   useFloatingAppBar(scroll, bar);
   return (
     <div className={`${decorations.screenGradient} ${styles.screen}`}>
-      <FavoriteFailureScope type={BikeBlocType} onFailed={undoBikePictureChange}>
+      <FavoriteFailureScope
+        type={BikeBlocType}
+        isChange={isBikeFavoriteChange}
+        onFailed={undoBikePictureChange}
+      >
         <div ref={scroll} className={styles.scroll}>
           <div ref={bar} className={styles.floating}>
             {_buildAppBar(screen.title, screen.buildAppBarActions?.())}

@@ -1,4 +1,9 @@
-import { AddFavoriteEvent, RemoveFavoriteEvent, type BikeEvent } from '#domain/bloc/bike/event/bike_events';
+import {
+  AddFavoriteEvent,
+  FavoriteEvent,
+  RemoveFavoriteEvent,
+  type BikeEvent,
+} from '#domain/bloc/bike/event/bike_events';
 import type { BikeEntity } from '#domain/entity/bike_entity';
 import { dropPictureOfFavorite, keepPictureOfFavorite } from '../../widgets/favorite_picture';
 
@@ -18,6 +23,11 @@ export function keepBikePicture(bike: BikeEntity): void {
 /** The bike is no longer a favorite. */
 export function dropBikePicture(bike: BikeEntity): void {
   dropPictureOfFavorite(bikePhotoUrl(bike), _owner(bike));
+}
+
+/** Whether `event` stars or unstars a bike. */
+export function isBikeFavoriteChange(event: BikeEvent): boolean {
+  return event instanceof FavoriteEvent;
 }
 
 /** A star the device could not store: the bike's picture is kept, or not, as it was before. */

@@ -27,6 +27,7 @@ import { BorderedButton } from '../../widgets/bordered_button';
 import { Icon } from '../../widgets/icon';
 import { NetworkImage } from '../../widgets/network_image';
 import { useToast } from '../../widgets/toast';
+import { isBikeFavoriteChange } from './bike_photo';
 import { detailsValue, frameColorsText, stolenPoint } from './details_values';
 import { _buildFavoriteButton } from './favorite_button';
 import { useFavoriteToggle } from './favorite_toggle';
@@ -106,7 +107,9 @@ function DetailsFavoriteButton({
 }) {
   const { t } = useTranslation();
   const onFavoriteTap = useFavoriteToggle();
-  useFavoriteFailures(useBloc(BikeBlocType), () => showToast(t('common.favorites_not_saved'), true));
+  useFavoriteFailures(useBloc(BikeBlocType), isBikeFavoriteChange, () =>
+    showToast(t('common.favorites_not_saved'), true),
+  );
   return (
     <BlocBuilder
       type={BikeBlocType}

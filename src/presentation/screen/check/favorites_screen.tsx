@@ -19,7 +19,7 @@ import { useNavigator } from '../../router/navigator_context';
 
 import { useFloatingAppBar } from '../../scroll/use_floating_app_bar';
 import { FavoriteFailureScope } from '../../utils/favorite_failures';
-import { undoBikePictureChange } from './bike_photo';
+import { isBikeFavoriteChange, undoBikePictureChange } from './bike_photo';
 import { useScreenSize } from '../../utils/use_screen_size';
 import { AppBar } from '../../widgets/app_bar';
 import { BackButton } from '../../router/back_button';
@@ -44,7 +44,11 @@ export function FavoritesScreen() {
   useFloatingAppBar(scroll, bar);
   return (
     <div className={`${decorations.screenGradient} ${frame.screen}`}>
-      <FavoriteFailureScope type={BikeBlocType} onFailed={undoBikePictureChange}>
+      <FavoriteFailureScope
+        type={BikeBlocType}
+        isChange={isBikeFavoriteChange}
+        onFailed={undoBikePictureChange}
+      >
         <div ref={scroll} className={frame.scroll}>
           <div className={styles.content}>
             <div ref={bar} className={frame.floating}>

@@ -1,5 +1,6 @@
 import {
   AddFavoriteEvent,
+  FavoriteEvent,
   RemoveFavoriteEvent,
   type ManufacturerEvent,
 } from '#domain/bloc/manufacturer/event/manufacturer_events';
@@ -16,6 +17,11 @@ export function keepManufacturerPicture(manufacturer: ManufacturerEntity): void 
 /** The manufacturer is no longer a favorite. */
 export function dropManufacturerPicture(manufacturer: ManufacturerEntity): void {
   dropPictureOfFavorite(manufacturer.image, _owner(manufacturer));
+}
+
+/** Whether `event` stars or unstars a manufacturer. */
+export function isManufacturerFavoriteChange(event: ManufacturerEvent): boolean {
+  return event instanceof FavoriteEvent;
 }
 
 /** A star the device could not store: the logo is kept, or not, as it was before. */

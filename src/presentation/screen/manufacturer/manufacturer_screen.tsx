@@ -27,7 +27,7 @@ import {
 } from './manufacturer_tab_controller';
 import { SliverManufacturerTabController } from './sliver_manufacturer_tab_controller';
 import { FavoriteFailureScope } from '../../utils/favorite_failures';
-import { undoManufacturerPictureChange } from './manufacturer_picture';
+import { isManufacturerFavoriteChange, undoManufacturerPictureChange } from './manufacturer_picture';
 import styles from './manufacturer_screen.module.css';
 
 type NavigationHandle = BlocHandle<NavigationEvent, NavigationState>;
@@ -63,7 +63,11 @@ export function ManufacturerScreen() {
   return (
     <div className={`${decorations.screenGradient} ${styles.screen}`}>
       <BlocProvider type={ManufacturerBlocType}>
-        <FavoriteFailureScope type={ManufacturerBlocType} onFailed={undoManufacturerPictureChange}>
+        <FavoriteFailureScope
+          type={ManufacturerBlocType}
+          isChange={isManufacturerFavoriteChange}
+          onFailed={undoManufacturerPictureChange}
+        >
           <div ref={scrollView} className={styles.scrollView} data-testid="manufacturer-scroll-view">
             <ManufacturerScreenBody fields={fields} scrollView={scrollView} />
           </div>

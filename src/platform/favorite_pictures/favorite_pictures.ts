@@ -1,3 +1,5 @@
+import { fetchImage, pictureStallMs } from '../pictures/fetch_picture';
+
 /**
  * The pictures of the favorites, kept on the device in the browser's Cache Storage so that the
  * favorites look the same without a network. An entry is kept by picture address and remembers
@@ -39,12 +41,14 @@ async function put(cache: Cache, url: string, picture: Blob, owners: string[]): 
 /**
  * Keeps `url`'s picture for the favorite `owner`. `drawn` gives the picture already on screen,
  * if any, so that no second request is made (and a favorite starred offline keeps it too);
- * otherwise the picture is fetched.
+ * otherwise the picture is fetched, and given up when its bytes stop coming for `stallMs`: the
+ * changes after it wait for it.
  */
 export function keepFavoritePicture(
   url: string,
   owner: string,
   drawn: () => Promise<Blob | undefined>,
+  stallMs = pictureStallMs,
 ): Promise<void> {
   return serial(async (cache) => {
     const kept = await cache.match(url);
@@ -53,7 +57,7 @@ export function keepFavoritePicture(
       if (!owners.includes(owner)) await put(cache, url, await kept.blob(), [...owners, owner]);
       return;
     }
-    const picture = (await drawn()) ?? (await _fetchPicture(url));
+    const picture = (await drawn()) ?? (await _fetchPicture(url, stallMs));
     if (!picture || picture.size > maxPictureBytes) return;
     await put(cache, url, picture, [owner]);
     await _trim(cache);
@@ -97,12 +101,12 @@ export async function findFavoritePicture(url: string): Promise<Blob | undefined
   }
 }
 
-async function _fetchPicture(url: string): Promise<Blob | undefined> {
+async function _fetchPicture(url: string, stallMs: number): Promise<Blob | undefined> {
   try {
-    const response = await fetch(url, { mode: 'cors', credentials: 'omit' });
-    return response.ok ? await response.blob() : undefined;
+    return await fetchImage(url, () => undefined, new AbortController().signal, stallMs);
   } catch {
-    // Offline, or an origin that does not let the app read its pictures: nothing to keep.
+    // Offline, a network that stopped, no picture there, or an origin that does not let the app
+    // read its pictures: nothing to keep.
     return undefined;
   }
 }

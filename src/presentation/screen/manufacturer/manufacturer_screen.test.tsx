@@ -17,7 +17,7 @@ import type { NavigationState } from '#domain/bloc/navigation/state/navigation_s
 import { ManufacturerScreenState, ScrollScreenState } from '#domain/bloc/navigation/state/navigation_states';
 import { BlocHandle } from '#platform/bloc_host/client';
 import { FaultyFileSystem } from '#platform/box_store/box_test_support';
-import { keptPictures } from '../../testing/kept_pictures';
+import { keptPictures } from '#platform/favorite_pictures/testing/kept_pictures';
 import { BlocProvider, useBloc } from '#platform/bloc_host/react';
 import { RecordingUrlLauncher } from '#platform/url_launcher/recording_url_launcher';
 import { setUrlLauncher } from '#platform/url_launcher/launch_url';

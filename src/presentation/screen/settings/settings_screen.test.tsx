@@ -31,7 +31,7 @@ import {
   useTestApp,
   type TestAppOptions,
 } from '../../testing/app_harness';
-import { keptPictures } from '../../testing/kept_pictures';
+import { keptPictures } from '#platform/favorite_pictures/testing/kept_pictures';
 import { SettingsScreen } from './settings_screen';
 
 const progress = () => screen.queryByRole('progressbar');

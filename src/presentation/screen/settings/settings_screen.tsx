@@ -13,7 +13,6 @@ import { GlobalProgressState, InitialState, LoadedState } from '#domain/bloc/set
 import type { SettingsState } from '#domain/bloc/settings/state/settings_states';
 import type { DistanceEntity } from '#domain/entity/distance_entity';
 import type { LanguageEntity } from '#domain/entity/language_entity';
-import { appReload } from '#platform/app_reload/app_reload';
 import type { BlocHandle } from '#platform/bloc_host/client';
 import { BlocBuilder, BlocListener, BlocProvider, useBloc } from '#platform/bloc_host/react';
 import decorations from '#resources/decorations.module.css';
@@ -23,7 +22,7 @@ import { YesNoDialog } from '../../dialogs/yes_no_dialog';
 import { useNavigator } from '../../router/navigator_context';
 import { InfoScreen } from '../../router/screen_routes';
 import { localeForLanguage } from '../../translations';
-import { BorderedButton } from '../../widgets/bordered_button';
+import { ReloadMessage } from '../../widgets/reload_message';
 import { CircularProgressIndicator } from '../../widgets/circular_progress_indicator';
 import { Header } from '../../widgets/header';
 import { dropPicturesOfAllFavorites } from '../../widgets/favorite_picture';
@@ -148,7 +147,8 @@ function SettingsContent() {
         <Header title={t('settings_screen.settings')} />
         <div className={styles.above} />
         {loading && readFailed ? (
-          <ReadFailedMessage />
+          // In place of a progress that would never end.
+          <ReloadMessage text={t('splash_screen.settings_failed')} className={styles.failed} />
         ) : loading ? (
           _buildGlobalProgressIndicator()
         ) : (
@@ -223,17 +223,6 @@ function useStoreFailures(settingsBloc: BlocHandle<SettingsEvent, SettingsState>
     [settingsBloc],
   );
   return { readFailed, saveFailedRef };
-}
-
-/** In place of a progress that would never end: what failed, and a reload. */
-function ReadFailedMessage() {
-  const { t } = useTranslation();
-  return (
-    <div className={styles.failed} role="alert">
-      <p className={`${decorations.thinFont} ${styles.failedText}`}>{t('splash_screen.settings_failed')}</p>
-      <BorderedButton title={t('error_screen.reload')} onPressed={() => appReload().reload()} />
-    </div>
-  );
 }
 
 /** Asks for the settings once, when the screen first finds its bloc in its initial state. */

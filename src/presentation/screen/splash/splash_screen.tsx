@@ -6,7 +6,6 @@ import { InitialState, LoadedState } from '#domain/bloc/settings/state/settings_
 import type { SettingsState } from '#domain/bloc/settings/state/settings_states';
 import type { DistanceEntity } from '#domain/entity/distance_entity';
 import type { LanguageEntity } from '#domain/entity/language_entity';
-import { appReload } from '#platform/app_reload/app_reload';
 import type { BlocHandle } from '#platform/bloc_host/client';
 import { BlocBuilder, BlocProvider, useBloc, useStoreLocked } from '#platform/bloc_host/react';
 import decorations from '#resources/decorations.module.css';
@@ -21,7 +20,7 @@ import type { Offset } from '../../widgets/animation/offset';
 import { SlideTransition } from '../../widgets/animation/slide_transition';
 import { useAnimationController } from '../../widgets/animation/use_animation_controller';
 import { AnimationFabricImpl } from '../../widgets/animation_fabric_impl';
-import { BorderedButton } from '../../widgets/bordered_button';
+import { ReloadMessage } from '../../widgets/reload_message';
 import styles from './splash_screen.module.css';
 
 const backgroundImage = 'assets/images/splash_bg.jpg';
@@ -72,9 +71,11 @@ function SplashScreenState() {
           {_buildBlurFilter()}
           {titleParts.map((text, index) => _buildAnimatedText(slides[index], text, index))}
           {storeLocked ? (
-            <StoppedMessage text={t('splash_screen.store_locked')} />
+            <ReloadMessage text={t('splash_screen.store_locked')} className={styles.stopped} />
           ) : (
-            settingsFailed && <StoppedMessage text={t('splash_screen.settings_failed')} />
+            settingsFailed && (
+              <ReloadMessage text={t('splash_screen.settings_failed')} className={styles.stopped} />
+            )
           )}
         </div>
       )}
@@ -174,15 +175,4 @@ function useSettingsFailed(settingsBloc: SettingsBloc): boolean {
   const [failed, setFailed] = useState(false);
   useEffect(() => settingsBloc.onEventFailed(() => setFailed(true)), [settingsBloc]);
   return failed;
-}
-
-/** Why the splash goes no further, and a reload. */
-function StoppedMessage({ text }: { text: string }) {
-  const { t } = useTranslation();
-  return (
-    <div className={styles.locked} role="alert">
-      <p className={`${decorations.thinFont} ${styles.lockedText}`}>{text}</p>
-      <BorderedButton title={t('error_screen.reload')} onPressed={() => appReload().reload()} />
-    </div>
-  );
 }

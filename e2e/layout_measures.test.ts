@@ -82,6 +82,17 @@ describe('measured in Chromium', () => {
     expect(bar.y).toBeCloseTo(line.y + 1, 1);
   });
 
+  it('lets the check menu scroll its last row clear of the bottom bar on a short screen', async () => {
+    await page.setViewportSize({ width: 640, height: 360 });
+    const menu = page.getByRole('main').getByRole('navigation');
+    await menu.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    const bar = await box(page.getByRole('navigation', { name: 'Sections' }));
+    for (const name of ['Custom search', 'Location']) {
+      const label = await box(menu.getByText(name, { exact: true }));
+      expect(label.y + label.height).toBeLessThanOrEqual(bar.y);
+    }
+  });
+
   it('outlines a search field once, focused by touch or by keyboard (thicker), with or without its error', async () => {
     const field = await openCustomSearch();
     await field.tap();

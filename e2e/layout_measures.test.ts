@@ -93,6 +93,25 @@ describe('measured in Chromium', () => {
     }
   });
 
+  it('lets a manufacturer list that ends under the bottom bar scroll its last star clear of it', async () => {
+    const makers = ['Alpha Cycles', 'Beta Bikes', 'Gamma Frames'];
+    await page.route('**/api/v3/manufacturers?**', (route) => {
+      const first = new URL(route.request().url()).searchParams.get('page') === '1';
+      return route.fulfill({
+        json: { manufacturers: first ? makers.map((name) => ({ name, image: null })) : [] },
+      });
+    });
+    await page.getByRole('button', { name: 'manufacturers', exact: true }).click();
+    const last = page.getByRole('button', { name: `Add ${makers[2]} to favorites` });
+    // A screen just taller than the list: the list fits, and the bar covers its last 10 px.
+    const end = await last.evaluate(
+      (star) => star.closest('[role="listitem"]')!.getBoundingClientRect().bottom,
+    );
+    await page.setViewportSize({ width: 360, height: Math.ceil(end) + 10 });
+    await last.click();
+    await page.getByRole('button', { name: `Remove ${makers[2]} from favorites` }).waitFor();
+  });
+
   it('outlines a search field once, focused by touch or by keyboard (thicker), with or without its error', async () => {
     const field = await openCustomSearch();
     await field.tap();

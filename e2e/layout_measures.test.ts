@@ -93,6 +93,17 @@ describe('measured in Chromium', () => {
     }
   });
 
+  it('keeps both columns of the check menu on a screen narrower than their 150 each', async () => {
+    // A 360 wide phone whose page is zoomed for large text.
+    await page.setViewportSize({ width: 277, height: 615 });
+    const menu = page.getByRole('main').getByRole('navigation');
+    expect(await menu.evaluate((element) => element.scrollWidth - element.clientWidth)).toBe(0);
+    for (const name of ['Manufacturer', 'Location']) {
+      const button = await box(menu.getByRole('button', { name, exact: true }));
+      expect(button.x + button.width).toBeLessThanOrEqual(277);
+    }
+  });
+
   it('lets a manufacturer list that ends under the bottom bar scroll its last star clear of it', async () => {
     const makers = ['Alpha Cycles', 'Beta Bikes', 'Gamma Frames'];
     await page.route('**/api/v3/manufacturers?**', (route) => {

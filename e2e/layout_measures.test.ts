@@ -104,6 +104,19 @@ describe('measured in Chromium', () => {
     }
   });
 
+  it('breaks a one-word settings title too wide for its row instead of cutting it off', async () => {
+    await page.setViewportSize({ width: 277, height: 615 });
+    await page.getByRole('button', { name: 'Settings', exact: true }).click();
+    const title = page.getByRole('main').getByText('Information', { exact: true });
+    await title.waitFor();
+    // What its row's width hides of it, and how many lines it takes (at most two are shown).
+    const drawn = await title.evaluate((element) => ({
+      hidden: element.scrollWidth - element.clientWidth,
+      lines: Math.round(element.scrollHeight / parseFloat(getComputedStyle(element).lineHeight)),
+    }));
+    expect(drawn).toEqual({ hidden: 0, lines: 2 });
+  });
+
   it('lets a manufacturer list that ends under the bottom bar scroll its last star clear of it', async () => {
     const makers = ['Alpha Cycles', 'Beta Bikes', 'Gamma Frames'];
     await page.route('**/api/v3/manufacturers?**', (route) => {

@@ -31,9 +31,10 @@ it('gives up a picture whose bytes never come, and the changes queued behind it 
     .map((path) => registry.url + path);
   registry.failNext({ kind: 'hang' }, { path: '/images/' });
 
+  // Only the hung one is given a short bound: a loaded machine must not make the other one late.
   await Promise.all([
     keepFavoritePicture(hung, 'bike:1', nothingDrawn, 200),
-    keepFavoritePicture(answered, 'bike:2', nothingDrawn, 200),
+    keepFavoritePicture(answered, 'bike:2', nothingDrawn),
   ]);
   expect([kept.ownersOf(hung), kept.ownersOf(answered)]).toEqual([[], ['bike:2']]);
 });

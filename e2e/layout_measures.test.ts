@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { phone } from './support/browser';
 import { openPastSplash } from './support/first_run';
 import { standInSession } from './support/stand_in_session';
+import { settled } from './support/settled';
+import { failCamera, openSerialCamera } from './support/serial_camera';
 
 // Distances on the screens that their looks fix, measured in Chromium at phone size.
 
@@ -135,6 +137,65 @@ describe('measured in Chromium', () => {
     await last.click();
     await page.getByRole('button', { name: `Remove ${makers[2]} from favorites` }).waitFor();
   });
+
+  it.each([
+    // An iPhone held sideways: the cutout on one side, the same room kept on the other.
+    { held: 'sideways', width: 844, height: 390, insets: { top: 0, left: 47, right: 47, bottom: 21 } },
+    { held: 'upright', width: 390, height: 844, insets: { top: 0, left: 0, right: 0, bottom: 34 } },
+  ])(
+    'keeps the controls clear of a cutout and of the home indicator, held $held',
+    async ({ width, height, insets }) => {
+      const context = await session.browser.newContext({
+        ...phone,
+        viewport: { width, height },
+        geolocation: { latitude: 52.37, longitude: 4.89 },
+        permissions: ['geolocation'],
+      });
+      try {
+        const phonePage = await context.newPage();
+        await (
+          await context.newCDPSession(phonePage)
+        ).send('Emulation.setSafeAreaInsetsOverride' as never, { insets } as never);
+        await phonePage.route('**/api/v3/search?**query=**', (route) =>
+          route.fulfill({ json: customAnswer }),
+        );
+        await phonePage.addInitScript(() => localStorage.setItem('vellora.locale', 'en'));
+        await failCamera(phonePage, 'NotFoundError');
+        await openPastSplash(phonePage, session.app.url);
+        const clear = async (locator: Locator) => {
+          await settled(phonePage);
+          const { x, y, width: w, height: h } = (await locator.boundingBox())!;
+          expect(x).toBeGreaterThanOrEqual(insets.left);
+          expect(x + w).toBeLessThanOrEqual(width - insets.right);
+          expect(y + h).toBeLessThanOrEqual(height - insets.bottom);
+        };
+        for (const name of ['Check', 'Settings'])
+          await clear(phonePage.getByRole('button', { name, exact: true }));
+
+        await phonePage.getByRole('main').getByRole('button', { name: 'Custom search', exact: true }).click();
+        const field = phonePage.getByRole('searchbox', { name: 'Search text' });
+        await field.fill('trek fx');
+        await field.press('Enter');
+        await phonePage.getByRole('listitem').first().getByRole('button').first().click();
+        await phonePage.getByRole('heading', { name: 'Details' }).waitFor();
+        await clear(phonePage.getByRole('button', { name: 'Back' }));
+        await clear(phonePage.getByRole('banner').getByRole('button', { name: /^Favorite/ }));
+        await phonePage.getByRole('button', { name: 'Back' }).click();
+        await phonePage.getByRole('button', { name: 'Back' }).click();
+
+        await phonePage.getByRole('main').getByRole('button', { name: 'Location', exact: true }).click();
+        await phonePage.getByRole('button', { name: 'Choose location' }).click();
+        await clear(phonePage.getByRole('button', { name: 'Apply selected location' }));
+        await phonePage.getByRole('button', { name: 'Back' }).click();
+        await phonePage.getByRole('button', { name: 'Back' }).click();
+
+        await openSerialCamera(phonePage);
+        await clear(phonePage.getByRole('button', { name: 'Choose a photo' }));
+      } finally {
+        await context.close();
+      }
+    },
+  );
 
   it('outlines a search field once, focused by touch or by keyboard (thicker), with or without its error', async () => {
     const field = await openCustomSearch();

@@ -28,10 +28,14 @@ export async function openPastSplash(
   await dialog.or(bar).first().waitFor();
   if (await dialog.isVisible()) await chooseFirstRunLanguage(page, language);
   await bar.waitFor();
-  // The main screen slides in from the side; resolve once it stands in place.
+  // The main screen slides in from the side; resolve once it stands in place, where the app's
+  // screens start (beside a cutout, further in).
   await page.waitForFunction(() => {
     const box = document.querySelector('[data-testid=navigation-bottom-bar]')?.getBoundingClientRect();
-    return box !== undefined && Math.abs(box.left) < 0.5;
+    const screens = document
+      .querySelector('[data-testid=app-root]')
+      ?.firstElementChild?.getBoundingClientRect();
+    return box !== undefined && screens !== undefined && Math.abs(box.left - screens.left) < 0.5;
   });
 }
 

@@ -139,6 +139,12 @@ describe('the app in WebKit', () => {
     await session.click(await session.findByRole('radio', 'English', inDialog));
     await session.click(await session.findByRole('button', 'Apply', inDialog));
     await session.findByRole('navigation', en.bike_screen.check);
+    // The picture shows the main screen once the dialog has gone and the screen has slid in.
+    await session.waitFor(
+      `const bar = document.querySelector('[data-testid=navigation-bottom-bar]');
+      return !document.querySelector('[role=dialog]') && bar && Math.abs(bar.getBoundingClientRect().left) < 0.5`,
+      'the main screen in place',
+    );
     await session.screenshot('webkit-1-main');
     expect(await session.pageErrors()).toEqual([]);
   });

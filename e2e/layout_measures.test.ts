@@ -45,6 +45,16 @@ afterEach(async () => {
 
 const box = async (locator: Locator) => (await locator.boundingBox())!;
 
+/** Scrolls the scroll view that holds `locator` to its end. */
+async function toEnd(locator: Locator) {
+  await locator.evaluate((element) => {
+    let view = element.parentElement;
+    while (view && !(view.scrollHeight > view.clientHeight && getComputedStyle(view).overflowY === 'auto'))
+      view = view.parentElement;
+    view?.scrollTo(0, view.scrollHeight);
+  });
+}
+
 async function openCustomSearch() {
   await page.getByRole('main').getByRole('button', { name: 'Custom search', exact: true }).click();
   await page.getByRole('heading', { name: 'Custom search', exact: true }).waitFor();
@@ -156,9 +166,9 @@ describe('measured in Chromium', () => {
         await (
           await context.newCDPSession(phonePage)
         ).send('Emulation.setSafeAreaInsetsOverride' as never, { insets } as never);
-        await phonePage.route('**/api/v3/search?**query=**', (route) =>
-          route.fulfill({ json: customAnswer }),
-        );
+        // Enough bikes for the list to scroll.
+        const bikes = [7, 8, 9, 10, 11].map((id) => ({ ...customAnswer.bikes[0], id }));
+        await phonePage.route('**/api/v3/search?**query=**', (route) => route.fulfill({ json: { bikes } }));
         await phonePage.addInitScript(() => localStorage.setItem('vellora.locale', 'en'));
         await failCamera(phonePage, 'NotFoundError');
         await openPastSplash(phonePage, session.app.url);
@@ -176,7 +186,10 @@ describe('measured in Chromium', () => {
         const field = phonePage.getByRole('searchbox', { name: 'Search text' });
         await field.fill('trek fx');
         await field.press('Enter');
-        await phonePage.getByRole('listitem').first().getByRole('button').first().click();
+        await phonePage.getByRole('listitem').first().waitFor();
+        await toEnd(phonePage.getByRole('list').first());
+        await clear(phonePage.locator(`[role="listitem"][aria-posinset="${bikes.length}"]`));
+        await phonePage.getByRole('listitem').last().getByRole('button').first().click();
         await phonePage.getByRole('heading', { name: 'Details' }).waitFor();
         await clear(phonePage.getByRole('button', { name: 'Back' }));
         await clear(phonePage.getByRole('banner').getByRole('button', { name: /^Favorite/ }));

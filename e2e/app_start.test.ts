@@ -28,6 +28,25 @@ it('shows the root at phone size once the worker has reported, with no error or 
   await context.close();
 });
 
+it('shows that it is loading while the page’s own script is slow to come, and then the app', async () => {
+  const { context, page } = await newPhonePage(session.browser);
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/assets/index-*.js', async (route) => {
+    await released;
+    await route.continue();
+  });
+  const goto = page.goto(session.app.url);
+  const loading = page.getByRole('progressbar', { name: 'Vellora' });
+  await loading.waitFor();
+  await expect.poll(() => loading.evaluate((ring) => getComputedStyle(ring).opacity)).toBe('1');
+  release();
+  await goto;
+  await page.getByTestId('app-root').waitFor();
+  expect(await loading.count()).toBe(0);
+  await context.close();
+});
+
 /** Remembers `locale` as the one chosen on an earlier run. */
 async function chooseLocale(page: Page, locale: string): Promise<void> {
   await page.addInitScript((chosen) => localStorage.setItem('vellora.locale', chosen), locale);
@@ -64,6 +83,24 @@ describe('a start-up that fails', () => {
     await page.getByRole('button', { name: reload }).click();
     await page.getByTestId('app-root').waitFor();
     expect(await page.getByTestId('startup-error').count()).toBe(0);
+    await context.close();
+  });
+
+  it('shows the message with a reload when the page’s own script cannot be loaded', async () => {
+    const { context, page } = await newPhonePage(session.browser);
+    await page.route('**/assets/index-*.js', (route) => route.abort());
+    await page.goto(session.app.url);
+
+    await page.getByRole('heading', { name: 'Something went wrong' }).waitFor();
+    expect(await page.getByRole('alert').textContent()).toBe(
+      'Vellora could not start. Check your connection and reload.',
+    );
+    expect(await page.getByRole('progressbar').count()).toBe(0);
+    await screenshot(page, 'startup-failure-entry');
+
+    await page.unroute('**/assets/index-*.js');
+    await page.getByRole('button', { name: 'Reload' }).click();
+    await page.getByTestId('app-root').waitFor();
     await context.close();
   });
 

@@ -1,12 +1,15 @@
 import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
+import { startupFallbackTexts } from '../src/presentation/screen/error/startup_fallback_texts.ts';
 import { workerBootGlobal } from '../src/worker_boot.ts';
 
 /**
  * A small classic script in the built page's head that makes the bloc worker as the parser reaches
  * it, before the entry script has loaded: the worker's thread and its script are the longest part
  * of a start, and they need nothing of the page. A failure to load the worker's script is kept for
- * the entry, which listens only later (`src/start_bloc_host.ts`).
+ * the entry, which listens only later (`src/start_bloc_host.ts`). When the entry script itself
+ * cannot be loaded, nothing of the app runs to say so: this script does, in English, as the app
+ * does before its translations.
  */
 export function workerBoot(): Plugin {
   return {
@@ -51,6 +54,29 @@ function bootScript(workerFile: string): string {
   var boot = { worker: worker, failure: undefined };
   worker.addEventListener('error', function (event) { boot.failure = event; }, { once: true });
   window.${workerBootGlobal} = boot;
+  // A script that does not load fires its error at the element alone: only a listener that
+  // captures sees it.
+  window.addEventListener('error', function (event) {
+    var script = event.target;
+    if (script instanceof HTMLScriptElement && script.type === 'module') showStartFailure();
+  }, true);
+  function showStartFailure() {
+    var texts = ${JSON.stringify(startupFallbackTexts)};
+    var screen = document.createElement('div');
+    screen.className = 'shell-failed';
+    screen.lang = 'en';
+    var title = document.createElement('h1');
+    title.textContent = texts.title;
+    var message = document.createElement('p');
+    message.setAttribute('role', 'alert');
+    message.textContent = texts.message;
+    var reload = document.createElement('button');
+    reload.type = 'button';
+    reload.textContent = texts.reload;
+    reload.addEventListener('click', function () { location.reload(); });
+    screen.append(title, message, reload);
+    document.getElementById('root').replaceChildren(screen);
+  }
 })();
 `;
 }

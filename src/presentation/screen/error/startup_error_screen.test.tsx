@@ -4,7 +4,8 @@ import i18next, { type i18n } from 'i18next';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setAppReload } from '#platform/app_reload/app_reload';
 import { createTestTranslations, readTable } from '../../testing/test_translations';
-import { StartupErrorScreen, startupFallbackTexts } from './startup_error_screen';
+import { StartupErrorScreen } from './startup_error_screen';
+import { startupFallbackTexts } from './startup_fallback_texts';
 
 afterEach(() => {
   cleanup();

@@ -3,13 +3,7 @@ import { ThemeRoot } from '../../theme/theme_root';
 import { ColorScheme } from '../../theme/color_scheme';
 import { languageTag } from '../../translations';
 import { ErrorScreen, type ErrorScreenTexts } from './error_screen';
-
-/** Built in, for when the translation tables themselves could not be loaded. */
-export const startupFallbackTexts: ErrorScreenTexts = {
-  title: 'Something went wrong',
-  message: 'Vellora could not start. Check your connection and reload.',
-  reload: 'Reload',
-};
+import { startupFallbackTexts } from './startup_fallback_texts';
 
 /** The whole page when start-up failed: in the current language when its table loaded, else in English. */
 export function StartupErrorScreen({ translations }: { translations?: i18n }) {

@@ -55,7 +55,8 @@ function bootScript(workerFile: string): string {
   worker.addEventListener('error', function (event) { boot.failure = event; }, { once: true });
   window.${workerBootGlobal} = boot;
   // A script that does not load fires its error at the element alone: only a listener that
-  // captures sees it.
+  // captures sees it. The entry is a module script, run once the page is parsed, so its error comes
+  // after this script has run, wherever it stands in the page.
   window.addEventListener('error', function (event) {
     var script = event.target;
     if (script instanceof HTMLScriptElement && script.type === 'module') showStartFailure();

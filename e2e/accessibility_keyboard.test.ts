@@ -26,7 +26,9 @@ describe('screens of the app', () => {
     await input.focus();
     const stops = await tabStops(page, 5);
     expect(stops[0]).toBe('button "Search"');
-    expect(stops.slice(1).map((stop) => stop.replace(/^'?button "Serial: .*"'?$/, 'card'))).toEqual([
+    // A card is named by its rows, after its photo's title where it has a photo.
+    const card = /^'?button "(.+ )?Serial: .*"'?$/;
+    expect(stops.slice(1).map((stop) => stop.replace(card, 'card'))).toEqual([
       'card',
       'button "Favorite"',
       'card',

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { searchBikes } from '../tools/registry/bike_search';
 import { knownSerials } from '../tools/registry/fixtures';
 import type { Fault } from '../tools/registry/faults';
 import { collectErrors, launchPersistentPhone, newPhonePage, screenshot } from './support/browser';
@@ -75,18 +76,31 @@ describe('bike searches in Chromium', () => {
   it('scrolling a result list to its end loads the next page and shows it, keeping few entries in the document', async () => {
     const { context, page } = await newPhonePage(session.browser);
     await openApp(page);
-    // Forty stolen bikes have a year from 2010 to 2019 in their titles: two full pages.
-    await search(page, 'Custom search', 'Search text', '201');
+    // The stolen bikes with a year from 2010 to 2019 in their titles: more than one page.
+    const query = '201';
+    const found = searchBikes(
+      session.app.standIn.data.bikes,
+      new URLSearchParams({ query, stolenness: 'stolen' }),
+    );
+    expect(found.length).toBeGreaterThan(20);
+    await search(page, 'Custom search', 'Search text', query);
     await expect.poll(() => listed(page)).toBe(20);
+    for (let shown = 20; shown < found.length; shown += 20) {
+      await scrollToEnd(page);
+      await expect.poll(() => listed(page)).toBe(Math.min(shown + 20, found.length));
+    }
+    // To the end once more: after a full last page the list asks for one more, which comes empty;
+    // after a shorter one it asks for none.
     await scrollToEnd(page);
-    await expect.poll(() => listed(page)).toBe(40);
-    await scrollToEnd(page);
-    await expect.poll(() => searchRequests('search').length).toBe(3);
-    expect(searchRequests('search').map((url) => url.searchParams.get('page'))).toEqual(['1', '2', '3']);
-    // The empty third page ends the list: its last bike is in view and no progress row follows.
-    await page.locator('[aria-posinset="40"]').waitFor();
+    const pages = Math.floor(found.length / 20) + 1;
+    await expect.poll(() => searchRequests('search').length).toBe(pages);
+    expect(searchRequests('search').map((url) => url.searchParams.get('page'))).toEqual(
+      Array.from({ length: pages }, (_, index) => String(index + 1)),
+    );
+    // The last page ends the list: its last bike is in view and no progress row follows.
+    await page.locator(`[aria-posinset="${found.length}"]`).waitFor();
     await expect.poll(() => page.getByRole('progressbar', { name: 'Loading', exact: true }).count()).toBe(0);
-    expect(await listed(page)).toBe(40);
+    expect(await listed(page)).toBe(found.length);
     expect(await page.getByRole('listitem').count()).toBeLessThan(10);
     await context.close();
   });

@@ -108,11 +108,13 @@ describe("a location search's results on a map", () => {
     await page.getByRole('button', { name: 'Show on map' }).click();
     await expect.poll(async () => (await mapContents(page)).markers).toBe(listed);
 
-    // The bike of a marker: its details open, as a tap in the list opens them.
+    // The bike of a marker: its details open, as a tap in the list opens them. Markers of bikes
+    // stolen close together overlap, so the marker is pressed from the keyboard.
     const marker = resultsMap(page).getByRole('button').last();
     const title = (await marker.getAttribute('aria-label'))!;
     expect(title).not.toBe('');
-    await marker.click();
+    await marker.focus();
+    await marker.press('Enter');
     await page.getByRole('heading', { name: 'Details' }).waitFor();
     await page.getByText(title, { exact: true }).first().waitFor();
     await page.getByRole('button', { name: 'Back' }).last().click();

@@ -240,10 +240,20 @@ describe('offline start', () => {
     await online.page.goBack();
     await bar(online.page).waitFor();
     await barTab(online.page, 1).click();
+    await online.page.getByRole('listitem').first().waitFor();
     for (const { name } of [maker, kept]) {
+      // The list draws the rows around its view: it is wheeled down to a maker further on.
+      await online.page.mouse.move(180, 400);
+      for (let step = 0; step < 40 && (await makerStar(online.page, false, name).count()) === 0; step += 1)
+        await online.page.mouse.wheel(0, 300);
       await makerStar(online.page, false, name).click();
       await makerStar(online.page, true, name).waitFor();
     }
+    // Back up a little, and the bottom bar that hid while the list went down comes back.
+    await online.page.mouse.wheel(0, -120);
+    await expect
+      .poll(() => bar(online.page).evaluate((element) => element.hasAttribute('inert')))
+      .toBe(false);
     await openSettings(online.page);
     // Miles at first, as a new phone has them.
     await expect.poll(() => settingsRow(online.page, 'Distance unit').textContent()).toMatch(/ml$/);

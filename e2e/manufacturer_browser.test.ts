@@ -283,7 +283,6 @@ describe('manufacturer browser', () => {
   it('shows the error box for a logo that fails to load', async () => {
     const broken = manufacturers().findIndex((each) => each.image === '/images/missing.png');
     expect(broken).toBeGreaterThanOrEqual(0);
-    expect(broken).toBeLessThan(20);
     await openBrowser();
     const row = await scrollToRow(broken);
     await row.getByText('Could not load the image').waitFor();

@@ -185,9 +185,13 @@ describe('offline start', () => {
     // Photos and logos come from the registry's servers and are not kept on the phone; a bike and a
     // maker without one keep the console free of the browser's own reports of failed images.
     const { bikes, manufacturers } = app.standIn.data;
+    // A stolen one, since only those are found.
     const bike = bikes.find(
       (each) =>
-        !each.large_img && !each.thumb && bikes.filter((other) => other.serial === each.serial).length === 1,
+        each.stolen &&
+        !each.large_img &&
+        !each.thumb &&
+        bikes.filter((other) => other.serial === each.serial).length === 1,
     )!;
     // Two makers starred: one is unstarred offline, the other shows that the list has loaded.
     const [maker, kept] = manufacturers.slice(0, 20).filter((each) => !each.image);

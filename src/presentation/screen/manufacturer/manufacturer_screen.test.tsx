@@ -475,20 +475,24 @@ describe('manufacturer rows', () => {
     worker.close();
     worker = await startTestBlocHost(registry.baseAddress, files);
     try {
+      // A maker of the first page whose logo the registry has.
+      const { name } = registry.data.manufacturers
+        .slice(0, 20)
+        .find((each) => each.image?.startsWith('/images/logos/'))!;
       await openBrowser();
       await rowCount(20);
-      await starAndWait('Batavus');
+      await starAndWait(name);
       const logo = (manufacturerState() as LoadedState).manufacturers.find(
-        (each) => each.name === 'Batavus',
+        (each) => each.name === name,
       )!.image;
-      await waitFor(() => expect(kept.ownersOf(logo)).toEqual(['manufacturer:Batavus']));
+      await waitFor(() => expect(kept.ownersOf(logo)).toEqual([`manufacturer:${name}`]));
 
       files.writesLeft = 0;
-      fireEvent.click(screen.getByRole('button', { name: 'Remove Batavus from favorites' }));
+      fireEvent.click(screen.getByRole('button', { name: `Remove ${name} from favorites` }));
       fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Yes' }));
       await screen.findByText('Vellora could not change the favorites on this device.');
-      await screen.findByRole('button', { name: 'Remove Batavus from favorites' });
-      await waitFor(() => expect(kept.ownersOf(logo)).toEqual(['manufacturer:Batavus']));
+      await screen.findByRole('button', { name: `Remove ${name} from favorites` });
+      await waitFor(() => expect(kept.ownersOf(logo)).toEqual([`manufacturer:${name}`]));
     } finally {
       vi.unstubAllGlobals();
     }

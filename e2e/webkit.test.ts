@@ -150,13 +150,20 @@ describe('the app in WebKit', () => {
   });
 
   it('finds a bike by serial at the registry stand-in and keeps it as a favorite across a reload', async () => {
-    const star = await searchSerial(knownSerials.externalSingle);
+    // A bike only the external registries know, alone under its serial, with a photo.
+    const { externalBikes } = app.standIn.data;
+    const { serial } = externalBikes.find(
+      (bike) =>
+        (bike.thumb || bike.large_img)?.startsWith('/images/bikes/') &&
+        externalBikes.filter((other) => other.serial === bike.serial).length === 1,
+    )!;
+    const star = await searchSerial(serial);
     expect(
       app.standIn.requests
         .map((request) => new URL(request.url, app.url))
         .filter((url) => url.pathname === '/api/v3/search')
         .map((url) => url.searchParams.get('serial')),
-    ).toEqual([knownSerials.externalSingle]);
+    ).toEqual([serial]);
     expect(await pressed(star)).toBe('false');
     // The photo's bytes came through the picture thread, and the page draws the address it made.
     await session.waitFor(
@@ -169,14 +176,14 @@ describe('the app in WebKit', () => {
 
     await session.refresh();
     await session.findByRole('navigation', en.bike_screen.check);
-    expect(await pressed(await searchSerial(knownSerials.externalSingle))).toBe('true');
+    expect(await pressed(await searchSerial(serial))).toBe('true');
     await session.click(await session.findByRole('button', en.common.favorites));
     await session.findByRole('heading', en.common.favorites.toLocaleLowerCase('en'));
     const entries = await session.waitFor<string[]>(
       `const entries = ${listedEntries}; return entries.length > 0 && entries;`,
       'the favorites',
     );
-    expect(entries).toEqual([expect.stringContaining(knownSerials.externalSingle)]);
+    expect(entries).toEqual([expect.stringContaining(serial)]);
     await session.screenshot('webkit-3-favorite-after-reload');
     expect(await session.pageErrors()).toEqual([]);
   });

@@ -28,14 +28,20 @@ it('shows the root at phone size once the worker has reported, with no error or 
   await context.close();
 });
 
-it('shows that it is loading while the page’s own script is slow to come, and then the app', async () => {
-  const { context, page } = await newPhonePage(session.browser);
+/** Holds the page's own script back until the function this returns is called. */
+async function holdEntryScript(page: Page): Promise<() => void> {
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
   await page.route('**/assets/index-*.js', async (route) => {
     await released;
     await route.continue();
   });
+  return release;
+}
+
+it('shows that it is loading while the page’s own script is slow to come, and then the app', async () => {
+  const { context, page } = await newPhonePage(session.browser);
+  const release = await holdEntryScript(page);
   const goto = page.goto(session.app.url);
   const loading = page.getByRole('progressbar', { name: 'Vellora' });
   await loading.waitFor();
@@ -109,12 +115,7 @@ describe('a start-up that fails', () => {
     await page.route('**/assets/worker-*.js', (route) => route.abort());
     // The entry script is held back until the worker's failure has happened, so nothing of the
     // page listened when it did.
-    let failed!: () => void;
-    const workerFailed = new Promise<void>((resolve) => (failed = resolve));
-    await page.route('**/assets/index-*.js', async (route) => {
-      await workerFailed;
-      await route.continue();
-    });
+    const failed = await holdEntryScript(page);
     const goto = page.goto(session.app.url);
     await page.waitForFunction(() => {
       const boot = (window as { velloraWorkerBoot?: { failure?: Event } }).velloraWorkerBoot;

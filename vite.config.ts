@@ -4,7 +4,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { bundleReport } from './scripts/bundle_report.ts';
-import { contentPolicy } from './scripts/content_policy.ts';
+import { contentPolicy, defaultPhotoSources } from './scripts/content_policy.ts';
 import { mapTilePattern } from './scripts/map_tile_pattern.ts';
 import { defaultMapTileUrl, defaultRegistryBaseAddress } from './src/build_setting_defaults.ts';
 import { ocrAssetDir, ocrAssets } from './scripts/ocr_assets.ts';
@@ -40,6 +40,7 @@ process.env.VITE_APP_VERSION ||= pkg.version;
 process.env.VITE_BUILD_NUMBER ||= commitCount();
 
 const mapTileUrl = process.env.VITE_MAP_TILE_URL || defaultMapTileUrl;
+const registryBaseAddress = process.env.VITE_REGISTRY_BASE_ADDRESS || defaultRegistryBaseAddress;
 
 export default defineConfig(({ mode }) => ({
   base: './',
@@ -49,10 +50,11 @@ export default defineConfig(({ mode }) => ({
     react(),
     bundleReport('main'),
     contentPolicy({
-      registryBaseAddress: process.env.VITE_REGISTRY_BASE_ADDRESS || defaultRegistryBaseAddress,
+      registryBaseAddress,
       mapTileUrl,
-      // The public registry's photos live on hosts of their own, all https.
-      photoSources: (process.env.VELLORA_PHOTO_SOURCES || 'https:').split(/\s+/).filter(Boolean),
+      photoSources: process.env.VELLORA_PHOTO_SOURCES
+        ? process.env.VELLORA_PHOTO_SOURCES.split(/\s+/).filter(Boolean)
+        : defaultPhotoSources(registryBaseAddress),
     }),
     ocrAssets(),
     firstScreenPreload(),

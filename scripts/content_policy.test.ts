@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { contentSecurityPolicy, originOf } from './content_policy';
+import { contentSecurityPolicy, defaultPhotoSources, originOf } from './content_policy';
 
 describe('the content policy written into the page', () => {
   it.each([
@@ -58,5 +58,17 @@ describe('the content policy written into the page', () => {
       ['base-uri', "'none'"],
     ])
       expect(directive(policy, name)).toBe(value);
+  });
+
+  it.each([
+    ['https://bikeindex.org:443/api/v3', ['https:']],
+    ['http://registry.example.org/api/v3', ['https:']],
+    ['/api/v3', ['https:']],
+    ['http://127.0.0.1:8787/api/v3', ['https:', 'http://127.0.0.1:*', 'http://localhost:*']],
+    ['http://LOCALHOST:9000', ['https:', 'http://127.0.0.1:*', 'http://localhost:*']],
+    // Only the host counts: a path that names loopback is still the public registry.
+    ['https://example.org/127.0.0.1', ['https:']],
+  ])('with a registry at %s lets photos come from %j unless told', (registry, photos) => {
+    expect(defaultPhotoSources(registry)).toEqual(photos);
   });
 });

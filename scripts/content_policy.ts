@@ -15,6 +15,21 @@ export function originOf(address: string): string | undefined {
   return match ? `${match[1]}//${match[2].replaceAll('{s}', '*')}`.toLowerCase() : undefined;
 }
 
+// CSP matches no IPv6 literal, so "[::1]" cannot be named here.
+const loopbackHosts = new Set(['127.0.0.1', 'localhost']);
+
+/**
+ * Where photos may come from unless the build is told: any https host, as the public registry's
+ * photo hosts are. A registry on this machine (a stand-in) serves its pictures from this machine
+ * too, over http and on a port of its own, so loopback is allowed then, and only then.
+ */
+export function defaultPhotoSources(registryBaseAddress: string): string[] {
+  const host = /^[a-z][a-z\d+.-]*:\/\/([^/?#:]+)/i.exec(registryBaseAddress)?.[1].toLowerCase();
+  return host && loopbackHosts.has(host)
+    ? ['https:', 'http://127.0.0.1:*', 'http://localhost:*']
+    : ['https:'];
+}
+
 function sources(...candidates: (string | undefined)[]): string {
   return [...new Set(candidates.filter((source): source is string => source !== undefined))].join(' ');
 }

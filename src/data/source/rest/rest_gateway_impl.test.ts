@@ -130,6 +130,13 @@ describe('request addresses', () => {
     expect(standIn.requests[0].method).toBe('GET');
   });
 
+  it('puts one slash between a base address that ends in slashes and the resource', async () => {
+    await new RestGatewayImpl(`${standIn.baseAddress}//`).loadAllManufacturers(1, 20);
+    expect(standIn.requests.map((request) => request.url)).toEqual([
+      '/api/v3/manufacturers?page=1&per_page=20',
+    ]);
+  });
+
   it.each(['', '.', '..'])(
     'sends no request for the name %j, which would address another resource',
     async (name) => {

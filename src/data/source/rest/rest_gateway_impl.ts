@@ -46,10 +46,15 @@ export const registryTimeoutMs = 30_000;
 class RequestTimeout extends Error {}
 
 export class RestGatewayImpl implements RestGateway {
+  private readonly _baseAddress: string;
+
   constructor(
-    private readonly _baseAddress: string = buildSettings.registryBaseAddress,
+    baseAddress: string = buildSettings.registryBaseAddress,
     private readonly _timeoutMs: number = registryTimeoutMs,
-  ) {}
+  ) {
+    // A base given with a closing slash ("…/api/v3/") would put "//" before every resource.
+    this._baseAddress = baseAddress.replace(/\/+$/, '');
+  }
 
   async loadBikesBySerial(
     serial: string,

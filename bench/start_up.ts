@@ -1,6 +1,7 @@
 // Start-up as a phone user meets it: the built app from a loopback server, in Chromium with a
 // profile on disk. Cold is a first visit; warm is a later one, served by the service worker. A bare
-// Vite and React page, visited the same way, is the floor.
+// Vite and React page, visited the same way, is the floor; the same page under a service worker of
+// its own shows what is left once a service worker's cost is on both sides.
 import { execFileSync } from 'node:child_process';
 import type { Page } from 'playwright-core';
 import { serveApp } from '../e2e/support/app_server';
@@ -153,7 +154,7 @@ async function visitInTurns(sites: Site[]): Promise<Visits[]> {
 
 /**
  * Builds the app for production, then visits it cold and warm, and a bare Vite and React page
- * the same way, by turns; medians over the visits.
+ * without and with a service worker the same way, by turns; medians over the visits.
  */
 export async function benchStartUp(): Promise<BenchResult> {
   execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
@@ -162,15 +163,18 @@ export async function benchStartUp(): Promise<BenchResult> {
   });
   const server = await serveApp(outDir);
   const bare = await serveBarePage();
+  const bareWithWorker = await serveBarePage({ withServiceWorker: true });
   let app: Visits;
   let floor: Visits;
+  let floorWithWorker: Visits;
   try {
-    [app, floor] = await visitInTurns([
+    [app, floor, floorWithWorker] = await visitInTurns([
       { url: server.url, serviceWorker: true },
       { url: bare.url, serviceWorker: false },
+      { url: bareWithWorker.url, serviceWorker: true },
     ]);
   } finally {
-    await Promise.all([server.close(), bare.close()]);
+    await Promise.all([server.close(), bare.close(), bareWithWorker.close()]);
   }
   const drawn = (of: Visit[]) => median(of.map((visit) => visit.rootDrawn));
   return {
@@ -181,6 +185,11 @@ export async function benchStartUp(): Promise<BenchResult> {
       {
         label: 'bare Vite and React page, warm (HTTP cache): navigation to its element drawn',
         ms: drawn(floor.warm),
+      },
+      {
+        label:
+          'the same page with a service worker answering from Cache Storage, warm: navigation to its element drawn',
+        ms: drawn(floorWithWorker.warm),
       },
     ],
     ratios: [
@@ -194,6 +203,12 @@ export async function benchStartUp(): Promise<BenchResult> {
         value: drawn(app.warm) / drawn(floor.warm),
         goal: 'at most 2',
         key: 'warmStartRatio',
+      },
+      {
+        // What the service worker itself costs a start is then on both sides.
+        label: 'warm start to the first screen drawn, app / bare page with a service worker',
+        value: drawn(app.warm) / drawn(floorWithWorker.warm),
+        key: 'warmStartRatioBothServiceWorkers',
       },
     ],
     counts: [

@@ -1,6 +1,7 @@
 import { readFully, writeFully } from './chunked_io';
 import { FileLockedError } from './file_locked_error';
 import type { FileLock, FileSystem, RandomAccessFile } from './file_system';
+import type { OpfsAccess } from './opfs_access';
 import { streamAccess } from './opfs_stream_access';
 
 // The parts of the Origin Private File System used here. Sync access handles exist only in
@@ -17,13 +18,6 @@ interface SyncAccessHandle {
 interface OpfsFileHandle extends FileSystemFileHandle {
   createSyncAccessHandle(): Promise<SyncAccessHandle>;
   move(directory: FileSystemDirectoryHandle, name: string): Promise<void>;
-}
-
-/** How files of the private file system are read, written and locked. */
-export interface OpfsAccess {
-  open(file: FileSystemFileHandle, path: string): Promise<RandomAccessFile>;
-  /** Creates or truncates the lock file `name` in `directory` and holds it exclusively. */
-  lock(directory: FileSystemDirectoryHandle, name: string, path: string): Promise<FileLock>;
 }
 
 class OpfsFile implements RandomAccessFile {

@@ -1,6 +1,6 @@
 import { FileLockedError } from './file_locked_error';
 import type { FileLock, RandomAccessFile } from './file_system';
-import type { OpfsAccess } from './opfs_file_system';
+import type { OpfsAccess } from './opfs_access';
 
 // Where sync access handles are missing or refused (WebKitGTK, older Safari releases), the private
 // file system is still reachable through `File` reads and writable streams. The bytes on disk are

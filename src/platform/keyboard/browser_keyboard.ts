@@ -1,4 +1,4 @@
-import type { Keyboard } from './keyboard';
+import type { Keyboard } from './keyboard_service';
 
 /** Browsers show the on-screen keyboard while a text field has focus: hiding it means blurring that field. */
 export class BrowserKeyboard implements Keyboard {

@@ -1,10 +1,5 @@
 import { BrowserKeyboard } from './browser_keyboard';
-
-/** The platform's on-screen keyboard, as far as the app needs it. */
-export interface Keyboard {
-  /** Hides the on-screen keyboard; does nothing when none is showing. */
-  hide(): void;
-}
+import type { Keyboard } from './keyboard_service';
 
 let current: Keyboard = new BrowserKeyboard();
 

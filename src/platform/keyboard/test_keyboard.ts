@@ -1,4 +1,4 @@
-import type { Keyboard } from './keyboard';
+import type { Keyboard } from './keyboard_service';
 
 /** Counts the requests to hide the keyboard, and keeps the focus where it is. */
 export class TestKeyboard implements Keyboard {

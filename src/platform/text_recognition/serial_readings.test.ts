@@ -42,6 +42,9 @@ describe('lookAlikeVariants', () => {
     // An O between digits is likelier a zero; the digit-read 0 before letters likelier an O.
     ['neighbours decide between equally sure ones', 'AB7O9', [95, 95, 95, 50, 95], ['AB709']],
     ['the reading that erred in practice', 'DETAILO1', [95, 95, 95, 95, 95, 90, 40, 70], ['DETAIL01']],
+    // A grainy 0 read as a Q, a stamped 1 as an L: letters that stand for digits too.
+    ['a Q among digits', 'HB31EQ777', [95, 95, 95, 95, 95, 40, 95, 95, 95], ['HB31E0777']],
+    ['an L among digits', 'C2L-88214', [95, 95, 45, 95, 95, 95, 95, 95, 95], ['C21-88214']],
   ])('%s', (_, text, confidences, expected) => {
     expect(lookAlikeVariants(symbols(text, confidences)).slice(0, expected.length)).toEqual(expected);
   });
@@ -63,14 +66,14 @@ describe('lookAlikeVariants', () => {
 describe('serialReadings', () => {
   it('offers the most confident serial first, each followed by its variants, without repeats', () => {
     const readings = serialReadings([
-      word('K9R2T45X', [80, 80, 80, 80, 80, 80, 80, 80]),
+      word('K9R7T45X', [80, 80, 80, 80, 80, 80, 80, 80]),
       word('NOISE', [30, 30, 30, 30, 30]),
       word('WTU171G0123', [95, 95, 95, 95, 95, 95, 95, 95, 95, 95, 95]),
       word('WTU171G0123'),
     ]);
     expect(readings[0]).toBe('WTU171G0123');
-    expect(readings.indexOf('K9R2T45X')).toBeGreaterThan(0);
-    expect(readings.indexOf('K9R2T4SX')).toBe(readings.indexOf('K9R2T45X') + 1);
+    expect(readings.indexOf('K9R7T45X')).toBeGreaterThan(0);
+    expect(readings.indexOf('K9R7T4SX')).toBe(readings.indexOf('K9R7T45X') + 1);
     expect(new Set(readings).size).toBe(readings.length);
     expect(readings.length).toBeLessThanOrEqual(8);
   });

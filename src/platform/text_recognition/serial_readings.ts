@@ -9,15 +9,24 @@ const maxVariants = 3;
 /** Only the least sure look-alike characters are flipped: 2⁴ combinations at most. */
 const maxFlipped = 4;
 
+// The letters and digits that recognizers mistake for each other, each to the one of the other kind
+// it is taken for most; a digit's look-alike is its commonest letter.
 const lookAlikes: Record<string, string> = {
   O: '0',
+  Q: '0',
+  D: '0',
   '0': 'O',
   I: '1',
+  L: '1',
   '1': 'I',
   S: '5',
   '5': 'S',
   B: '8',
   '8': 'B',
+  Z: '2',
+  '2': 'Z',
+  G: '6',
+  '6': 'G',
 };
 
 const isDigit = (char: string) => char >= '0' && char <= '9';
@@ -68,9 +77,10 @@ function confidenceOf(symbols: RecognizedSymbol[]): number {
 }
 
 /**
- * The likeliest readings of `symbols` with look-alike characters (O/0, I/1, S/5, B/8) swapped, most
- * likely first. A character is the more likely swapped the less sure the recognizer was of it, and
- * the more its neighbours are of the kind (letter or digit) that the swap gives.
+ * The likeliest readings of `symbols` with look-alike characters (O, Q and D for 0, I and L for 1,
+ * S/5, B/8, Z/2, G/6) swapped, most likely first. A character is the more likely swapped the less
+ * sure the recognizer was of it, and the more its neighbours are of the kind (letter or digit) that
+ * the swap gives.
  */
 export function lookAlikeVariants(symbols: RecognizedSymbol[], max = maxVariants): string[] {
   const flippable = symbols

@@ -1,11 +1,17 @@
 // Reading serials from photos as a user picks them: the e2e build in Chromium at phone size, the
-// generated pictures of the browser tests through the photo picker, each timed from the file given
-// to the serials offered. The first picture also waits for the reader to load and is counted apart.
+// generated pictures of the browser tests, and further ones, through the photo picker, each timed
+// from the file given to the serials offered. The first picture also waits for the reader to load
+// and is counted apart.
 import { execFileSync } from 'node:child_process';
 import { launchPersistentPhone } from '../e2e/support/browser';
 import { openPastSplash } from '../e2e/support/first_run';
 import { failCamera, openSerialCamera, pickPhoto } from '../e2e/support/serial_camera';
-import { drawSerialPicture, serialPictureSet } from '../e2e/support/serial_pictures';
+import {
+  drawSerialPicture,
+  furtherSerialPictures,
+  serialPictureSet,
+  type SerialPicture,
+} from '../e2e/support/serial_pictures';
 import { serveStandInApp } from '../e2e/support/stand_in_app';
 import type { BenchResult } from './bench_result';
 import { median } from './statistics';
@@ -18,36 +24,64 @@ export async function benchSerialReading(): Promise<BenchResult> {
   const phone = await launchPersistentPhone();
   try {
     const painter = await phone.context.newPage();
-    const photos = await Promise.all(serialPictureSet.map((picture) => drawSerialPicture(painter, picture)));
+    const draw = (set: SerialPicture[]) =>
+      Promise.all(set.map((picture) => drawSerialPicture(painter, picture)));
+    const photos = await draw(serialPictureSet);
+    const furtherPhotos = await draw(furtherSerialPictures);
     await painter.close();
     const page = await phone.context.newPage();
     await failCamera(page, 'NotFoundError');
     await openPastSplash(page, app.url, { language: 'en' });
     await openSerialCamera(page);
-    let started = performance.now();
+    const started = performance.now();
     await pickPhoto(page, photos[0]);
     const firstMs = performance.now() - started;
     const times: number[] = [];
-    let first = 0;
-    let among = 0;
-    for (const [index, picture] of serialPictureSet.entries()) {
-      started = performance.now();
-      const offered = await pickPhoto(page, photos[index]);
-      times.push(performance.now() - started);
-      if (offered[0] === picture.serial) first++;
-      if (offered.includes(picture.serial)) among++;
-    }
-    const total = serialPictureSet.length;
+    const readAll = async (set: SerialPicture[], setPhotos: Buffer[]) => {
+      let first = 0;
+      let among = 0;
+      for (const [index, picture] of set.entries()) {
+        const pickedAt = performance.now();
+        const offered = await pickPhoto(page, setPhotos[index]);
+        times.push(performance.now() - pickedAt);
+        if (offered[0] === picture.serial) first++;
+        if (offered.includes(picture.serial)) among++;
+      }
+      return { first: first / set.length, among: among / set.length };
+    };
+    const tests = await readAll(serialPictureSet, photos);
+    const further = await readAll(furtherSerialPictures, furtherPhotos);
     return {
       figures: [
         { label: 'first photo, the reader loading', ms: firstMs },
         { label: 'one photo, median', ms: median(times), key: 'ocrMsPerPhoto' },
       ],
       ratios: [
-        { label: 'read exactly, as the first offer', value: first / total, key: 'ocrExactRate' },
-        { label: 'read exactly, among the offers', value: among / total, key: 'ocrOfferedRate' },
+        {
+          label: "the browser tests' photos: read exactly, as the first offer",
+          value: tests.first,
+          key: 'ocrExactRate',
+        },
+        {
+          label: "the browser tests' photos: read exactly, among the offers",
+          value: tests.among,
+          key: 'ocrOfferedRate',
+        },
+        {
+          label: 'further photos: read exactly, as the first offer',
+          value: further.first,
+          key: 'ocrFurtherExactRate',
+        },
+        {
+          label: 'further photos: read exactly, among the offers',
+          value: further.among,
+          key: 'ocrFurtherOfferedRate',
+        },
       ],
-      counts: [{ label: 'photos', value: total }],
+      counts: [
+        { label: "the browser tests' photos", value: serialPictureSet.length },
+        { label: 'further photos', value: furtherSerialPictures.length },
+      ],
     };
   } finally {
     await phone.dispose();

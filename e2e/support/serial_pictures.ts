@@ -34,17 +34,62 @@ export const serialPictureSet: SerialPicture[] = [
   ['X7Y3P9Q0W', 'Noto Sans Mono', 44, -3, 'stamped', 0.4, 8],
   ['HB31E0777', 'URW Gothic', 58, 0, 'printed', 0.7, 14],
   ['C2L-88214', 'Nimbus Mono PS', 66, -1, 'stamped', 0.2, 6],
-].map(([serial, font, size, rotation, look, unevenLight, noise]) => ({
-  serial: serial as string,
-  font: font as string,
-  size: size as number,
-  rotation: rotation as number,
-  look: look as SerialPicture['look'],
-  unevenLight: unevenLight as number,
-  noise: noise as number,
-  width: 960,
-  height: 540,
-}));
+].map(pictureOf);
+
+/**
+ * Further serials for the bench, in the same fonts and looks but other sizes, turns, light and
+ * grain: the serial reader is judged on these too, not only on the set its tests were written with.
+ */
+export const furtherSerialPictures: SerialPicture[] = [
+  ['TRK7720145', 'Liberation Sans', 54, 1, 'printed', 0.3, 6],
+  ['WSBC602X01', 'DejaVu Sans Mono', 48, -2, 'printed', 0.5, 8],
+  ['U04G12345', 'Nimbus Sans', 62, 0, 'stamped', 0.4, 9],
+  ['CA3D9K0017', 'Noto Sans Mono', 50, 2, 'stamped', 0.3, 7],
+  ['Y8H2-551-B', 'DejaVu Serif', 56, -1, 'printed', 0.6, 10],
+  ['GSX20B7741', 'Liberation Mono', 60, 3, 'stamped', 0.5, 11],
+  ['ST1013Z66', 'URW Gothic', 52, -2, 'printed', 0.2, 5],
+  ['MZ09P4R3Q', 'Nimbus Mono PS', 58, 1, 'stamped', 0.6, 9],
+  ['AB1234567', 'DejaVu Sans', 44, 0, 'printed', 0.1, 4],
+  ['KHS0A55210', 'Liberation Sans', 66, -3, 'stamped', 0.2, 12],
+  ['E4T7W9N2', 'Noto Sans Mono', 72, 2, 'printed', 0.7, 12],
+  ['DK-08L-33Z', 'DejaVu Sans Mono', 46, -1, 'stamped', 0.4, 8],
+  ['RV5NT88410', 'Nimbus Sans', 50, 1, 'printed', 0.4, 7],
+  ['HT2009J6K', 'Liberation Mono', 64, -2, 'stamped', 0.3, 10],
+  ['PXQ31L8D0', 'DejaVu Serif', 48, 0, 'printed', 0.5, 9],
+  ['FZ7C2000S', 'URW Gothic', 60, 2, 'stamped', 0.5, 8],
+  ['NW4471X09', 'DejaVu Sans', 58, -1, 'stamped', 0.5, 9],
+  ['BT9920-KL', 'Liberation Sans', 50, 2, 'printed', 0.4, 7],
+  ['SPZ0081133', 'Noto Sans Mono', 54, 0, 'printed', 0.6, 11],
+  ['J7V2R5M8', 'Nimbus Sans', 68, -2, 'stamped', 0.3, 8],
+  ['CUBE3021T', 'URW Gothic', 48, 1, 'stamped', 0.4, 10],
+  ['FX60511Q2', 'DejaVu Sans Mono', 62, 3, 'printed', 0.2, 6],
+  ['L0W8899A', 'Liberation Mono', 56, -3, 'printed', 0.7, 13],
+  ['RAL-7741-09', 'DejaVu Serif', 44, 0, 'stamped', 0.3, 7],
+  ['M1X9Y2Z3', 'Nimbus Mono PS', 52, 2, 'printed', 0.5, 9],
+  ['QC55D0921', 'Noto Sans Mono', 60, -1, 'stamped', 0.6, 10],
+  ['WX08H7700', 'Liberation Sans', 46, 1, 'printed', 0.3, 5],
+  ['KONA45521', 'DejaVu Sans', 64, -2, 'stamped', 0.2, 12],
+  ['SCR0116B4', 'Nimbus Sans', 50, 0, 'printed', 0.8, 8],
+  ['TX-9B1-E77', 'Liberation Mono', 58, 2, 'stamped', 0.4, 9],
+  ['GT77D2031', 'URW Gothic', 66, -1, 'printed', 0.5, 10],
+  ['V3N5K0P8R', 'DejaVu Sans Mono', 42, 1, 'stamped', 0.5, 7],
+].map(pictureOf);
+
+function pictureOf([serial, font, size, rotation, look, unevenLight, noise]: (
+  string | number
+)[]): SerialPicture {
+  return {
+    serial: serial as string,
+    font: font as string,
+    size: size as number,
+    rotation: rotation as number,
+    look: look as SerialPicture['look'],
+    unevenLight: unevenLight as number,
+    noise: noise as number,
+    width: 960,
+    height: 540,
+  };
+}
 
 /** Draws `picture` on a canvas of `page` and returns it as JPEG bytes, as a phone's photo comes. */
 export async function drawSerialPicture(page: Page, picture: SerialPicture): Promise<Buffer> {

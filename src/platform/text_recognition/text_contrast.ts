@@ -18,8 +18,10 @@ export function textContrast(rgba: Uint8ClampedArray, width: number, height: num
 }
 
 // Sauvola's constants for 8-bit pictures: how far below the local mean a mark must be where the
-// neighbourhood is flat, and the deviation that counts as full contrast.
-const sensitivity = 0.34;
+// neighbourhood is flat, and the deviation that counts as full contrast. 0.2 is the usual choice;
+// a larger value drops the thin and faint strokes of stamped and grainy serials, which are then
+// read as other characters.
+const sensitivity = 0.2;
 const dynamicRange = 128;
 
 function grayscale(rgba: Uint8ClampedArray, width: number, height: number): Float32Array {

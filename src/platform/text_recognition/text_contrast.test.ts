@@ -25,6 +25,8 @@ describe('textContrast', () => {
     ['even light', () => 1, 60, 0],
     ['bright on one side, dark on the other', (x: number) => 1.2 - x / width, 90, 0],
     ['grain on the background', () => 1, 60, 20],
+    // A worn stamp or a thin stroke in a small photo: only a third darker than its ground.
+    ['a faint letter', () => 1, 130, 8],
   ])('marks the letter and nothing of the background: %s', (_, light, ink, grain) => {
     const out = textContrast(picture(light, ink, grain), width, height);
     expect(marked(out, 55, 30)).toBe(true);

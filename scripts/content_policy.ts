@@ -24,7 +24,9 @@ const loopbackHosts = new Set(['127.0.0.1', 'localhost']);
  * too, over http and on a port of its own, so loopback is allowed then, and only then.
  */
 export function defaultPhotoSources(registryBaseAddress: string): string[] {
-  const host = /^[a-z][a-z\d+.-]*:\/\/([^/?#:]+)/i.exec(registryBaseAddress)?.[1].toLowerCase();
+  const host = originOf(registryBaseAddress)
+    ?.replace(/^[^:]+:\/\//, '')
+    .replace(/:\d+$/, '');
   return host && loopbackHosts.has(host)
     ? ['https:', 'http://127.0.0.1:*', 'http://localhost:*']
     : ['https:'];

@@ -8,5 +8,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     testTimeout: 20_000,
+    // A hook that starts the app (its worker, store and stand-in) waits as long as a test may.
+    hookTimeout: 20_000,
   },
 });

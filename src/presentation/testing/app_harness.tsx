@@ -11,12 +11,13 @@ import type { LoadedState } from '#domain/bloc/settings/state/settings_states';
 import { StateRecorder } from '#domain/bloc/testing/state_recorder';
 import { RepositoryFactoryImpl } from '#domain/dependency/repository_factory';
 import { ClosingGatewayFactory } from '#domain/dependency/testing/closing_gateway_factory';
-import { BlocHandle, BlocHostClient } from '#platform/bloc_host/client';
+import { BlocHostClient } from '#platform/bloc_host/client';
 import { newTempDir } from '#platform/box_store/box_test_support';
 import type { FileSystem } from '#platform/file_system/file_system';
 import { NodeFileSystem } from '#platform/file_system/node_file_system';
 import { startWorker } from '../../worker_start';
 import type { NavigatorState } from '../router/navigator_state';
+import { recordBlocTraffic, type BlocTraffic } from './bloc_traffic';
 import { renderRoot } from './render_app';
 import { preloadScreens } from '../route_table';
 import { createTestTranslations } from './test_translations';
@@ -177,35 +178,6 @@ export async function untilWorker(condition: () => boolean, description = 'the w
 export async function advance(ms: number): Promise<void> {
   await act(async () => {
     await vi.advanceTimersByTimeAsync(ms);
-  });
-}
-
-export interface BlocTraffic {
-  /** Every event a view added, with the faked clock's time since recording began. */
-  sent: { event: object; at: number }[];
-  /** Every state that reached a handle, in order. */
-  received: object[];
-}
-
-/** Records into `traffic`, emptied first, what goes through every bloc handle from now on; `vi.restoreAllMocks` ends it. */
-function recordBlocTraffic(traffic: BlocTraffic): void {
-  traffic.sent.length = 0;
-  traffic.received.length = 0;
-  const started = Date.now();
-  const { add, _receive } = BlocHandle.prototype;
-  vi.spyOn(BlocHandle.prototype, 'add').mockImplementation(function (
-    this: BlocHandle<unknown, unknown>,
-    event,
-  ) {
-    traffic.sent.push({ event: event as object, at: Date.now() - started });
-    add.call(this, event);
-  });
-  vi.spyOn(BlocHandle.prototype, '_receive').mockImplementation(function (
-    this: BlocHandle<unknown, unknown>,
-    state,
-  ) {
-    traffic.received.push(state as object);
-    _receive.call(this, state);
   });
 }
 

@@ -3,6 +3,8 @@ import { act, cleanup, configure, fireEvent, screen, waitFor, within } from '@te
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RestException } from '#data/source/rest/exception/rest_exception';
 import { BikeBloc } from '#domain/bloc/bike/bike_bloc';
+import { LoadEvent } from '#domain/bloc/bike/event/bike_events';
+import { ErrorState, ListProgressState } from '#domain/bloc/bike/state/bike_states';
 import { FakeBikeRepository } from '#domain/bloc/testing/fake_bike_repository';
 import { range } from '#domain/bloc/testing/fixtures';
 import type { BikeEntity } from '#domain/entity/bike_entity';
@@ -11,6 +13,7 @@ import { startHostPair } from '#platform/bloc_host/testing/harness';
 import { setKeyboard } from '#platform/keyboard/keyboard';
 import { TestKeyboard } from '#platform/keyboard/test_keyboard';
 import { ErrorDialog } from '../../dialogs/error_dialog';
+import { recordBlocTraffic, type BlocTraffic } from '../../testing/bloc_traffic';
 import { phoneLayoutForJsdom } from '../../testing/phone_layout';
 import { renderApp } from '../../testing/render_app';
 import { CheckScreen } from './check_screen';
@@ -85,11 +88,13 @@ phoneLayoutForJsdom();
 let repository: ScriptedBikeRepository;
 let closeHost: () => void;
 let keyboard: TestKeyboard;
+let traffic: BlocTraffic;
 
 beforeEach(async () => {
   repository = new ScriptedBikeRepository();
   keyboard = new TestKeyboard();
   setKeyboard(keyboard);
+  traffic = recordBlocTraffic();
   const pair = await startHostPair(async () => BikeBloc.init(repository));
   closeHost = pair.close;
   await renderApp(<CheckScreen />, 'en', pair.client);
@@ -137,10 +142,10 @@ function reachEnd(times = 1) {
   }
 }
 
-/** Lets queued messages between the two threads run, for a case where nothing should change. */
-async function settleMessages() {
-  for (let i = 0; i < 5; i++) await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-}
+/** The loads the screen has added to its bike bloc, as each was added. */
+const loadsSent = () => traffic.sent.filter(({ event }) => event instanceof LoadEvent);
+const received = (type: abstract new (...args: never[]) => object) =>
+  traffic.received.filter((state) => state instanceof type);
 
 describe('the base check screen, by state of its bike bloc', () => {
   it('shows nothing at first, the large progress while a first page loads, then the results', async () => {
@@ -171,7 +176,8 @@ describe('the base check screen, by state of its bike bloc', () => {
     await search('ABCDE');
     await waitFor(() => expect(listed()).toBe(19));
     reachEnd(3);
-    await settleMessages();
+    // The screen asks for a page within the scroll event itself.
+    expect(loadsSent()).toHaveLength(1);
     expect(screen.getAllByRole('listitem').at(-1)?.getAttribute('aria-posinset')).toBe('19');
     expect(progressRows()).toEqual([]);
     expect(repository.searches).toEqual(['serial ABCDE p1']);
@@ -194,7 +200,8 @@ describe('the base check screen, by state of its bike bloc', () => {
     await waitFor(() => expect(listed()).toBe(20));
     const release = repository.hold();
     reachEnd(3);
-    await settleMessages();
+    // Once the bloc has said it loads page 2, the end reached again still asks nothing more.
+    await waitFor(() => expect(received(ListProgressState)).toHaveLength(1));
     reachEnd(3);
     release();
     await waitFor(() => expect(listed()).toBe(40));
@@ -253,7 +260,8 @@ describe('error dialog', () => {
     release();
     await screen.findByRole('dialog', { name: 'Error' });
     await waitFor(() => expect(repository.failures).toHaveLength(1));
-    await settleMessages();
+    // Both failures have reached the screen.
+    await waitFor(() => expect(received(ErrorState)).toHaveLength(2));
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
 
     fireEvent.click(screen.getByRole('button', { name: 'ok' }));
@@ -302,8 +310,7 @@ describe('the three query searches', () => {
       await search(short, { button, field });
       expect(screen.getByRole('heading', { name: title }).style.fontSize).toBe(size);
       expect(screen.getByText(error)).toBeDefined();
-      await settleMessages();
-      expect(repository.searches).toEqual([]);
+      expect(loadsSent()).toEqual([]);
       await search(ok, { button, field });
       expect(screen.queryByText(error)).toBeNull();
       await waitFor(() => expect(repository.searches).toEqual(sent));

@@ -10,18 +10,23 @@ import {
   RemoveFavoriteEvent,
 } from '#domain/bloc/manufacturer/event/manufacturer_events';
 import { ManufacturerBlocType } from '#domain/bloc/manufacturer/manufacturer_bloc_type';
-import { LoadedState, SearchLoadedState } from '#domain/bloc/manufacturer/state/manufacturer_states';
+import {
+  ErrorState,
+  LoadedState,
+  SearchLoadedState,
+} from '#domain/bloc/manufacturer/state/manufacturer_states';
 import { ManufacturerScreenEvent, ScrollScreenEvent } from '#domain/bloc/navigation/event/navigation_events';
 import { NavigationBlocType } from '#domain/bloc/navigation/navigation_bloc_type';
 import type { NavigationState } from '#domain/bloc/navigation/state/navigation_states';
 import { ManufacturerScreenState, ScrollScreenState } from '#domain/bloc/navigation/state/navigation_states';
-import { BlocHandle } from '#platform/bloc_host/client';
 import { FaultyFileSystem } from '#platform/box_store/box_test_support';
 import { keptPictures } from '#platform/favorite_pictures/testing/kept_pictures';
+import { BlocHandle } from '#platform/bloc_host/client';
 import { BlocProvider, useBloc } from '#platform/bloc_host/react';
 import { RecordingUrlLauncher } from '#platform/url_launcher/recording_url_launcher';
 import { setUrlLauncher } from '#platform/url_launcher/launch_url';
 import { ErrorDialog } from '../../dialogs/error_dialog';
+import { recordBlocTraffic, type BlocTraffic } from '../../testing/bloc_traffic';
 import { denseListForJsdom } from '../../testing/phone_layout';
 import { renderApp } from '../../testing/render_app';
 import { startTestBlocHost, type TestBlocHost } from '../../testing/test_bloc_host';
@@ -39,7 +44,7 @@ denseListForJsdom('manufacturer-scroll-view');
 let registry: RegistryStandIn;
 let worker: TestBlocHost;
 let launcher: RecordingUrlLauncher;
-let sent: string[];
+let traffic: BlocTraffic;
 let navigationStates: NavigationState[];
 
 beforeAll(async () => {
@@ -56,16 +61,8 @@ beforeEach(async () => {
   worker = await startTestBlocHost(registry.baseAddress);
   launcher = new RecordingUrlLauncher();
   setUrlLauncher(launcher);
-  sent = [];
   navigationStates = [];
-  const add = BlocHandle.prototype.add;
-  vi.spyOn(BlocHandle.prototype, 'add').mockImplementation(function (
-    this: BlocHandle<unknown, unknown>,
-    event,
-  ) {
-    sent.push(describeEvent(event as object));
-    add.call(this, event);
-  });
+  traffic = recordBlocTraffic();
 });
 
 afterEach(() => {
@@ -115,7 +112,9 @@ const tab = (name: string) => screen.getByRole('tab', { name });
 /** Progress indicators of the list itself, not of the logos in its rows. */
 const progress = () =>
   screen.queryAllByRole('progressbar').filter((indicator) => !indicator.closest('[role="listitem"]'));
-const loads = () => sent.filter((event) => event.startsWith('Load'));
+/** What the screens sent, as `describeEvent` writes it. */
+const sent = () => traffic.sent.map(({ event }) => describeEvent(event));
+const loads = () => sent().filter((event) => event.startsWith('Load'));
 
 /** How many rows the list holds, the ones drawn or not. */
 const listed = () => Number(screen.queryAllByRole('listitem')[0]?.getAttribute('aria-setsize') ?? 0);
@@ -197,7 +196,7 @@ describe('ManufacturerScreen (the browser)', () => {
     expect(tab('All').getAttribute('aria-selected')).toBe('true');
     expect(screen.getByRole('heading', { name: 'Manufacturer' })).toBeTruthy();
     await rowCount(20);
-    expect(sent).toEqual(['LoadAll p1']);
+    expect(sent()).toEqual(['LoadAll p1']);
     expect(navigationStates).toEqual([]);
     expect(pagesAsked()).toEqual(['/manufacturers?page=1&per_page=20']);
     expect(screen.getByRole('tabpanel', { name: 'All' })).toBeTruthy();
@@ -216,9 +215,10 @@ describe('ManufacturerScreen (the browser)', () => {
       expect(progress()).toHaveLength(0);
       scrollToBottom();
       await rowCount(45);
+      // The list asks for a page within the scroll event itself: one asked past the last would
+      // be among the loads at once.
       scrollToBottom();
       scrollToBottom();
-      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     });
     expect(loads()).toEqual(['LoadAll p1', 'LoadAll p2', 'LoadAll p3']);
     expect(pagesAsked()).toEqual([1, 2, 3].map((page) => `/manufacturers?page=${page}&per_page=20`));
@@ -240,7 +240,7 @@ describe('ManufacturerScreen (the browser)', () => {
     await rowCount(20);
     for (const top of [100, 200, 300, 250, 150, 50, 400]) scrollTo(top);
     await waitFor(() => expect(navigationStates).toHaveLength(3));
-    expect(sent.filter((event) => event.startsWith('scroll'))).toEqual([
+    expect(sent().filter((event) => event.startsWith('scroll'))).toEqual([
       'scroll bottom',
       'scroll top',
       'scroll bottom',
@@ -260,9 +260,12 @@ describe('ManufacturerScreen (the browser)', () => {
     fireEvent.click(tab('All'));
     await waitFor(() => expect(navigationStates).toHaveLength(1));
     expect(navigationStates[0]).toBeInstanceOf(ManufacturerScreenState);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-    expect(sent).toEqual(['LoadAll p1', 'tab all']);
-    expect(rows()).toHaveLength(20);
+    // A scroll report's answer comes back after the tab's state has been drawn: a list loaded
+    // again for that state would have been asked for before it.
+    scrollTo(100);
+    await waitFor(() => expect(navigationStates).toHaveLength(2));
+    expect(sent()).toEqual(['LoadAll p1', 'tab all', 'scroll bottom']);
+    expect(listed()).toBe(20);
   });
 
   it('changes tabs through the navigation bloc, resetting the manufacturer bloc for each', async () => {
@@ -274,21 +277,21 @@ describe('ManufacturerScreen (the browser)', () => {
     fireEvent.click(tab('Search'));
     await waitFor(() => expect(screen.getByRole('searchbox', { name: 'Manufacturer name' })).toBeTruthy());
     await rowCount(0);
-    expect(sent).toEqual(['LoadAll p1', 'tab search', 'CleanCache']);
+    expect(sent()).toEqual(['LoadAll p1', 'tab search', 'CleanCache']);
 
     // A tap on the tab shown, after the answer, is sent again and changes nothing.
     fireEvent.click(tab('Search'));
     await waitFor(() => expect(navigationStates).toHaveLength(2));
-    expect(sent.slice(3)).toEqual(['tab search']);
+    expect(sent().slice(3)).toEqual(['tab search']);
 
     fireEvent.click(tab('Favorites'));
-    await waitFor(() => expect(sent.slice(4)).toEqual(['tab favorites', 'Initial', 'LoadFavorites p1']));
+    await waitFor(() => expect(sent().slice(4)).toEqual(['tab favorites', 'Initial', 'LoadFavorites p1']));
     await waitFor(() => expect(progress()).toHaveLength(0));
     expect(rows()).toHaveLength(0);
     expect(screen.queryByText('Nothing found')).toBeNull();
 
     fireEvent.click(tab('All'));
-    await waitFor(() => expect(sent.slice(7)).toEqual(['tab all', 'Initial', 'LoadAll p1']));
+    await waitFor(() => expect(sent().slice(7)).toEqual(['tab all', 'Initial', 'LoadAll p1']));
     await rowCount(20);
     expect(screen.getByRole('tabpanel', { name: 'All' })).toBeTruthy();
   });
@@ -310,12 +313,12 @@ describe('ManufacturerScreen (the browser)', () => {
 
     // A found manufacturer is starred and unmarked in place.
     await starAndWait('Trek');
-    expect(sent.at(-1)).toBe('AddFavorite Trek');
+    expect(sent().at(-1)).toBe('AddFavorite Trek');
     // The answer to a star is a plain loaded list, also after a look-up.
     expect(manufacturerState()).not.toBeInstanceOf(SearchLoadedState);
     fireEvent.click(await screen.findByRole('button', { name: 'Remove Trek from favorites' }));
     fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Yes' }));
-    await waitFor(() => expect(sent.at(-1)).toBe('RemoveFavorite Trek'));
+    await waitFor(() => expect(sent().at(-1)).toBe('RemoveFavorite Trek'));
     await screen.findByRole('button', { name: 'Add Trek to favorites' });
     expect(rowNames()).toEqual(['Trek']);
 
@@ -352,10 +355,13 @@ describe('ManufacturerScreen (the browser)', () => {
     for (const name of ['Trek', 'Bianchi']) {
       fireEvent.change(field, { target: { value: name } });
       fireEvent.submit(field.closest('form')!);
-      await waitFor(() => expect(sent.at(-1)).toBe(`LoadByName "${name}" p1`));
+      await waitFor(() => expect(sent().at(-1)).toBe(`LoadByName "${name}" p1`));
       await screen.findByRole('dialog', { name: 'Error' });
     }
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    // The second failure has reached the screen while the first one's dialog stands.
+    await waitFor(() =>
+      expect(traffic.received.filter((state) => state instanceof ErrorState)).toHaveLength(2),
+    );
     const dialogs = screen.getAllByRole('dialog');
     expect(dialogs).toHaveLength(1);
     expect(dialogs[0].textContent).toContain('The server sent an unexpected response');
@@ -382,20 +388,20 @@ describe('manufacturer rows', () => {
     await rowCount(20);
     await starAndWait('Bianchi');
     const unmark = await screen.findByRole('button', { name: 'Remove Bianchi from favorites' });
-    await waitFor(() => expect(sent.at(-1)).toBe('AddFavorite Bianchi'));
+    await waitFor(() => expect(sent().at(-1)).toBe('AddFavorite Bianchi'));
     expect(screen.queryByRole('dialog')).toBeNull();
 
     fireEvent.click(unmark);
     const ask = await screen.findByRole('dialog', { name: 'Remove Bianchi from favorites?' });
     fireEvent.click(within(ask).getByRole('button', { name: 'No' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(sent.at(-1)).toBe('AddFavorite Bianchi');
+    expect(sent().at(-1)).toBe('AddFavorite Bianchi');
     expect(screen.getByRole('button', { name: 'Remove Bianchi from favorites' })).toBeTruthy();
 
     fireEvent.click(screen.getByRole('button', { name: 'Remove Bianchi from favorites' }));
     fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Yes' }));
     await screen.findByRole('button', { name: 'Add Bianchi to favorites' });
-    await waitFor(() => expect(sent.at(-1)).toBe('RemoveFavorite Bianchi'));
+    await waitFor(() => expect(sent().at(-1)).toBe('RemoveFavorite Bianchi'));
     expect(rows()).toHaveLength(20);
   });
 
@@ -404,7 +410,7 @@ describe('manufacturer rows', () => {
       await openBrowser();
       await rowCount(20);
       const marks = recordMarks('Bianchi');
-      const favoriteEvents = () => sent.filter((event) => event.includes('Favorite'));
+      const favoriteEvents = () => sent().filter((event) => event.includes('Favorite'));
       const star = (action: 'Add' | 'Remove') =>
         screen.getByRole('button', {
           name: `${action} Bianchi ${action === 'Add' ? 'to' : 'from'} favorites`,
@@ -503,7 +509,7 @@ describe('manufacturer rows', () => {
     await rowCount(20);
     fireEvent.click(screen.getByRole('button', { name: 'Add Cube to favorites' }));
     fireEvent.click(screen.getByRole('button', { name: 'Add BH to favorites' }));
-    await waitFor(() => expect(sent.filter((event) => event.startsWith('AddFavorite'))).toHaveLength(2));
+    await waitFor(() => expect(sent().filter((event) => event.startsWith('AddFavorite'))).toHaveLength(2));
     await waitFor(() =>
       expect(screen.getAllByRole('button', { name: /^Remove .* from favorites$/ })).toHaveLength(2),
     );
@@ -514,7 +520,7 @@ describe('manufacturer rows', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Remove Cube from favorites' }));
     fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Yes' }));
     await waitFor(() => expect(rowNames()).toEqual(['BH']));
-    expect(sent.at(-1)).toBe('RemoveFavorite Cube out of the list');
+    expect(sent().at(-1)).toBe('RemoveFavorite Cube out of the list');
 
     fireEvent.click(screen.getByRole('button', { name: 'Remove BH from favorites' }));
     fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Yes' }));
@@ -535,8 +541,9 @@ describe('manufacturer rows', () => {
         // where storing the star takes longer than the tab change.
         const held: (() => void)[] = [];
         let released = false;
-        const receive = BlocHandle.prototype._receive;
-        vi.spyOn(BlocHandle.prototype, '_receive').mockImplementation(function (
+        // The handles' states are recorded already: this holds them on their way to the record.
+        const receive = vi.mocked(BlocHandle.prototype._receive).getMockImplementation()!;
+        vi.mocked(BlocHandle.prototype._receive).mockImplementation(function (
           this: BlocHandle<unknown, unknown>,
           state,
         ) {
@@ -580,9 +587,9 @@ describe('manufacturer rows', () => {
     registry.failNext(answerOf([{ name: 'Maker', company_url: companyUrl, image: null }]));
     await openBrowser();
     await rowCount(1);
+    // The tap hands the address to the launcher within its own event.
     fireEvent.click(rows()[0]);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    await waitFor(() => expect(launcher.opened).toEqual(opened === undefined ? [] : [opened]));
+    expect(launcher.opened).toEqual(opened === undefined ? [] : [opened]);
     // Without a logo address the row shows no logo at all.
     expect(screen.queryByRole('button', { name: /logo/ })).toBeNull();
     expect(progress()).toHaveLength(0);

@@ -253,14 +253,12 @@ describe('error dialog', () => {
       new RestException(RestExceptionType.noConnection),
       new RestException(RestExceptionType.noConnection),
     );
-    // Two searches sent before the first answer fail one after the other.
-    const release = repository.hold();
     await search('ABCDE');
-    await search('ABCDEF');
-    release();
     await screen.findByRole('dialog', { name: 'Error' });
-    await waitFor(() => expect(repository.failures).toHaveLength(1));
-    // Both failures have reached the screen.
+    // A second failure comes while the first one's dialog stands (its search sent from behind it).
+    const field = screen.getByRole('searchbox', { name: 'Serial number', hidden: true });
+    fireEvent.change(field, { target: { value: 'ABCDEF' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Search', hidden: true }));
     await waitFor(() => expect(received(ErrorState)).toHaveLength(2));
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
 

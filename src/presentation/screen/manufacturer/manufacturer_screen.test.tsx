@@ -284,9 +284,16 @@ describe('ManufacturerScreen (the browser)', () => {
     await waitFor(() => expect(navigationStates).toHaveLength(2));
     expect(sent().slice(3)).toEqual(['tab search']);
 
+    const loadedBefore = traffic.received.filter((state) => state instanceof LoadedState).length;
     fireEvent.click(tab('Favorites'));
     await waitFor(() => expect(sent().slice(4)).toEqual(['tab favorites', 'Initial', 'LoadFavorites p1']));
-    await waitFor(() => expect(progress()).toHaveLength(0));
+    // The empty favorites have come: no progress, no rows and no placeholder.
+    await waitFor(() =>
+      expect(traffic.received.filter((state) => state instanceof LoadedState)).toHaveLength(loadedBefore + 1),
+    );
+    // One turn of the event loop, in which the screen draws the state it was given.
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+    expect(progress()).toHaveLength(0);
     expect(rows()).toHaveLength(0);
     expect(screen.queryByText('Nothing found')).toBeNull();
 

@@ -199,6 +199,18 @@ describe('repairing a damaged tail', () => {
     },
   );
 
+  // A write torn by a power loss can leave the file longer than what reached it, the rest zeros.
+  it.each([
+    ['a file of zeros', new Uint8Array(16), 0],
+    ['four zero bytes', new Uint8Array(4), 0],
+    ['zeros after the frames', concat(file, new Uint8Array(13)), steps.length],
+  ])('cuts %s as damage', async (_, bytes, whole) => {
+    const { notes, length } = await openDamaged(bytes);
+    expect(notes).toEqual(expected(whole));
+    expect(length).toBe(whole === 0 ? 0 : ends[whole - 1]);
+    expect(warn.mock.calls).toEqual([['Recovering corrupted box.']]);
+  });
+
   it('opens an intact file without a word and without changing it', async () => {
     const { notes, length } = await openDamaged(file);
     expect(notes).toEqual(expected(steps.length));
@@ -499,6 +511,48 @@ describe('compaction', () => {
     expect(await reread(dir)).toEqual(box.values());
   });
 
+  // More than 60 superseded frames, and more than 15 % of the live ones.
+  it.each([
+    [100, true],
+    [406, true],
+    [407, false],
+  ])('with %i live records and 61 replaced, compacts: %s', async (live, compacts) => {
+    const box = await openNotes(newStore(dir));
+    for (let key = 0; key < live; key++) await box.put(key, new Note(`old ${key}`));
+    for (let key = 0; key < 61; key++) await box.put(key, new Note(`new ${key}`));
+    expect(frameLengths(readBytes(boxFile(dir)))).toHaveLength(compacts ? live : live + 61);
+    expect(await reread(dir)).toEqual(box.values());
+  });
+
+  it('counts the superseded frames it finds in the file when the box opens', async () => {
+    // 70 live records and 60 dead frames: one more change passes the rule.
+    const frames = [
+      ...Array.from({ length: 100 }, (_, key) => frame(key, new Note(`old ${key}`))),
+      ...Array.from({ length: 30 }, (_, key) => frame(key, new Note(`new ${key}`))),
+      ...Array.from({ length: 30 }, (_, i) => frame(30 + i)),
+    ];
+    writeFileSync(boxFile(dir), concat(...frames));
+    const box = await openNotes(newStore(dir));
+    await box.put(0, new Note('newer 0'));
+    expect(frameLengths(readBytes(boxFile(dir)))).toHaveLength(70);
+    expect(await reread(dir)).toEqual(box.values());
+  });
+
+  it('copies frames that cross the copy buffer, in a file larger than it', async () => {
+    const box = await openNotes(newStore(dir));
+    // Frames of about a kilobyte, of different lengths, so that some span two buffers.
+    const note = (key: number, age: string) => new Note(`${age} ${key} ${'x'.repeat(1000 + key * 7)}`);
+    for (let key = 0; key < 80; key++) await box.put(key, note(key, 'old'));
+    for (let key = 0; key < 61; key++) await box.put(key, note(key, 'new'));
+    const compacted = [
+      ...Array.from({ length: 19 }, (_, i) => frame(61 + i, note(61 + i, 'old'))),
+      ...Array.from({ length: 61 }, (_, key) => frame(key, note(key, 'new'))),
+    ];
+    expect(compacted.reduce((sum, f) => sum + f.length, 0)).toBeGreaterThan(64000);
+    expect(readBytes(boxFile(dir))).toEqual(concat(...compacted));
+    expect(await reread(dir)).toEqual(box.values());
+  });
+
   it('fails with "Could not compact box: Unexpected EOF." when the file ends before a frame; the put stays', async () => {
     const files = new FaultyFileSystem();
     const box = await openNotes(newStore(dir, files));
@@ -598,6 +652,17 @@ describe('the lock', () => {
     await box.put(2, new Note('still mine'));
     expect(box.values()).toHaveLength(2);
     expect((await store.openBox('Other')).isEmpty).toBe(true);
+  });
+});
+
+describe('the lock, once let go', () => {
+  it('is taken by a store that was refused it before', async () => {
+    const first = newStore(dir);
+    await (await openNotes(first)).put(1, new Note('first'));
+    const second = newStore(dir);
+    await expect(openNotes(second)).rejects.toThrow(FileLockedError);
+    await first.close();
+    expect((await openNotes(second)).values()).toEqual([new Note('first')]);
   });
 });
 

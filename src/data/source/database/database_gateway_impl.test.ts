@@ -83,6 +83,43 @@ describe('DatabaseGatewayImpl', () => {
     ]);
   });
 
+  it('sorts manufacturer names by code unit: every capital before every small letter', async () => {
+    const gateway = newGateway(newTempDir());
+    await gateway.saveManufacturers(
+      ['surly', 'Trek', 'alpha', 'Bianchi'].map((name) => new ManufacturerDbDTO(name)),
+    );
+    expect((await gateway.loadManufacturers()).map((record) => record.name)).toEqual([
+      'Bianchi',
+      'Trek',
+      'alpha',
+      'surly',
+    ]);
+  });
+
+  // A setting replaces the one stored before, by this version or an earlier one, only under the same key.
+  it.each([
+    [
+      'distance',
+      (gateway: DatabaseGatewayImpl) => gateway.saveDistance(new DistanceDbDTO('miles', 'ml')),
+      'DistanceDbDTO',
+    ],
+    [
+      'language',
+      (gateway: DatabaseGatewayImpl) => gateway.saveLanguage(new LanguageDbDTO('flag', 'pt')),
+      'LanguageDbDTO',
+    ],
+    [
+      'first-launch',
+      (gateway: DatabaseGatewayImpl) => gateway.saveCommon(new CommonDbDTO(true)),
+      'CommonDbDTO',
+    ],
+  ])('keeps the %s record under its box name as a text key', async (_, save, key) => {
+    const dir = newTempDir();
+    await save(newGateway(dir));
+    const bytes = file(dir, key.toLowerCase());
+    expect(bytes.subarray(4, 6 + key.length)).toEqual(concat(Uint8Array.of(1, key.length), ascii(key)));
+  });
+
   it('keeps one record for a bike saved twice, with the older frame still in the file', async () => {
     const dir = newTempDir();
     const gateway = newGateway(dir);

@@ -93,6 +93,57 @@ describe('frames of the stored records', () => {
   });
 });
 
+describe('the bike record on disk', () => {
+  const littleEndian = (size: number, set: (view: DataView) => void) => {
+    const bytes = new Uint8Array(size);
+    set(new DataView(bytes.buffer));
+    return bytes;
+  };
+  const u32 = (n: number) => littleEndian(4, (view) => view.setUint32(0, n, true));
+  const f64 = (n: number) => littleEndian(8, (view) => view.setFloat64(0, n, true));
+  const text = (value: string) => concat(Uint8Array.of(4), u32(ascii(value).length), ascii(value));
+  const integer = (value: number) => concat(Uint8Array.of(1), f64(value));
+  const boolean = (value: boolean) => Uint8Array.of(3, value ? 1 : 0);
+  // In index order: each field, a value of its own, and how that value is stored.
+  const fields: [keyof BikeDbDTO, unknown, Uint8Array][] = [
+    ['id', 77, integer(77)],
+    ['isStockImg', true, boolean(true)],
+    ['manufacturerName', 'Trek', text('Trek')],
+    ['serial', 'S-1', text('S-1')],
+    ['status', 'stolen', text('stolen')],
+    ['title', 'Domane', text('Domane')],
+    ['year', 2015, integer(2015)],
+    ['stolen', false, boolean(false)],
+    ['frameModel', 'SL 6', text('SL 6')],
+    ['largeImg', 'large', text('large')],
+    ['locationFound', 'Lviv', text('Lviv')],
+    ['reservedNumber', 3, integer(3)],
+    ['registryName', 'Registry', text('Registry')],
+    ['registryUrl', 'registry url', text('registry url')],
+    ['stolenCoordinates', [49.5, 24.25], concat(Uint8Array.of(7), u32(2), f64(49.5), f64(24.25))],
+    ['stolenLocation', 'Kyiv', text('Kyiv')],
+    ['thumb', 'thumb', text('thumb')],
+    ['url', 'page url', text('page url')],
+    ['description', 'blue', text('blue')],
+    ['frameColors', ['Red', undefined], concat(Uint8Array.of(10), u32(2), text('Red'), Uint8Array.of(0))],
+  ];
+  const bike = Object.assign(
+    new BikeDbDTO(),
+    Object.fromEntries(fields.map(([name, value]) => [name, value])),
+  );
+  const bytes = recordBytes(
+    32,
+    fields.map(([, , stored], index) => concat(Uint8Array.of(index), stored)),
+  );
+
+  it('holds every field at its index, stored as its kind', () => {
+    const writer = new ValueWriter(new ByteWriter(), registry());
+    writer.writeRecord(bike);
+    expect(writer.bytes.bytes()).toEqual(bytes);
+    expect(readRecord(bytes)).toEqual(bike);
+  });
+});
+
 describe('round trips of the stored records', () => {
   const fullBike = new BikeDbDTO(
     4294967295,

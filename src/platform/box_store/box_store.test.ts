@@ -134,6 +134,17 @@ describe('opening a box', () => {
   });
 });
 
+describe('a frame with bytes after its value', () => {
+  it('skips them and reads the frames that follow', async () => {
+    // Key 1, a note of no field, then two bytes no reader asks for.
+    const padded = rawFrame(hex('00 01 00 00 00 27 00 ff ff'));
+    writeFileSync(boxFile(dir), concat(padded, frame(2, new Note('after'))));
+    const box = await openNotes(newStore(dir));
+    expect(box.values()).toEqual([new Note(), new Note('after')]);
+    expect(warn).not.toHaveBeenCalled();
+  });
+});
+
 describe('repairing a damaged tail', () => {
   // Puts, a replacement and a deletion, with text of more than one byte per character.
   const steps: [BoxKey, Note | undefined][] = [

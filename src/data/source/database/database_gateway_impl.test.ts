@@ -129,6 +129,18 @@ describe('DatabaseGatewayImpl', () => {
     expect(frameLengths(file(dir, 'bikedbdto'))).toHaveLength(2);
   });
 
+  it('deletes a manufacturer by its name alone, letter case included', async () => {
+    const gateway = newGateway(newTempDir());
+    await gateway.saveManufacturers(
+      ['Trek', 'trek', 'Surly'].map((name) => new ManufacturerDbDTO(name, `${name}.url`)),
+    );
+    await gateway.deleteManufacturers([new ManufacturerDbDTO('Trek', 'ignored')]);
+    expect(await gateway.loadManufacturers()).toEqual([
+      new ManufacturerDbDTO('Surly', 'Surly.url'),
+      new ManufacturerDbDTO('trek', 'trek.url'),
+    ]);
+  });
+
   it('deletes favorites that are not there without writing anything', async () => {
     const dir = newTempDir();
     const gateway = newGateway(dir);

@@ -222,6 +222,16 @@ const rows: Row[] = [
     states: ['GlobalProgressState', 'Loaded p1 end [5*,5*,6]', 'Loaded p1 end [5,5*,6]'],
   },
   {
+    name: 'bikes are told apart by id, not by serial: only the stored one is marked, and a star changes only its own',
+    setup: (r) => {
+      r.plant('custom red', [1, 2, 3]);
+      r.change = (found) => Object.assign(found, { serial: 'WTU171G0123' });
+      r.favorites.keep([Object.assign(bike(2), { serial: 'WTU171G0123' })]);
+    },
+    events: [custom('red', 1), new AddFavoriteEvent(Object.assign(bike(3), { serial: 'WTU171G0123' }))],
+    states: ['GlobalProgressState', 'Loaded p1 end [1,2*,3]', 'Loaded p1 end [1,2..3*]'],
+  },
+  {
     name: 'a favorite event for a bike that is not in the list is ignored',
     setup: (r) => r.plant('custom red', [1, 2]),
     events: [custom('red', 1), new AddFavoriteEvent(bike(9)), new RemoveFavoriteEvent(bike(8), true)],
@@ -296,6 +306,55 @@ describe('BikeBloc', () => {
       'GlobalProgressState',
       'Loaded p1 end [1]',
     ]);
+  });
+
+  it.each<[string, (repository: FakeBikeRepository) => void]>([
+    ['its answer', () => {}],
+    [
+      'its failure',
+      (r) => r.favorites.failures.set('custom red p1', new RestException(RestExceptionType.noConnection)),
+    ],
+  ])('a search given up for a new one leaves the new list alone when %s comes late', async (_what, setup) => {
+    const repository = new FakeBikeRepository().plant('custom red', [1, 2, 3]);
+    repository.plant('custom blue', range(7, 26), [27]);
+    setup(repository);
+    const red = repository.favorites.hold('custom red p1');
+    const { handle, states } = await openBikeBloc(repository);
+    handle.add(custom('red', 1));
+    await red.reached;
+    handle.add(custom('blue', 1));
+    expect((await states.take(3)).map(describeState)).toEqual([
+      'GlobalProgressState',
+      'GlobalProgressState',
+      'Loaded p1 more [7..26]',
+    ]);
+    red.release();
+    handle.add(custom('blue', 2));
+    expect((await states.take(2)).map(describeState)).toEqual([
+      'ListProgress [7..26]',
+      'Loaded p2 end [7..27]',
+    ]);
+  });
+
+  it('keeps the error of a failed page when a favorite removed meanwhile is stored after it', async () => {
+    const repository = new FakeBikeRepository().plant('custom red', range(1, 20), range(21, 25));
+    repository.favorites.failures.set('custom red p2', new RestException(RestExceptionType.noConnection));
+    const pageTwo = repository.favorites.hold('custom red p2');
+    const removal = repository.favorites.hold('delete 5');
+    const { handle, states } = await openBikeBloc(repository);
+    handle.add(custom('red', 1));
+    expect((await states.take(2)).map(describeState)).toEqual([
+      'GlobalProgressState',
+      'Loaded p1 more [1..20]',
+    ]);
+    handle.add(custom('red', 2));
+    await pageTwo.reached;
+    handle.add(new RemoveFavoriteEvent(bike(5), true));
+    await removal.reached;
+    pageTwo.release();
+    expect((await states.take(2)).map(describeState)).toEqual(['ListProgress [1..20]', 'Error noConnected']);
+    removal.release();
+    await expectNothingMore(handle, states);
   });
 
   it('reports a store failure while marking results as unexpected, then handles the next search', async () => {

@@ -25,7 +25,7 @@ export class FakeBikeRepository implements BikeRepository {
 
   private async search(search: string, page: number, perPage: number): Promise<BikeEntity[]> {
     if (perPage !== 20) throw new Error(`unexpected page size ${perPage}`);
-    this.favorites.call(`${search} p${page}`);
+    await this.favorites.pass(`${search} p${page}`);
     return (this.pages.get(search)?.[page - 1] ?? []).map((id) => this.change(bike(id)));
   }
 

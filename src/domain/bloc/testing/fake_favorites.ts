@@ -8,6 +8,7 @@ export class FakeFavorites<Item extends Favorable, Key extends string | number> 
   readonly calls: string[] = [];
   readonly failures = new Map<string, Error>();
   readonly stored = new Map<Key, Item>();
+  private readonly holds = new Map<string, { arrive: () => void; released: Promise<void> }>();
 
   constructor(
     private readonly keyOf: (item: Item) => Key,
@@ -19,6 +20,29 @@ export class FakeFavorites<Item extends Favorable, Key extends string | number> 
     this.calls.push(description);
     const failure = this.failures.get(description);
     if (failure) throw failure;
+  }
+
+  /**
+   * Holds the call `description` as a slow registry or store would, until `release`; `reached`
+   * settles once the call is made. A failure planted for the call comes after the release.
+   */
+  hold(description: string): { reached: Promise<void>; release: () => void } {
+    let arrive = () => {};
+    let release = () => {};
+    const reached = new Promise<void>((resolve) => (arrive = resolve));
+    const released = new Promise<void>((resolve) => (release = resolve));
+    this.holds.set(description, { arrive, released });
+    return { reached, release };
+  }
+
+  /** `call`, once a hold on it was released; at once without one. */
+  async pass(description: string): Promise<void> {
+    const held = this.holds.get(description);
+    if (held) {
+      held.arrive();
+      await held.released;
+    }
+    this.call(description);
   }
 
   async load(): Promise<Item[]> {
@@ -37,7 +61,7 @@ export class FakeFavorites<Item extends Favorable, Key extends string | number> 
   }
 
   async delete(items: Item[]): Promise<void> {
-    this.call(`delete ${items.map(this.keyOf).join(',')}`);
+    await this.pass(`delete ${items.map(this.keyOf).join(',')}`);
     for (const item of items) this.stored.delete(this.keyOf(item));
   }
 

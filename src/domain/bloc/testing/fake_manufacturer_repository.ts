@@ -19,7 +19,7 @@ export class FakeManufacturerRepository implements ManufacturerRepository {
 
   async loadFromRestAll(page: number, perPage: number): Promise<ManufacturerEntity[]> {
     if (perPage !== 20) throw new Error(`unexpected page size ${perPage}`);
-    this.favorites.call(`all p${page}`);
+    await this.favorites.pass(`all p${page}`);
     return (this.pages[page - 1] ?? []).map((name) => manufacturer(name));
   }
 

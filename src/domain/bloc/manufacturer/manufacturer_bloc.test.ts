@@ -213,6 +213,45 @@ describe('ManufacturerBloc', () => {
     expect(await states.take(1)).toEqual([expect.any(InitialState)]);
   });
 
+  it('shows a star tapped while a further page loads at once, with the progress row, and the page lands with it', async () => {
+    const repository = new FakeManufacturerRepository().plant(names(1, 20), names(21, 27));
+    const pageTwo = repository.favorites.hold('all p2');
+    const { handle, states } = await openManufacturerBloc(repository);
+    handle.add(all(1));
+    expect((await states.take(2)).map(describeState)).toEqual([
+      'GlobalProgressState',
+      'Loaded p1 more [M1..M20]',
+    ]);
+    handle.add(all(2));
+    await pageTwo.reached;
+    handle.add(new AddFavoriteEvent(manufacturer('M2')));
+    expect((await states.take(2)).map(describeState)).toEqual([
+      'ListProgress [M1..M20]',
+      'ListProgress [M1,M2*,M3..M20]',
+    ]);
+    pageTwo.release();
+    expect((await states.take(1)).map(describeState)).toEqual(['Loaded p2 end [M1,M2*,M3..M27]']);
+  });
+
+  it.each([
+    ['the search tab', new CleanCacheEvent(), 'Loaded p1 more []'],
+    ['another tab', new InitialEvent(), 'InitialState'],
+  ])('turning to %s ends a page still loading, which never lands there', async (_tab, event, answer) => {
+    const repository = new FakeManufacturerRepository().plant(names(1, 3));
+    const pageOne = repository.favorites.hold('all p1');
+    const { handle, states } = await openManufacturerBloc(repository);
+    handle.add(all(1));
+    await pageOne.reached;
+    handle.add(event);
+    expect((await states.take(2)).map(describeState)).toEqual(['GlobalProgressState', answer]);
+    pageOne.release();
+    handle.add(byName('M2'));
+    expect((await states.take(2)).map(describeState)).toEqual([
+      'GlobalProgressState',
+      'SearchLoaded p1 end [M2]',
+    ]);
+  });
+
   it.each([
     ['a page of all manufacturers', all(1), 'Loaded p1 end [M1..M3]'],
     ['a look-up by name', byName('M2'), 'SearchLoaded p1 end [M2]'],

@@ -79,6 +79,20 @@ const rows: Row[] = [
     calls: ['serial sn-5 p1', 'favorites', 'external sn-5 p1', 'favorites', 'close sn-5 p1'],
   },
   {
+    name: 'close serials without a serial to show are not offered',
+    setup: (r) => {
+      r.plant('close sn-5', [6, 7, 8]);
+      const blanks = new Map<number | undefined, string | undefined>([
+        [7, '  '],
+        [8, undefined],
+      ]);
+      r.change = (found) =>
+        blanks.has(found.id) ? Object.assign(found, { serial: blanks.get(found.id) }) : found;
+    },
+    events: [serial('sn-5', 1)],
+    states: ['GlobalProgressState', 'Loaded p1 end []', 'Loaded p1 end [] close SN-6'],
+  },
+  {
     name: 'close serials are asked for only when page 1 found nothing',
     setup: (r) => r.plant('serial ABC', range(1, 20)).plant('close ABC', [7]),
     events: [serial('ABC', 1), serial('ABC', 2)],

@@ -109,6 +109,16 @@ describe('request addresses', () => {
       '/api/v3/search?page=1&per_page=20&location=0.0000001%2C-0.000000025&distance=1&stolenness=proximity',
     ],
     [
+      'location at whole negative coordinates',
+      (g) => g.loadBikesByLocation(-33, -70, 5, 1, 20),
+      '/api/v3/search?page=1&per_page=20&location=-33.0%2C-70.0&distance=5&stolenness=proximity',
+    ],
+    [
+      'serial with a page size other than 20',
+      (g) => g.loadBikesBySerial('ABC', 3, 5),
+      '/api/v3/search?page=3&per_page=5&serial=ABC&stolenness=stolen',
+    ],
+    [
       'location at zero',
       (g) => g.loadBikesByLocation(0, -0, 10, 1, 20),
       '/api/v3/search?page=1&per_page=20&location=0.0%2C0.0&distance=10&stolenness=proximity',

@@ -494,6 +494,25 @@ describe('decoding by charset', () => {
     await expectFormatFailure(searchBySerial());
   });
 
+  // Far more bytes than one call can take as arguments, as a page of long descriptions may hold.
+  it.each<[string, string | undefined, number, number]>([
+    ['ISO-8859-1', 'application/json; charset=iso-8859-1', 0xa0, 0xff],
+    ['US-ASCII', 'application/json; charset=us-ascii', 0x23, 0x5b],
+    ['no charset', 'application/json', 0xa0, 0xff],
+  ])('reads every byte of a long %s answer', async (_case, contentType, low, high) => {
+    const bytes = Buffer.from(Array.from({ length: 300_000 }, (_, i) => low + (i % (high - low + 1))));
+    const body = Buffer.concat([Buffer.from('{"bikes": [{"title": "'), bytes, Buffer.from('"}]}')]);
+    standIn.failNext(raw(new Uint8Array(body), contentType));
+    const [bike] = await searchBySerial();
+    expect(bike.title).toBe(bytes.toString('latin1'));
+  });
+
+  it('reads a UTF-8 answer that begins with a byte order mark', async () => {
+    const body = new Uint8Array([0xef, 0xbb, 0xbf, ...Buffer.from('{"bikes": [{"title": "Вело"}]}')]);
+    standIn.failNext(raw(body, 'application/json; charset=utf-8'));
+    expect((await searchBySerial()).map((bike) => bike.title)).toEqual(['Вело']);
+  });
+
   it('reads an ISO-8859-1 answer of the registry as the same records', async () => {
     const search = () => gateway.loadBikesByManufacturer('Riese & Müller', 1, 20);
     const plain = await search();

@@ -32,7 +32,8 @@ const storedFields = (stolenLocation: string | undefined) =>
     'SL 6',
     'large.jpg',
     'Lviv',
-    undefined,
+    // Never sent by the registry, but a stored bike may hold one, and it must survive the store.
+    4,
     'Registry',
     'https://registry.example/17',
     coordinates,

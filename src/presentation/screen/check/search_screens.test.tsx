@@ -147,6 +147,22 @@ const loadsSent = () => traffic.sent.filter(({ event }) => event instanceof Load
 const received = (type: abstract new (...args: never[]) => object) =>
   traffic.received.filter((state) => state instanceof type);
 
+describe('the check menu', () => {
+  it.each([
+    { button: 'Serial', control: { role: 'searchbox', name: 'Serial number' } },
+    { button: 'Manufacturer', control: { role: 'searchbox', name: 'manufacturer' } },
+    { button: 'Custom search', control: { role: 'searchbox', name: 'Search text' } },
+    { button: 'Location', control: { role: 'button', name: 'Choose location' } },
+  ] as const)('"$button" opens its own search; back returns to the menu', async ({ button, control }) => {
+    fireEvent.click(screen.getByRole('button', { name: button }));
+    expect(await screen.findByRole('heading', { name: button })).toBeDefined();
+    expect(screen.getByRole(control.role, { name: control.name })).toBeDefined();
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(screen.queryByRole('heading', { name: button })).toBeNull());
+    expect(screen.getByRole('navigation', { name: 'Check' })).toBeDefined();
+  });
+});
+
 describe('the base check screen, by state of its bike bloc', () => {
   it('shows nothing at first, the large progress while a first page loads, then the results', async () => {
     repository.plant('serial WTU123', range(1, 3));
@@ -211,6 +227,27 @@ describe('the base check screen, by state of its bike bloc', () => {
     reachEnd(2);
     expect(progressRows()).toEqual([]);
     expect(repository.searches).toEqual(['serial ABCDE p1', 'serial ABCDE p2', 'serial ABCDE p3']);
+  });
+});
+
+describe('while a further page loads', () => {
+  it('the bikes stay, end in a progress row, and the serial verdict still says "at least"', async () => {
+    const atLeast = 'With this serial, at least 20 bikes are registered as stolen.';
+    repository.plant('serial ABCDE', range(1, 20), range(21, 25));
+    await search('ABCDE');
+    await screen.findByText(atLeast);
+    const release = repository.hold();
+    // Drawn from the progress state of page 2 before it is looked at.
+    await act(async () => {
+      reachEnd();
+      while (received(ListProgressState).length === 0) await new Promise((next) => setTimeout(next, 10));
+    });
+    expect(listed()).toBe(20);
+    expect(progressRows()).toHaveLength(1);
+    expect(screen.getByText(atLeast)).toBeDefined();
+    release();
+    expect(await screen.findByText('With this serial, 25 bikes are registered as stolen.')).toBeDefined();
+    expect(progressRows()).toEqual([]);
   });
 });
 
@@ -315,6 +352,19 @@ describe('the three query searches', () => {
     },
   );
 
+  it('the star in the app bar opens the bike favorites; back shows the search as it was', async () => {
+    repository.plant('manufacturer Trek', range(1, 3));
+    await search('Trek', { button: 'Manufacturer', field: 'manufacturer' });
+    await waitFor(() => expect(cards()).toHaveLength(3));
+    fireEvent.click(screen.getByRole('button', { name: 'Favorites' }));
+    expect(await screen.findByRole('heading', { name: 'favorites' })).toBeDefined();
+    fireEvent.click(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'favorites' })).toBeNull());
+    expect(cards()).toHaveLength(3);
+    expect((screen.getByRole('searchbox', { name: 'manufacturer' }) as HTMLInputElement).value).toBe('Trek');
+    expect(repository.searches).toEqual(['manufacturer Trek p1']);
+  });
+
   it('going back returns to the check menu', async () => {
     await open('Custom search', 'Search text');
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
@@ -362,6 +412,15 @@ describe('the serial search in words', () => {
       },
       'With this serial, 2 bikes are registered as stolen in other registries.',
     ],
+    [
+      'stolen ones of its own and of the external registries, and one not flagged',
+      (r) => {
+        r.plant('serial ABCDE', [1, 2, 3, 901]);
+        r.change = (b) => (b.id === 3 ? Object.assign(b, { stolen: false }) : b.id === 901 ? external(b) : b);
+      },
+      'With this serial, 2 bikes are registered as stolen. ' +
+        'With this serial, 1 bike is registered as stolen in other registries.',
+    ],
   ])('%s', async (_case, setup, verdict) => {
     setup(repository);
     await search('ABCDE');
@@ -383,6 +442,7 @@ describe('the serial search in words', () => {
     expect(placeholder()).not.toBeNull();
     fireEvent.click(within(offered).getByRole('button', { name: 'SN-8' }));
     await waitFor(() => expect(cards()).toHaveLength(1));
+    expect((screen.getByRole('searchbox', { name: 'Serial number' }) as HTMLInputElement).value).toBe('SN-8');
     expect(screen.getByText('With this serial, 1 bike is registered as stolen.')).toBeDefined();
     expect(screen.queryByRole('region', { name: 'Did you mean one of these serials?' })).toBeNull();
     expect(repository.searches).toEqual([

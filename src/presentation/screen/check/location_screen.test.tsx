@@ -10,6 +10,7 @@ import { PermissionStatus } from '#platform/permission/permission_service';
 import { TestPermissionService } from '#platform/permission/test_permission_service';
 import { setPositionService } from '#platform/position/position';
 import { TestPositionService } from '#platform/position/test_position_service';
+import { phoneLayoutForJsdom } from '../../testing/phone_layout';
 import { renderApp } from '../../testing/render_app';
 import { standInWithPhotos } from '../../testing/stand_in_photos';
 import { blocHostPerTest } from '../../testing/test_bloc_host';
@@ -17,6 +18,8 @@ import { locationText } from './map_point';
 import { LocationScreen, MapScreen } from '../../router/screen_routes';
 
 configure({ asyncUtilTimeout: 5000 });
+// The result list draws its entries only in a laid-out view.
+phoneLayoutForJsdom();
 
 const standIn = standInWithPhotos();
 const blocHost = blocHostPerTest(() => standIn.current().baseAddress);
@@ -132,6 +135,41 @@ describe('LocationScreen', () => {
     await waitFor(() => expect(navigator.routes).toHaveLength(2));
   });
 
+  it('while the permission is asked a ring turns and a second press asks nothing more; one map opens', async () => {
+    let answer: (status: PermissionStatus) => void = () => {};
+    const asked = vi
+      .spyOn(permission, 'locationWhenInUseStatus')
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const show = vi.spyOn(MapScreen, 'show');
+    await openLocationSearch();
+    pressLocationButton();
+    pressLocationButton();
+    expect(await screen.findByRole('progressbar', { name: 'Loading' })).toBeDefined();
+    expect(asked).toHaveBeenCalledTimes(1);
+    answer(PermissionStatus.granted);
+    await screen.findByRole('region', { name: 'Map' });
+    expect(show).toHaveBeenCalledTimes(1);
+  });
+
+  it('a screen left while the permission is asked asks no position and opens no map', async () => {
+    let answer: (status: PermissionStatus) => void = () => {};
+    vi.spyOn(permission, 'locationWhenInUseStatus').mockImplementation(
+      () => new Promise((resolve) => (answer = resolve)),
+    );
+    const show = vi.spyOn(MapScreen, 'show');
+    const { navigator } = await openLocationSearch();
+    pressLocationButton();
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(navigator.routes).toHaveLength(1));
+    // The test services answer in microtasks: one task later the press has run to its end.
+    await act(async () => {
+      answer(PermissionStatus.granted);
+      await new Promise((next) => setTimeout(next));
+    });
+    expect(position.requests).toBe(0);
+    expect(show).not.toHaveBeenCalled();
+  });
+
   it('a position that cannot be had ends the press without a message or a map', async () => {
     position.position = new Error('Timeout expired');
     const show = vi.spyOn(MapScreen, 'show');
@@ -181,6 +219,18 @@ describe('LocationScreen', () => {
     );
     const asked = new URL(standIn.current().requests.at(-1)!.url, 'http://stand-in').searchParams;
     expect(asked.get('location')).toBe(`${search.location.latitude},${search.location.longitude}`);
+  });
+
+  it('a result stars its bike and opens its details', async () => {
+    await openLocationSearch();
+    pressLocationButton();
+    chooseDistance(await confirmMap(), 12);
+    const first = () => screen.getAllByRole('listitem')[0];
+    const star = () => within(first()).getByRole('button', { name: 'Favorite' });
+    fireEvent.click(await waitFor(star));
+    await waitFor(() => expect(star().getAttribute('aria-pressed')).toBe('true'));
+    fireEvent.click(within(first()).getAllByRole('button')[0]);
+    expect(await screen.findByRole('heading', { name: 'Details' })).toBeDefined();
   });
 
   it('pages around the point and distance of the search shown while a new flow is left on the map or in the dialog', async () => {

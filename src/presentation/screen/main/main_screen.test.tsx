@@ -62,6 +62,14 @@ describe('MainScreen', () => {
     expect(traffic.sent.filter((s) => s.event instanceof LoadEvent)).toHaveLength(2);
   });
 
+  it('shows the manufacturer browser on its all tab when the manufacturers item is tapped', async () => {
+    await tap('manufacturers');
+    const body = within(screen.getByRole('main'));
+    expect(body.getByRole('heading', { name: 'Manufacturer' })).toBeTruthy();
+    expect(body.getByRole('tab', { name: 'All' }).getAttribute('aria-selected')).toBe('true');
+    expect(body.queryByRole('heading', { name: 'Check' })).toBeNull();
+  });
+
   it('sends both events of two taps within 520 ms in tap order and ends on the second tab', async () => {
     fireEvent.click(item('manufacturers'));
     await advance(100);

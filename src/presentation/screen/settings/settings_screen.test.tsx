@@ -13,6 +13,7 @@ import {
 } from '#domain/bloc/manufacturer/event/manufacturer_events';
 import { LoadedState as BikesLoadedState } from '#domain/bloc/bike/state/bike_states';
 import { ManufacturerBlocType } from '#domain/bloc/manufacturer/manufacturer_bloc_type';
+import { SettingsBlocType } from '#domain/bloc/settings/settings_bloc_type';
 import { LoadedState as ManufacturersLoadedState } from '#domain/bloc/manufacturer/state/manufacturer_states';
 import { LocalizationScreenEvent } from '#domain/bloc/navigation/event/navigation_events';
 import { NavigationBlocType } from '#domain/bloc/navigation/navigation_bloc_type';
@@ -61,6 +62,19 @@ async function storeFavorites(client: BlocHostClient): Promise<void> {
   await manufacturerStates.take(1);
   bikes.close();
   manufacturers.close();
+}
+
+/** Leaves a language and a distance unit stored, as an earlier visit of the settings would. */
+async function storeChoices(client: BlocHostClient, code: string, unit: string): Promise<void> {
+  const bloc = client.open(SettingsBlocType);
+  const states = new StateRecorder(bloc);
+  bloc.add(new LoadEvent());
+  const [loaded] = (await states.take(1)) as [LoadedState];
+  const language = loaded.languages.find((each) => each.code === code)!;
+  const distance = loaded.distances.find((each) => each.unit === unit)!;
+  bloc.add(new SaveSettingsEvent(language, distance, false));
+  await states.take(2);
+  bloc.close();
 }
 
 describe('SettingsScreen', () => {
@@ -213,6 +227,23 @@ describe('SettingsScreen', () => {
     expect(rowValue(session.app.translations.t('settings_screen.language'))).toBe(each.stored);
     const stored = await storedSettings(session.app.client);
     expect([stored.language.code, stored.isFirstLaunch]).toEqual([each.stored, false]);
+  });
+
+  it.each([
+    { title: 'Language', code: 'pl', unit: 'km', current: 'Polish', value: 'pl' },
+    { title: 'Distance unit', code: 'pl', unit: 'km', current: 'kilometers', value: 'km' },
+    { title: 'Distance unit', code: 'ua', unit: 'ml', current: 'miles', value: 'ml' },
+  ])('opens the $title dialog on the stored $current and, applied unchanged, keeps it', async (each) => {
+    await openSettings({ seed: (client) => storeChoices(client, each.code, each.unit) });
+    const opened = await openDialog(each.title);
+    expect(within(opened).getByRole('radio', { checked: true }).getAttribute('aria-label')).toBe(
+      each.current,
+    );
+    fireEvent.click(within(opened).getByRole('button', { name: 'Apply' }));
+    await untilSaved();
+    expect(rowValue(each.title)).toBe(each.value);
+    const stored = await storedSettings(session.app.client);
+    expect([stored.language.code, stored.distance.unit]).toEqual([each.code, each.unit]);
   });
 
   it('saves the chosen distance unit and shows its code', async () => {

@@ -185,6 +185,38 @@ describe('DistanceDialog', () => {
   });
 });
 
+describe('a dialog with a result', () => {
+  it.each([
+    {
+      kind: 'language',
+      make: (onApply: (x: unknown) => void) =>
+        new LanguageDialog({ languages, selected: languages[2], onApply }),
+      button: 'Apply',
+      result: languages[2],
+    },
+    {
+      kind: 'distance unit',
+      make: (onApply: (x: unknown) => void) =>
+        new DistanceSettingDialog({ distances, selected: distances[1], onApply }),
+      button: 'Apply',
+      result: distances[1],
+    },
+    {
+      kind: 'distance',
+      make: (onApply: (x: unknown) => void) => new DistanceDialog({ distanceUnit: distances[1], onApply }),
+      button: 'ok',
+      result: 1,
+    },
+  ])('$kind: answers once when its button is tapped twice', async ({ make, button, result }) => {
+    const { calls, callback } = recorder<unknown>();
+    const shown = await open(make(callback), 'Settings');
+    const pressed = within(shown).getByRole('button', { name: button });
+    fireEvent.click(pressed);
+    fireEvent.click(pressed);
+    expect(calls).toEqual([{ value: result, dialogOpen: false }]);
+  });
+});
+
 describe('ErrorDialog', () => {
   it('stays open on a touch outside; its "ok" clears the flag and closes it', async () => {
     ErrorDialog.isShown = true;

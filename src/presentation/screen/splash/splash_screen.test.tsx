@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { LoadEvent, SaveSettingsEvent } from '#domain/bloc/settings/event/settings_events';
 import { SettingsBlocType } from '#domain/bloc/settings/settings_bloc_type';
@@ -76,8 +76,9 @@ describe('SplashScreen', () => {
     const dialog = languageDialog()!;
     expect(within(dialog).getByRole('radio', { name: 'English' }).getAttribute('aria-checked')).toBe('true');
 
-    // A touch outside leaves it open; nothing is stored and the main screen waits.
+    // A touch outside or the back button leaves it open; nothing is stored and the main screen waits.
     fireEvent.click(screen.getByTestId('modal-barrier'));
+    await act(async () => window.history.back());
     await advance(5000);
     expect(languageDialog()).not.toBeNull();
     expect(sentEvents()).toEqual([LoadEvent]);

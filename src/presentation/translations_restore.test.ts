@@ -22,4 +22,11 @@ describe('initTranslations', () => {
     await translations.changeLanguage('lo');
     expect([localStorage.getItem(localeStorageKey), translations.t('common.yes')]).toEqual(['lo', 'Так']);
   });
+
+  it('fails when no table can be loaded, rather than show bare keys', async () => {
+    vi.resetModules();
+    const fresh = await import('./translations');
+    vi.stubGlobal('fetch', async () => new Response('', { status: 404 }));
+    await expect(fresh.initTranslations()).rejects.toBeInstanceOf(fresh.TranslationsUnavailableError);
+  });
 });

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bike as fixtureBike } from '#domain/bloc/testing/fixtures';
 import type { BikeEntity } from '#domain/entity/bike_entity';
+import { MapMode } from '#domain/entity/enums';
 import { LocationEntity } from '#domain/entity/location_entity';
 import { RecordingShareService } from '#platform/share/recording_share_service';
 import { setShareService, shareService } from '#platform/share/share';
@@ -10,7 +11,7 @@ import type { ShareOutcome } from '#platform/share/share_service';
 import { renderApp } from '../../testing/render_app';
 import { standInWithPhotos } from '../../testing/stand_in_photos';
 import { blocHostPerTest } from '../../testing/test_bloc_host';
-import { DetailsScreen } from '../../router/screen_routes';
+import { DetailsScreen, MapScreen } from '../../router/screen_routes';
 import { locationText } from './map_point';
 
 // The other thread and the loopback server answer in their own time on a busy machine.
@@ -98,6 +99,8 @@ describe('DetailsScreen rows', () => {
 });
 
 describe('DetailsScreen description and map button', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   it.each([
     [undefined, false],
     ['', false],
@@ -130,7 +133,11 @@ describe('DetailsScreen description and map button', () => {
 
   it('opens the theft on a map at zoom 15, the first number as latitude, without an apply button', async () => {
     const { navigator } = await openDetails(bikeWith({ stolenCoordinates: [50.45, 30.52] }));
+    const show = vi.spyOn(MapScreen, 'show');
     fireEvent.click(screen.getByRole('button', { name: 'Location on map' }));
+    expect(show).toHaveBeenCalledTimes(1);
+    const [, point, , mode, zoom] = show.mock.calls[0];
+    expect([point, mode, zoom]).toEqual([new LocationEntity(50.45, 30.52), MapMode.static, 15]);
     const map = await screen.findByRole('region', { name: 'Map' });
     const marker = await within(map).findByRole('img', { name: 'Marked place' });
     expect(marker.dataset.markerId).toBe(locationText(new LocationEntity(50.45, 30.52)));

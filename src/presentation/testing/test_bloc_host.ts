@@ -27,6 +27,8 @@ export interface StateGate {
   held(): number;
   /** Hands the waiting states over in order, and every later one as it comes. */
   release(): void;
+  /** Hands over the first waiting state alone; the gate stays shut. */
+  releaseNext(): void;
 }
 
 /**
@@ -89,6 +91,10 @@ export async function startTestBlocHost(
         release() {
           gates.delete(type.name);
           act(() => held.splice(0).forEach((deliver) => deliver()));
+        },
+        releaseNext() {
+          const deliver = held.shift();
+          if (deliver) act(deliver);
         },
       };
     },

@@ -57,6 +57,19 @@ describe('FavoritesScreen', () => {
     expect((load as LoadFavoritesEvent).pagination.page).toBe(1);
   });
 
+  it('shows the large progress while the favorites load, then the list in its place', async () => {
+    const [serial] = await star(1);
+    const states = blocHost.current().holdStates(BikeBlocType);
+    await openFavorites();
+    await waitFor(() => expect(states.held()).toBeGreaterThanOrEqual(1));
+    states.releaseNext();
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.queryAllByRole('listitem')).toHaveLength(0);
+    states.release();
+    await waitFor(() => expect(titles()).toEqual([serial]));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
   it.each([
     ['no favorites stored: the placeholder', 0],
     ['two stored: both, without paging', 2],
@@ -90,5 +103,16 @@ describe('FavoritesScreen', () => {
     cleanup();
     await openFavorites();
     expect(await screen.findByText('No favorites yet')).toBeTruthy();
+  });
+
+  it('opens the details of a tapped bike, starred as it is here', async () => {
+    const [serial] = await star(1);
+    const { navigator } = await openFavorites();
+    fireEvent.click(await screen.findByText(serial));
+    await screen.findByRole('heading', { name: 'Details' });
+    expect(navigator.routes).toHaveLength(3);
+    // The list below is hidden now: these are the details' own row and star.
+    expect(screen.getAllByRole('definition')[0].textContent).toBe(serial);
+    expect(screen.getByRole('button', { name: 'Favorite', pressed: true })).toBeTruthy();
   });
 });

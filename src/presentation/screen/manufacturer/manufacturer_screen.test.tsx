@@ -619,6 +619,19 @@ describe('manufacturer rows', () => {
     },
   );
 
+  it('opens a loaded logo full screen with its own button, not the web site', async () => {
+    const { slug } = registry.data.manufacturers.find((each) => each.image?.startsWith('/images/logos/'))!;
+    const image = `${registry.url}/images/logos/${slug}.png`;
+    registry.failNext(answerOf([{ name: 'Maker', company_url: 'https://maker.example/', image }]));
+    const { navigator } = await openBrowser();
+    await rowCount(1);
+    fireEvent.click(await screen.findByRole('button', { name: 'Show the logo of Maker full screen' }));
+    const viewer = await screen.findByTestId('zoom-viewer');
+    expect(await within(viewer).findByRole('img', { name: 'Photo' })).toBeTruthy();
+    expect(navigator.routes).toHaveLength(2);
+    expect(launcher.opened).toEqual([]);
+  });
+
   it('draws each of two makers of one name in a row of its own, each with its own web address', async () => {
     const errors = vi.spyOn(console, 'error');
     registry.failNext(

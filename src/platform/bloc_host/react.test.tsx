@@ -6,6 +6,7 @@ import { BlocBuilder, BlocHostProvider, BlocListener, BlocProvider, useBloc, use
 import { startHostPair } from './testing/harness';
 import {
   DoneState,
+  FailEvent,
   LockedStoreEvent,
   OtherBlocType,
   ProbeBloc,
@@ -13,9 +14,10 @@ import {
   probeLog,
   StepEvent,
   WorkingState,
+  type ProbeEvent,
   type ProbeState,
 } from './testing/test_blocs';
-import { BlocUnavailableError } from './client';
+import { BlocUnavailableError, type BlocHandle } from './client';
 import { registerBloc } from './worker_host';
 
 type Pair = Awaited<ReturnType<typeof startHostPair>>;
@@ -92,6 +94,43 @@ describe('BlocBuilder and BlocListener', () => {
     expect(screen.getByTestId('drawn').textContent).toBe('done:a,b');
     // Only states that follow a working state are heard.
     expect(heard).toEqual(['done:a', 'done:a,b']);
+  });
+
+  it('keeps its drawing through a state that fails the rebuild condition, given the previous and the new state', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    let handle!: BlocHandle<ProbeEvent, ProbeState>;
+    function Grab({ onHandle }: { onHandle(handle: BlocHandle<ProbeEvent, ProbeState>): void }) {
+      onHandle(useBloc(ProbeBlocType));
+      return null;
+    }
+    render(
+      <Host>
+        <BlocProvider type={ProbeBlocType}>
+          <Grab onHandle={(h) => (handle = h)} />
+          <BlocBuilder
+            type={ProbeBlocType}
+            buildWhen={(previous, next) => previous instanceof WorkingState && next instanceof DoneState}
+            builder={(state) => <p data-testid="drawn">{label(state)}</p>}
+          />
+        </BlocProvider>
+      </Host>,
+    );
+    const drawn = () => screen.getByTestId('drawn').textContent;
+    act(() => handle.add(new StepEvent('a')));
+    await settle(() => drawn() === 'done:a');
+    // A failing event leaves the bloc in a working state, which is not drawn.
+    const working = new Promise<void>((resolve) =>
+      handle.subscribe((_previous, next) => next instanceof WorkingState && resolve()),
+    );
+    await act(async () => {
+      handle.add(new FailEvent());
+      await working;
+    });
+    expect(label(handle.state)).toBe('working:fail');
+    expect(drawn()).toBe('done:a');
+    act(() => handle.add(new StepEvent('b')));
+    await settle(() => drawn() === 'done:a,b');
+    vi.restoreAllMocks();
   });
 
   it('never calls a listener for the state current when it subscribed', async () => {

@@ -2,7 +2,7 @@ import { resolveObjectURL } from 'node:buffer';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PictureUnavailable } from './fetch_picture';
+import { fetchImage, PictureUnavailable } from './fetch_picture';
 import type { PictureEndpoint } from './picture_messages';
 import { freePicture, loadPicture, pictureAddress, setPictureThread } from './pictures';
 import { startTestPictureThread, testPictureEndpoint } from './testing/test_picture_thread';
@@ -92,5 +92,40 @@ describe('pictures', () => {
     const { source } = await loadPicture(`${base}/photo`, () => {}, new AbortController().signal);
     expect(await bytesAt(source)).toEqual(photo);
     expect(made).toBe(2);
+  });
+});
+
+describe('fetchImage', () => {
+  it('keeps a picture whose bytes come slowly but keep coming, however long it takes in all', async () => {
+    // Only the stall timer's clock is faked, and vi.waitFor would move it: progress is awaited instead.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      let received = 0;
+      let reached = () => {};
+      const receiving = (bytes: number) =>
+        new Promise<void>((resolve) => {
+          reached = () => received >= bytes && resolve();
+          reached();
+        });
+      const loading = fetchImage(
+        `${base}/held`,
+        (bytes) => ((received = bytes), reached()),
+        new AbortController().signal,
+        200,
+      );
+      await receiving(250);
+      // Each pause is shorter than the stall time; together they are longer.
+      for (const end of [500, 750]) {
+        vi.advanceTimersByTime(150);
+        held!.response.write(photo.subarray(received, end));
+        // A picture given up fails here at once rather than leave the wait hanging.
+        await Promise.race([receiving(end), loading]);
+      }
+      vi.advanceTimersByTime(150);
+      held!.response.end(photo.subarray(750));
+      expect(new Uint8Array(await (await loading).arrayBuffer())).toEqual(photo);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

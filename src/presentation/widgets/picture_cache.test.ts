@@ -56,4 +56,15 @@ describe('PictureCache', () => {
     expect(revoked).toEqual([first]);
     expect(cache.take('a')).toBeUndefined();
   });
+
+  it('keeps the size a picture turned out, but not an empty one, which would draw it in no room', () => {
+    const cache = cacheOf(5);
+    cache.add('a', picture(), { width: 0, height: 0 });
+    expect(cache.sizeOf('a')).toBeUndefined();
+    cache.noteSize('a', { width: 320, height: 0 });
+    expect(cache.sizeOf('a')).toBeUndefined();
+    cache.noteSize('a', { width: 320, height: 240 });
+    cache.noteSize('a', { width: 0, height: 240 });
+    expect(cache.sizeOf('a')).toEqual({ width: 320, height: 240 });
+  });
 });

@@ -203,6 +203,21 @@ describe('NetworkImage', () => {
     for (const url of [onItsWay, arrived]) expect(asked.filter((path) => url.endsWith(path))).toHaveLength(1);
   });
 
+  it('fetches nothing ahead for a picture already drawn and kept', async () => {
+    const url = slowPhoto();
+    const shown = await renderApp(<NetworkImage url={url} alt="Red bike" />);
+    await waitFor(() => expect(held).toBeDefined());
+    held!.end(photo.subarray(250));
+    await screen.findByRole('img', { name: 'Red bike' });
+    shown.unmount();
+    prefetchPicture(url);
+    // A later picture of its own is asked for after any request the kept one would have made.
+    const later = slowPhoto();
+    prefetchPicture(later);
+    await waitFor(() => expect(asked.some((path) => later.endsWith(path))).toBe(true));
+    expect(asked.filter((path) => url.endsWith(path))).toHaveLength(1);
+  });
+
   it.each([
     ['asked for by the image', false, 2],
     ['fetched ahead (and remembered)', true, 1],

@@ -203,6 +203,16 @@ describe('NetworkImage', () => {
     for (const url of [onItsWay, arrived]) expect(asked.filter((path) => url.endsWith(path))).toHaveLength(1);
   });
 
+  it('forgets fetched bytes that do not decode and lets the browser load the address itself', async () => {
+    const url = slowPhoto();
+    await renderApp(<NetworkImage url={url} alt="Red bike" />);
+    await waitFor(() => expect(held).toBeDefined());
+    held!.end(photo.subarray(250));
+    fireEvent.error(await screen.findByRole('img', { name: 'Red bike' }));
+    await waitFor(() => expect(document.querySelector('img')?.getAttribute('src')).toBe(url));
+    expect(drawnPictures.peek(url)).toBeUndefined();
+  });
+
   it('fetches nothing ahead for a picture already drawn and kept', async () => {
     const url = slowPhoto();
     const shown = await renderApp(<NetworkImage url={url} alt="Red bike" />);

@@ -213,6 +213,21 @@ describe('NetworkImage', () => {
     expect(drawnPictures.peek(url)).toBeUndefined();
   });
 
+  it('leaves a picture fetched ahead to be freed like any other nobody shows, once the cache is full', async () => {
+    const url = slowPhoto();
+    prefetchPicture(url);
+    await waitFor(() => expect(held).toBeDefined());
+    held!.end(photo.subarray(250));
+    await waitFor(() => expect(drawnPictures.peek(url)).toBeDefined());
+    // As many newer pictures as the cache keeps, each shown and given back.
+    for (let index = 0; index < 120; index++) {
+      const filler = `${base}/filler/${index}`;
+      drawnPictures.add(filler, `blob:filler-${index}`);
+      drawnPictures.release(filler);
+    }
+    expect(drawnPictures.peek(url)).toBeUndefined();
+  });
+
   it('fetches nothing ahead for a picture already drawn and kept', async () => {
     const url = slowPhoto();
     const shown = await renderApp(<NetworkImage url={url} alt="Red bike" />);

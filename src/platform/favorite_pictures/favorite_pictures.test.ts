@@ -1,6 +1,11 @@
 import { afterAll, afterEach, beforeAll, expect, it, vi } from 'vitest';
 import { startRegistryStandIn, type RegistryStandIn } from '#tools/registry/server';
-import { keepFavoritePicture } from './favorite_pictures';
+import {
+  dropFavoritePicture,
+  findFavoritePicture,
+  keepFavoritePicture,
+  maxPictureBytes,
+} from './favorite_pictures';
 import { keptPictures } from './testing/kept_pictures';
 
 let registry: RegistryStandIn;
@@ -37,4 +42,21 @@ it('gives up a picture whose bytes never come, and the changes queued behind it 
     keepFavoritePicture(answered, 'bike:2', nothingDrawn),
   ]);
   expect([kept.ownersOf(hung), kept.ownersOf(answered)]).toEqual([[], ['bike:2']]);
+});
+
+it('keeps a picture once for each favorite using it, until the last one drops it, and none too large', async () => {
+  const kept = keptPictures();
+  vi.stubGlobal('caches', kept.caches);
+  const url = `${registry.url}/images/bikes/shared.jpg`;
+  const drawn = async () => new Blob([new Uint8Array(100)], { type: 'image/jpeg' });
+  for (const owner of ['bike:1', 'bike:2', 'bike:1']) await keepFavoritePicture(url, owner, drawn);
+  expect(kept.ownersOf(url)).toEqual(['bike:1', 'bike:2']);
+  await dropFavoritePicture(url, 'bike:1');
+  expect((await findFavoritePicture(url))?.size).toBe(100);
+  await dropFavoritePicture(url, 'bike:2');
+  expect(await findFavoritePicture(url)).toBeUndefined();
+
+  const large = `${registry.url}/images/bikes/large.jpg`;
+  await keepFavoritePicture(large, 'bike:3', async () => new Blob([new Uint8Array(maxPictureBytes + 1)]));
+  expect(await findFavoritePicture(large)).toBeUndefined();
 });

@@ -219,8 +219,9 @@ describe('NetworkImage', () => {
     await waitFor(() => expect(held).toBeDefined());
     held!.end(photo.subarray(250));
     await waitFor(() => expect(drawnPictures.peek(url)).toBeDefined());
-    // As many newer pictures as the cache keeps, each shown and given back.
-    for (let index = 0; index < 120; index++) {
+    // Newer pictures, each shown and given back, until the cache lets it go: one never given
+    // back would be kept however many come.
+    for (let index = 0; index < 10_000 && drawnPictures.peek(url) !== undefined; index++) {
       const filler = `${base}/filler/${index}`;
       drawnPictures.add(filler, `blob:filler-${index}`);
       drawnPictures.release(filler);

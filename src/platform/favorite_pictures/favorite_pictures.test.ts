@@ -34,7 +34,9 @@ it('gives up a picture whose bytes never come, and the changes queued behind it 
     .filter((path): path is string => path?.startsWith('/images/bikes/') === true)
     .slice(0, 2)
     .map((path) => registry.url + path);
-  registry.failNext({ kind: 'hang' }, { path: '/images/' });
+  // The hung one's own path: the two requests may reach the stand-in in either order.
+  registry.failNext({ kind: 'hang' }, { path: new URL(hung).pathname });
+  expect(answered.startsWith(hung)).toBe(false);
 
   // Only the hung one is given a short bound: a loaded machine must not make the other one late.
   await Promise.all([
